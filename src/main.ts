@@ -1,0 +1,2 @@
+// Entry: boots the game.
+export {};
