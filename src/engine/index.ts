@@ -1,0 +1,9 @@
+// The platform: what a game engine and its host runtime give the game.
+export * from "./types";
+export { Log } from "./Log";
+export type { LogLine, LogLevel, LogSink } from "./Log";
+export { Timer } from "./Timer";
+export type { TimerFn, FrameListener } from "./Timer";
+export { Clock } from "./Clock";
+export { Random, randomInt } from "./Random";
+export { Texture2D } from "./Texture2D";
