@@ -7,3 +7,8 @@ export type { TimerFn, FrameListener } from "./Timer";
 export { Clock } from "./Clock";
 export { Random, randomInt } from "./Random";
 export { Texture2D } from "./Texture2D";
+export { LocalStorage } from "./LocalStorage";
+export { Resources } from "./Resources";
+export type { LoadedImage, ResourceSource, ImageDecoder, KindLoader, LoadComplete, LoadProgress } from "./Resources";
+export { Stage } from "./Stage";
+export type { StagePointer, PointerKind, PointerHandler } from "./Stage";

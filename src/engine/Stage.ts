@@ -1,0 +1,175 @@
+// The 750-wide portrait design stage. Fixed-width scaling anchored top-left; on screens wider than
+// the design's aspect the stage is letterboxed in the middle so it is never shorter than 1334.
+// Layers, bottom to top: WebGL canvas, UI root, overlay (sprites above the UI), host overlay.
+
+export interface StagePointer {
+  /** stage pixels */
+  x: number;
+  y: number;
+  /** the DOM element under the pointer */
+  target: Element | null;
+  pointerId: number;
+}
+
+export type PointerKind = "down" | "move" | "up";
+export type PointerHandler = (e: StagePointer) => void;
+
+export class Stage {
+  static readonly designWidth = 750;
+  static readonly designHeight = 1334;
+  private static current: Stage | null = null;
+
+  readonly container: HTMLElement;
+  readonly canvas: HTMLCanvasElement;
+  readonly uiRoot: HTMLElement;
+  readonly overlay: HTMLElement;
+  readonly hostOverlay: HTMLElement;
+  /** stage size in stage pixels */
+  width: number = Stage.designWidth;
+  height: number = Stage.designHeight;
+  /** CSS pixels per stage pixel */
+  scale = 1;
+  /** CSS size of the stage box */
+  cssWidth = Stage.designWidth;
+  cssHeight = Stage.designHeight;
+
+  private handlers: Record<PointerKind, PointerHandler[]> = { down: [], move: [], up: [] };
+  private resizeHandlers: (() => void)[] = [];
+  /** The finger that paints: the first one down, until it lifts. */
+  private activePointer: number | null = null;
+  private left = 0;
+
+  static get inst(): Stage {
+    if (!Stage.current) throw new Error("Stage not initialised");
+    return Stage.current;
+  }
+
+  static get ready(): boolean {
+    return Stage.current !== null;
+  }
+
+  static init(host: HTMLElement): Stage {
+    Stage.current?.destroy();
+    Stage.current = new Stage(host);
+    return Stage.current;
+  }
+
+  private constructor(host: HTMLElement) {
+    const doc = host.ownerDocument;
+    this.container = doc.createElement("div");
+    this.container.className = "stage";
+    this.container.style.cssText = "position:absolute;top:0;overflow:hidden;touch-action:none;";
+    this.canvas = doc.createElement("canvas");
+    this.canvas.className = "stage-canvas";
+    this.canvas.style.cssText = "position:absolute;left:0;top:0;display:block;";
+    this.uiRoot = this.layer(doc, "stage-ui");
+    this.overlay = this.layer(doc, "stage-overlay");
+    this.overlay.style.pointerEvents = "none";
+    this.hostOverlay = this.layer(doc, "stage-host");
+    this.hostOverlay.style.pointerEvents = "none";
+    this.container.append(this.canvas, this.uiRoot, this.overlay, this.hostOverlay);
+    host.appendChild(this.container);
+
+    const win = doc.defaultView;
+    win?.addEventListener("resize", this.onResize);
+    this.container.addEventListener("pointerdown", this.onDown, true);
+    win?.addEventListener("pointermove", this.onMove, true);
+    win?.addEventListener("pointerup", this.onUp, true);
+    win?.addEventListener("pointercancel", this.onUp, true);
+    this.layout();
+  }
+
+  on(kind: PointerKind, fn: PointerHandler): void {
+    this.off(kind, fn);
+    this.handlers[kind].push(fn);
+  }
+
+  off(kind: PointerKind, fn: PointerHandler): void {
+    this.handlers[kind] = this.handlers[kind].filter((h) => h !== fn);
+  }
+
+  onResizeDo(fn: () => void): void {
+    this.resizeHandlers.push(fn);
+  }
+
+  /** Client (CSS) coordinates to stage pixels. */
+  toStage(clientX: number, clientY: number): { x: number; y: number } {
+    return { x: (clientX - this.left) / this.scale, y: clientY / this.scale };
+  }
+
+  /** Tests and tools: feed a pointer event in stage pixels. */
+  simulate(kind: PointerKind, x: number, y: number, target: Element | null = null, pointerId = 1): void {
+    this.emit(kind, { x, y, target, pointerId });
+  }
+
+  destroy(): void {
+    const win = this.container.ownerDocument.defaultView;
+    win?.removeEventListener("resize", this.onResize);
+    win?.removeEventListener("pointermove", this.onMove, true);
+    win?.removeEventListener("pointerup", this.onUp, true);
+    win?.removeEventListener("pointercancel", this.onUp, true);
+    this.container.remove();
+    if (Stage.current === this) Stage.current = null;
+  }
+
+  private layer(doc: Document, cls: string): HTMLElement {
+    const el = doc.createElement("div");
+    el.className = cls;
+    el.style.cssText = "position:absolute;left:0;top:0;transform-origin:0 0;";
+    return el;
+  }
+
+  private layout(): void {
+    const win = this.container.ownerDocument.defaultView;
+    const vw = win?.innerWidth || Stage.designWidth;
+    const vh = win?.innerHeight || Stage.designHeight;
+    this.cssWidth = Math.min(vw, (vh * Stage.designWidth) / Stage.designHeight);
+    this.cssHeight = vh;
+    this.scale = this.cssWidth / Stage.designWidth;
+    this.width = Stage.designWidth;
+    this.height = Math.round(vh / this.scale);
+    this.left = Math.round((vw - this.cssWidth) / 2);
+    const c = this.container.style;
+    c.left = `${this.left}px`;
+    c.width = `${this.cssWidth}px`;
+    c.height = `${this.cssHeight}px`;
+    this.canvas.style.width = `${this.cssWidth}px`;
+    this.canvas.style.height = `${this.cssHeight}px`;
+    for (const el of [this.uiRoot, this.overlay, this.hostOverlay]) {
+      el.style.width = `${this.width}px`;
+      el.style.height = `${this.height}px`;
+      el.style.transform = `scale(${this.scale})`;
+    }
+  }
+
+  private readonly onResize = (): void => {
+    this.layout();
+    for (const fn of this.resizeHandlers) fn();
+  };
+
+  private pointer(e: PointerEvent): StagePointer {
+    const p = this.toStage(e.clientX, e.clientY);
+    return { x: p.x, y: p.y, target: e.target instanceof Element ? e.target : null, pointerId: e.pointerId };
+  }
+
+  private readonly onDown = (e: PointerEvent): void => {
+    if (this.activePointer !== null && this.activePointer !== e.pointerId) return;
+    this.activePointer = e.pointerId;
+    this.emit("down", this.pointer(e));
+  };
+
+  private readonly onMove = (e: PointerEvent): void => {
+    if (this.activePointer !== null && this.activePointer !== e.pointerId) return;
+    this.emit("move", this.pointer(e));
+  };
+
+  private readonly onUp = (e: PointerEvent): void => {
+    if (this.activePointer !== e.pointerId) return;
+    this.activePointer = null;
+    this.emit("up", this.pointer(e));
+  };
+
+  private emit(kind: PointerKind, p: StagePointer): void {
+    for (const h of this.handlers[kind].slice()) h(p);
+  }
+}
