@@ -12,3 +12,4 @@ export { Resources } from "./Resources";
 export type { LoadedImage, ResourceSource, ImageDecoder, KindLoader, LoadComplete, LoadProgress } from "./Resources";
 export { Stage } from "./Stage";
 export type { StagePointer, PointerKind, PointerHandler } from "./Stage";
+export * from "./scene3d";
