@@ -13,3 +13,10 @@ export type { LoadedImage, ResourceSource, ImageDecoder, KindLoader, LoadComplet
 export { Stage } from "./Stage";
 export type { StagePointer, PointerKind, PointerHandler } from "./Stage";
 export * from "./scene3d";
+export { Tween } from "./Tween";
+export type { TweenHandle, TweenOptions, EasingFn } from "./Tween";
+export { Http } from "./Http";
+export type { HttpQuery, HttpOptions, FetchFn } from "./Http";
+export { NativeRuntime } from "./NativeRuntime";
+export type { HostMode, NativeBridge, HostImpl } from "./NativeRuntime";
+export { DemoHost } from "./DemoHost";
