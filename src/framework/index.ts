@@ -2,3 +2,10 @@
 export { EventDispatcher } from "./EventDispatcher";
 export type { EventHandler } from "./EventDispatcher";
 export { ResourceRoots } from "./ResourceRoots";
+export { ResourceCache } from "./ResourceCache";
+export { ResourceGroup } from "./ResourceGroup";
+export type { SceneTask } from "./SceneTask";
+export { AppScene } from "./AppScene";
+export { SceneManager } from "./SceneManager";
+export { ScreenWindow } from "./ScreenWindow";
+export { WindowManager } from "./WindowManager";
