@@ -1,0 +1,228 @@
+// The player's progress, coins and settings. Every change is written to storage at once, so a
+// killed app loses nothing the player has seen.
+
+import { EventDef, MainCtrl } from "../app";
+import { Clock, LocalStorage, Log } from "../engine";
+import { SkinData } from "./SkinData";
+import { StoredText } from "./StoredText";
+
+const KEY = {
+  xieyi: "xieyi",
+  level: "CurrentLevel",
+  money: "Money",
+  finish: "finishSceneId",
+  quake: "isQuakeOn",
+  music: "isMusicOn",
+  lastTime: "lastTime",
+  curDay: "curDay",
+} as const;
+
+const DEFAULT_DAY = "20200707";
+const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+export class GameData {
+  private static loaded = false;
+  private static _curSceneId = 1;
+  private static _money = 0;
+  private static finishSceneId = 0;
+  private static _isQuakeOn = true;
+  private static _isMusicOn = true;
+  private static _lastTime = 0;
+  private static _curDay = DEFAULT_DAY;
+
+  // Run-only values.
+  static firstshow = true;
+  /** coin bonus fraction on gains; 0.2 during a trial visit */
+  static addper = 0;
+  static diyLv = false;
+  static fullLv_A = false;
+  static fullLv_B = false;
+  static fullLv_C = false;
+  static skinData: SkinData | null = null;
+
+  /**
+   * Restores the saved state; once per run, after the tables have loaded. `restoreBuildLines`
+   * is the shop screen's line restore, which also sets the fullLv flags.
+   */
+  static init(restoreBuildLines?: () => void): void {
+    GameData.skinData = new SkinData();
+    restoreBuildLines?.();
+    GameData.restore();
+  }
+
+  /** Read from storage at every access: the compliance flow may have just written it. */
+  static get xieyi(): number {
+    return StoredText.readWhole(KEY.xieyi, 0, "0") ?? 0;
+  }
+
+  static set xieyi(v: number) {
+    if (!GameData.isWhole(v, 0, KEY.xieyi)) return;
+    LocalStorage.setItem(KEY.xieyi, String(v));
+  }
+
+  static get curSceneId(): number {
+    GameData.ensureLoaded();
+    return GameData._curSceneId;
+  }
+
+  static set curSceneId(v: number) {
+    GameData.ensureLoaded();
+    if (!GameData.isWhole(v, 1, KEY.level)) return;
+    GameData._curSceneId = v;
+    GameData.dispatchThenWrite(EventDef.SENCE_CHANGE, KEY.level, v);
+  }
+
+  static get FinishSceneId(): number {
+    GameData.ensureLoaded();
+    return GameData.finishSceneId;
+  }
+
+  static set FinishSceneId(v: number) {
+    GameData.ensureLoaded();
+    if (!GameData.isWhole(v, 0, KEY.finish)) return;
+    GameData.finishSceneId = v;
+    LocalStorage.setItem(KEY.finish, String(v));
+  }
+
+  static get Money(): number {
+    GameData.ensureLoaded();
+    return GameData._money;
+  }
+
+  /**
+   * Sets the balance to v. A gain gets the bonus fraction, rounded up; a payment is exact (a
+   * price shown is the price paid) and never takes the balance below 0.
+   */
+  static set Money(v: number) {
+    GameData.ensureLoaded();
+    if (!Number.isFinite(v)) {
+      Log.warn(`Money: refused ${v}`);
+      return;
+    }
+    const delta = v - GameData._money;
+    const bonus = Number.isFinite(GameData.addper) && GameData.addper > 0 ? GameData.addper : 0;
+    // The small tolerance keeps float noise (60.000000000001) from costing the player a coin's rounding.
+    const change = Math.ceil(delta > 0 ? delta * (1 + bonus) - 1e-9 : delta - 1e-9);
+    let next = GameData._money + change;
+    if (next < 0) {
+      Log.warn(`Money: payment of ${-change} with ${GameData._money} coins, balance kept at 0`);
+      next = 0;
+    }
+    GameData._money = Math.min(next, Number.MAX_SAFE_INTEGER);
+    GameData.dispatchThenWrite(EventDef.MONEY_CHANGE, KEY.money, GameData._money);
+  }
+
+  static UpdateMoney(n: number): void {
+    GameData.Money = GameData.Money + n;
+  }
+
+  static get isQuakeOn(): boolean {
+    GameData.ensureLoaded();
+    return GameData._isQuakeOn;
+  }
+
+  static get isMusicOn(): boolean {
+    GameData.ensureLoaded();
+    return GameData._isMusicOn;
+  }
+
+  static get lastTime(): number {
+    GameData.ensureLoaded();
+    return GameData._lastTime;
+  }
+
+  static get curDay(): string {
+    GameData.ensureLoaded();
+    return GameData._curDay;
+  }
+
+  static changQuakeState(): void {
+    GameData._isQuakeOn = !GameData.isQuakeOn;
+    LocalStorage.setItem(KEY.quake, String(GameData._isQuakeOn));
+  }
+
+  static changMusicState(): void {
+    GameData._isMusicOn = !GameData.isMusicOn;
+    LocalStorage.setItem(KEY.music, String(GameData._isMusicOn));
+  }
+
+  /** Today's local date as "Tue Jul 07 2020", the day of the last sign-in. */
+  static setCurDay(): void {
+    GameData.ensureLoaded();
+    GameData._curDay = GameData.dateText(Clock.date());
+    LocalStorage.setItem(KEY.curDay, GameData._curDay);
+  }
+
+  /** Whole minutes since 1970-01-01 UTC. */
+  static setLastTime(): void {
+    GameData.ensureLoaded();
+    GameData._lastTime = Math.floor(Clock.now() / 60000);
+    LocalStorage.setItem(KEY.lastTime, String(GameData._lastTime));
+  }
+
+  static dateText(d: Date): string {
+    const day = String(d.getDate()).padStart(2, "0");
+    const year = String(d.getFullYear()).padStart(4, "0");
+    return `${WEEKDAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${day} ${year}`;
+  }
+
+  /** Tests: back to a fresh start of the program. */
+  static resetForTests(): void {
+    GameData.loaded = false;
+    GameData._curSceneId = 1;
+    GameData._money = 0;
+    GameData.finishSceneId = 0;
+    GameData._isQuakeOn = true;
+    GameData._isMusicOn = true;
+    GameData._lastTime = 0;
+    GameData._curDay = DEFAULT_DAY;
+    GameData.firstshow = true;
+    GameData.addper = 0;
+    GameData.diyLv = false;
+    GameData.fullLv_A = false;
+    GameData.fullLv_B = false;
+    GameData.fullLv_C = false;
+    GameData.skinData = null;
+    StoredText.resetForTests();
+  }
+
+  /** A value touched before init is read from storage first, so a default never overwrites it. */
+  private static ensureLoaded(): void {
+    if (!GameData.loaded) GameData.restore();
+  }
+
+  private static restore(): void {
+    GameData.loaded = true;
+    GameData._money = StoredText.readWhole(KEY.money, 0, "0") ?? GameData._money;
+    GameData.finishSceneId = StoredText.readWhole(KEY.finish, 0, "0") ?? GameData.finishSceneId;
+    GameData._curSceneId = StoredText.readWhole(KEY.level, 1, "level 1") ?? GameData._curSceneId;
+    GameData._isQuakeOn = GameData.readSwitch(KEY.quake, GameData._isQuakeOn);
+    GameData._isMusicOn = GameData.readSwitch(KEY.music, GameData._isMusicOn);
+    const stamp = StoredText.readWhole(KEY.lastTime, 0, "now");
+    if (stamp === null) GameData.setLastTime();
+    else GameData._lastTime = stamp;
+    GameData._curDay = StoredText.read(KEY.curDay) ?? GameData._curDay;
+  }
+
+  /** Only "false" switches off; any other stored text reads as on. */
+  private static readSwitch(key: string, fallback: boolean): boolean {
+    const text = StoredText.read(key);
+    return text === null ? fallback : text !== "false";
+  }
+
+  private static isWhole(v: number, min: number, key: string): boolean {
+    if (Number.isSafeInteger(v) && v >= min) return true;
+    Log.warn(`${key}: refused ${v}`);
+    return false;
+  }
+
+  /** Listeners run before the write, yet a throwing listener must not cost the write. */
+  private static dispatchThenWrite(event: string, key: string, value: number): void {
+    try {
+      MainCtrl.Inst.event(event);
+    } finally {
+      LocalStorage.setItem(key, String(value));
+    }
+  }
+}

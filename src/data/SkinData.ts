@@ -1,0 +1,171 @@
+// The player's unlock records, one per item, stored whole under "KestoSkinData" and mirrored
+// into the item rows' Unlock so the table queries see what the player owns.
+
+import { MainCtrl, SkinType, skinTypeOf } from "../app";
+import { LocalStorage, Log } from "../engine";
+import type { JsonDataItem } from "./JsonDataItem";
+import { JsonData } from "./JsonData";
+import type { SkinInfo } from "./SkinInfo";
+import { StoredText } from "./StoredText";
+
+const SKIN_TYPES: readonly number[] = [SkinType.Texture, SkinType.Model, SkinType.Color, SkinType.Decoration];
+
+export class SkinData {
+  readonly localName = "KestoSkinData";
+  /** in item-table order */
+  readonly skinInfos: SkinInfo[];
+
+  constructor() {
+    const text = StoredText.read(this.localName);
+    const stored = text === null ? null : SkinData.parseList(text);
+    let changed = stored === null;
+    let list: SkinInfo[];
+    if (stored === null) {
+      list = SkinData.fromItems(JsonData.Inst.ItemDataArr);
+      if (text !== null) {
+        StoredText.reportBad(this.localName, text, "a list rebuilt from the item table");
+        // Whatever whole records survived, their unlocks are kept: nothing the player won is lost.
+        const owned = new Set(SkinData.salvage(text).filter((r) => r.isUnlock === "true").map((r) => r.skinId));
+        for (const r of list) if (owned.has(r.skinId)) r.isUnlock = "true";
+      }
+    } else {
+      list = stored.records;
+      if (stored.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records");
+      // Items added to the table after the list was stored (or whose record was unreadable) get a
+      // record, or they could never be owned.
+      const known = new Set(list.map((r) => r.skinId));
+      const added = SkinData.fromItems(JsonData.Inst.ItemDataArr.filter((row) => !known.has(row.Key)));
+      if (added.length) {
+        list.push(...added);
+        changed = true;
+        Log.log(`unlock records added for ${added.length} items`);
+      }
+    }
+    this.skinInfos = list;
+    for (const r of list) {
+      const row = JsonData.Inst.getItemBykey(r.skinId);
+      if (row) row.Unlock = r.isUnlock;
+    }
+    if (changed) this.save();
+  }
+
+  /** The item offered next: the first not owned, offer class neither 3 nor 4. */
+  getUnlockSkinByType(type: SkinType): SkinInfo | null {
+    return (
+      this.skinInfos.find(
+        (r) => r.skinType === type && r.isUnlock !== "true" && r.LevelCondition !== 3 && r.LevelCondition !== 4,
+      ) ?? null
+    );
+  }
+
+  /** Not owned, offer class 1 or 2. */
+  getAllLockedSkinByType(type: SkinType): SkinInfo[] {
+    return this.skinInfos.filter(
+      (r) => r.skinType === type && r.isUnlock !== "true" && (r.LevelCondition === 1 || r.LevelCondition === 2),
+    );
+  }
+
+  getAllUnlockedSkinByType(type: SkinType): SkinInfo[] {
+    return this.skinInfos.filter((r) => r.skinType === type && r.isUnlock === "true");
+  }
+
+  getUnlockSkinByKey(key: string): SkinInfo | null {
+    return this.skinInfos.find((r) => r.skinId === key) ?? null;
+  }
+
+  /** The skin screen's slots from the end of the locked list: tag 3 the last, 2 the one before, 1 before that. */
+  getRecSkinByTypeAndTag(type: SkinType, tag: number): SkinInfo | null {
+    const locked = this.getAllLockedSkinByType(type);
+    const i = locked.length - 4 + tag;
+    return i >= 0 && i < locked.length ? locked[i] : null;
+  }
+
+  /** Owned from now on, written through at once. */
+  unlockSkin(type: SkinType, id: string): void {
+    const r = this.skinInfos.find((s) => s.skinType === type && s.skinId === id);
+    if (!r) return;
+    r.isUnlock = "true";
+    Log.log("解锁道具:", type, id, r.icon);
+    this.save();
+    JsonData.Inst.unlockItemByKey(id);
+  }
+
+  private save(): void {
+    LocalStorage.setItem(this.localName, JSON.stringify(this.skinInfos));
+  }
+
+  /** Fresh records for item rows, in their order. */
+  private static fromItems(rows: JsonDataItem[]): SkinInfo[] {
+    return rows.map((row) => {
+      const type = skinTypeOf(row.Type);
+      const isColor = type === SkinType.Color;
+      if (type === null) Log.warn("道具类型错误", row.Key, row.Type);
+      return SkinData.record({
+        skinId: row.Key,
+        isUnlock: row.Unlock === "true" ? "true" : "false",
+        icon: isColor ? "Icon_Color" : row.Icon,
+        LevelCondition: row.LevelCondition,
+        skinType: type ?? undefined,
+        color: isColor ? SkinData.colorOf(row.ResName) : undefined,
+      });
+    });
+  }
+
+  /** "88|188|238" gives "#58bcee". */
+  private static colorOf(resName: string): string {
+    const [r, g, b] = String(resName)
+      .split("|")
+      .map((v) => Number(v) || 0);
+    return MainCtrl.Inst.colorTo16(r ?? 0, g ?? 0, b ?? 0);
+  }
+
+  /** The stored list, or null when it is not a list of records; unreadable entries are dropped. */
+  private static parseList(text: string): { records: SkinInfo[]; dropped: boolean } | null {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(value)) return null;
+    const records = value.map(SkinData.check).filter((r): r is SkinInfo => r !== null);
+    if (records.length === 0) return null;
+    return { records, dropped: records.length !== value.length };
+  }
+
+  /** Whole records found in a damaged text (a truncated list still holds most of them). */
+  private static salvage(text: string): SkinInfo[] {
+    const found: SkinInfo[] = [];
+    for (const m of text.matchAll(/\{[^{}]*\}/g)) {
+      try {
+        const r = SkinData.check(JSON.parse(m[0]));
+        if (r) found.push(r);
+      } catch {
+        // a broken fragment: skip it
+      }
+    }
+    return found;
+  }
+
+  /** A record in the stored member order, or null when a member is missing or of the wrong kind. */
+  private static check(value: unknown): SkinInfo | null {
+    if (typeof value !== "object" || value === null) return null;
+    const v = value as Record<string, unknown>;
+    const ok =
+      typeof v.skinId === "string" &&
+      v.skinId !== "" &&
+      (v.isUnlock === "true" || v.isUnlock === "false") &&
+      typeof v.icon === "string" &&
+      typeof v.LevelCondition === "number" &&
+      (v.skinType === undefined || (typeof v.skinType === "number" && SKIN_TYPES.includes(v.skinType))) &&
+      (v.color === undefined || typeof v.color === "string");
+    return ok ? SkinData.record(v as unknown as SkinInfo) : null;
+  }
+
+  private static record(r: SkinInfo): SkinInfo {
+    const out: SkinInfo = { skinId: r.skinId, isUnlock: r.isUnlock, icon: r.icon, LevelCondition: r.LevelCondition };
+    if (r.skinType !== undefined) out.skinType = r.skinType;
+    if (r.color !== undefined) out.color = r.color;
+    return out;
+  }
+}
