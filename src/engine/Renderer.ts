@@ -1,0 +1,141 @@
+// Draws the 3D scene on the stage's canvas each frame (a Timer frame listener, after the game's
+// logic, animators and effects): every rendering camera in rendering order, render-texture
+// cameras first when they ask to, each clearing to the sky. Stops drawing while the page is hidden.
+
+import { Color, PCFShadowMap, Scene, SRGBColorSpace, WebGLRenderer, NeutralToneMapping } from "three";
+import { Camera } from "./Camera";
+import { GpuContext } from "./GpuContext";
+import { Log } from "./Log";
+import { Stage } from "./Stage";
+import { Timer } from "./Timer";
+
+const RENDER_ORDER = 1000;
+/** Phones: more pixels than twice the CSS size cost fill rate and show no difference. */
+const MAX_PIXEL_RATIO = 2;
+
+export interface FrameStats {
+  /** draw calls of the last frame, all cameras */
+  calls: number;
+  triangles: number;
+  /** cameras drawn in the last frame */
+  cameras: number;
+  /** frames drawn since start */
+  frames: number;
+}
+
+export class Renderer {
+  private static current: Renderer | null = null;
+
+  readonly gl: WebGLRenderer;
+  /** the one 3D scene; the game attaches its scene instance here */
+  readonly scene = new Scene();
+  readonly stats: FrameStats = { calls: 0, triangles: 0, cameras: 0, frames: 0 };
+  /** called after each drawn frame (debug overlay, tests) */
+  onFrame: (() => void) | null = null;
+  private readonly clear = new Color();
+  private readonly order: Camera[] = [];
+
+  static get inst(): Renderer {
+    if (!Renderer.current) throw new Error("Renderer not initialised");
+    return Renderer.current;
+  }
+
+  static get ready(): boolean {
+    return Renderer.current !== null;
+  }
+
+  /** Starts drawing on the stage canvas; null (logged) when WebGL2 is unavailable. */
+  static init(canvas: HTMLCanvasElement = Stage.inst.canvas): Renderer | null {
+    if (Renderer.current) return Renderer.current;
+    try {
+      Renderer.current = new Renderer(canvas);
+    } catch (e) {
+      Log.error(`3D unavailable: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+    return Renderer.current;
+  }
+
+  private constructor(canvas: HTMLCanvasElement) {
+    this.gl = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: "high-performance", preserveDrawingBuffer: false });
+    this.gl.outputColorSpace = SRGBColorSpace;
+    this.gl.toneMapping = NeutralToneMapping;
+    this.gl.toneMappingExposure = 1;
+    this.gl.shadowMap.enabled = true;
+    // PCF with a blur radius: the soft shadow of this three.js version
+    this.gl.shadowMap.type = PCFShadowMap;
+    // one shadow pass per frame, shared by every camera
+    this.gl.shadowMap.autoUpdate = false;
+    this.gl.info.autoReset = false;
+    this.scene.matrixWorldAutoUpdate = true;
+    GpuContext.renderer = this.gl;
+    this.resize();
+    if (Stage.ready) Stage.inst.onResizeDo(() => this.resize());
+    canvas.addEventListener("webglcontextlost", (e) => {
+      e.preventDefault();
+      Log.warn("WebGL context lost");
+    });
+    Timer.inst.addFrameListener(this.frame, RENDER_ORDER);
+  }
+
+  resize(): void {
+    const canvas = this.gl.domElement;
+    const w = Stage.ready ? Stage.inst.cssWidth : canvas.clientWidth || Stage.designWidth;
+    const h = Stage.ready ? Stage.inst.cssHeight : canvas.clientHeight || Stage.designHeight;
+    const ratio = Math.min(typeof devicePixelRatio === "number" ? devicePixelRatio : 1, MAX_PIXEL_RATIO);
+    this.gl.setPixelRatio(ratio);
+    this.gl.setSize(w, h, false);
+  }
+
+  /** Draws one frame now (the frame listener does this every frame). */
+  render(): void {
+    const order = this.order;
+    order.length = 0;
+    for (const c of Camera.all) if (c.isRendering) order.push(c);
+    // stable: equal orders keep creation order; a render-texture camera before the screen at a tie
+    order.sort((a, b) => a.renderingOrder - b.renderingOrder || Number(!a.renderTexture) - Number(!b.renderTexture));
+    const gl = this.gl;
+    gl.info.reset();
+    gl.shadowMap.needsUpdate = true;
+    for (const cam of order) {
+      cam.syncAspect();
+      const rt = cam.renderTexture;
+      gl.setRenderTarget(rt ? rt.target : null);
+      if (cam.clearFlag !== "depth") {
+        this.clear.copy(cam.clearFlag === "sky" ? Camera.sky : cam.clearColor);
+        gl.setClearColor(this.clear, 1);
+        gl.clear(true, true, true);
+      } else {
+        gl.clear(false, true, false);
+      }
+      gl.autoClear = false;
+      gl.render(this.scene, cam.node);
+      if (rt) rt.afterRender(gl);
+    }
+    gl.setRenderTarget(null);
+    if (order.length === 0) {
+      gl.setClearColor(Camera.sky, 1);
+      gl.clear(true, true, true);
+    }
+    this.stats.calls = gl.info.render.calls;
+    this.stats.triangles = gl.info.render.triangles;
+    this.stats.cameras = order.length;
+    this.stats.frames++;
+    this.onFrame?.();
+  }
+
+  /** Tests: stop drawing and let go of the GPU. */
+  static dispose(): void {
+    const r = Renderer.current;
+    if (!r) return;
+    Timer.inst.removeFrameListener(r.frame);
+    r.gl.dispose();
+    GpuContext.renderer = null;
+    Renderer.current = null;
+  }
+
+  private readonly frame = (): void => {
+    if (typeof document !== "undefined" && document.hidden) return;
+    this.render();
+  };
+}
