@@ -1,0 +1,27 @@
+// Engine start: the stage, the host, the UI root, the clock; then Start.
+
+import { DebugOverlay, DemoHost, Log, NativeRuntime, Prefab, Renderer, SoundEngine, Stage, Timer } from "../engine";
+import { GRoot } from "../ui";
+import { AppConfig, debugRequested, requestedHost, testHookRequested } from "./config";
+import { MainCtrl } from "./MainCtrl";
+import { registerAtLoad } from "./registerAtLoad";
+import { Start } from "./Start";
+import { installTestHook } from "./TestHook";
+
+export class Main {
+  constructor(host: HTMLElement) {
+    registerAtLoad();
+    const stage = Stage.init(host);
+    NativeRuntime.init(requestedHost(), () => new DemoHost(stage.hostOverlay, AppConfig.callbackGlobal));
+    GRoot.bind(stage.uiRoot);
+    Prefab.install();
+    const renderer = Renderer.init(stage.canvas);
+    renderer?.scene.add(MainCtrl.Inst.SceneRoot);
+    if (debugRequested()) DebugOverlay.show();
+    SoundEngine.unlockOn(stage.container);
+    if (testHookRequested()) installTestHook();
+    Timer.inst.startDriver();
+    Log.log(`start: host ${NativeRuntime.mode}`);
+    new Start();
+  }
+}
