@@ -30,7 +30,6 @@ export class SkinData {
       }
     } else {
       list = stored.records;
-      if (stored.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records");
       // Items added to the table after the list was stored (or whose record was unreadable) get a
       // record, or they could never be owned.
       const known = new Set(list.map((r) => r.skinId));
@@ -38,8 +37,9 @@ export class SkinData {
       if (added.length) {
         list.push(...added);
         changed = true;
-        Log.log(`unlock records added for ${added.length} items`);
       }
+      if (stored.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records");
+      else if (added.length) Log.log(`unlock records added for ${added.length} new items`);
     }
     this.skinInfos = list;
     for (const r of list) {

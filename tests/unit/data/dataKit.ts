@@ -1,0 +1,58 @@
+// Shared set-up of the data tests: fixture tables, a storage that a "restart" keeps, fresh singletons.
+import { fileURLToPath } from "node:url";
+import { MainCtrl } from "../../../src/app";
+import { Clock, LocalStorage, Log, Random, Resources } from "../../../src/engine";
+import { useNodeResources } from "../../../src/engine/node/NodeResources";
+import { ResourceRoots } from "../../../src/framework";
+import { GameData, JsonData } from "../../../src/data";
+
+export const FIXTURES = fileURLToPath(new URL("../../fixtures/data", import.meta.url));
+const TABLES = ["Level", "Guest", "item", "prefab", "build", "data"];
+
+/** The storage a restart keeps. */
+export class MemoryStore {
+  readonly map = new Map<string, string>();
+  /** keys in the order written */
+  readonly writes: string[] = [];
+  constructor(entries: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+    this.writes.push(key);
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+export async function loadFixtureTables(): Promise<void> {
+  Resources.reset();
+  useNodeResources(FIXTURES);
+  await Promise.all(TABLES.map((t) => Resources.loadOne(ResourceRoots.table(t))));
+}
+
+/** A new run of the program over `store`: nothing in memory survives, storage does. */
+export function startRun(store: MemoryStore, seed = 1): void {
+  Log.echo = false;
+  Log.clear();
+  Random.seed(seed);
+  MainCtrl.resetForTests();
+  JsonData.resetForTests();
+  GameData.resetForTests();
+  LocalStorage.setBackend(store);
+}
+
+/** Minute stamp tests run at: Tue 7 July 2020, noon UTC. */
+export const NOW = Date.UTC(2020, 6, 7, 12, 0, 0);
+export function fixClock(): void {
+  Clock.setFixed(NOW);
+}
+
+/** Log lines that name a storage key. */
+export function linesAbout(key: string): string[] {
+  return Log.lines.map((l) => l.text).filter((t) => t.includes(`"${key}"`));
+}
