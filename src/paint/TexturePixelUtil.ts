@@ -1,0 +1,364 @@
+// The garment's paint surface: two CPU layers (saved and current), round dabs blended into the
+// current one at texture coordinates from the ray cast, coverage counting, and a sub-rectangle
+// upload after each dab. Dabs are drawn row by row as spans (rim, solid centre, rim), with the
+// rim blend read from a table per colour, so a dab costs a few copies of its rectangle.
+import { Log, Texture2D } from "../engine";
+import type { RGBA } from "../engine";
+import type { XYLike } from "../picking";
+
+/** An RGBA image as the engine loads it. */
+export interface PixelImage {
+  width: number;
+  height: number;
+  data: Uint8Array | Uint8ClampedArray;
+}
+
+const TILE = 128;
+const ALL_COVERED = 0x01010101;
+const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 255 };
+/** weight of the tile pixel for each tile alpha, and of the saved pixel */
+const TILE_A = new Float64Array(256).map((_, a) => a / 255);
+const SAVED_A = TILE_A.map((a) => 1 - a);
+
+export class TexturePixelUtil {
+  readonly Width: number;
+  readonly Height: number;
+  /** the saved layer, RGBA rows */
+  readonly original: Uint8Array;
+  /** the layer shown; the texture always equals it */
+  readonly cur: Uint8Array;
+  readonly texture: Texture2D;
+  /** the pattern tile, 128 x 128 RGBA */
+  readonly textPixels = new Uint8Array(TILE * TILE * 4);
+  readonly size = TILE;
+  /** per pixel: 1 once counted as covered */
+  readonly biaoji: Uint8Array;
+  nownum = 0;
+  maxnum = 1;
+  /** scratch result of GetCycleTexuteData */
+  readonly cycleColor: RGBA = { r: 0, g: 0, b: 0, a: 0 };
+
+  private readonly cur32: Uint32Array;
+  private readonly biaoji32: Uint32Array;
+  private hasTile = false;
+  /** results handed out by getPointByUV and the dabs; valid until the next call */
+  private readonly point: XYLike = { x: 0, y: 0 };
+  private readonly centre: XYLike = { x: 0, y: 0 };
+  /** rim blend: new byte = table[(d << 10) | (channel << 8) | old byte], for the key below */
+  private blendTable = new Uint8Array(0);
+  private readonly blendKey = new Float64Array(6).fill(NaN);
+  private readonly pack8 = new Uint8Array(4);
+  private readonly pack32 = new Uint32Array(this.pack8.buffer);
+
+  constructor(width: number, height: number, colour?: RGBA) {
+    this.Width = TexturePixelUtil.side(width);
+    this.Height = TexturePixelUtil.side(height);
+    const count = this.Width * this.Height;
+    this.original = new Uint8Array(count * 4).fill(255);
+    this.cur = this.original.slice();
+    this.cur32 = new Uint32Array(this.cur.buffer);
+    // padded to whole words so coverage can be checked four pixels at a time
+    const flags = new ArrayBuffer(Math.ceil(count / 4) * 4);
+    this.biaoji = new Uint8Array(flags, 0, count);
+    this.biaoji32 = new Uint32Array(flags);
+    this.texture = new Texture2D(this.Width, this.Height);
+    this.InitTextureData(true, colour ?? WHITE);
+  }
+
+  /** covered share of the texture; stays below 1 */
+  get draw_per(): number {
+    return this.nownum / this.maxnum;
+  }
+
+  /** Resets coverage and fills the current layer with the colour (the saved layer without one); whole upload. */
+  InitTextureData(fill = true, colour?: RGBA): void {
+    this.InitDrawPer();
+    // the denominator is the pixel count + 1 whether or not the layer is filled
+    this.maxnum = this.Width * this.Height + 1;
+    if (fill) {
+      if (colour) this.cur32.fill(this.packColour(colour));
+      else this.cur.set(this.original);
+    }
+    this.texture.setPixels(this.cur);
+  }
+
+  InitDrawPer(): void {
+    this.nownum = 0;
+    this.biaoji32.fill(0);
+  }
+
+  /** Takes the pattern tile from the image and resets coverage. The colour is not used. */
+  InitTexture(image: PixelImage, colour?: RGBA): void {
+    void colour;
+    this.InitDrawPer();
+    const w = image?.width, h = image?.height, data = image?.data;
+    if (!(Number.isInteger(w) && Number.isInteger(h) && w > 0 && h > 0 && data && data.length >= w * h * 4)) {
+      Log.error("Pattern image has no usable RGBA pixels; the pattern is not changed");
+      return;
+    }
+    const tile = this.textPixels;
+    if (w === TILE && h === TILE) tile.set(data.subarray(0, TILE * TILE * 4));
+    else {
+      Log.warn(`Pattern image is ${w} x ${h}, not ${TILE} x ${TILE}; its corner is read as the tile, repeated where too small`);
+      for (let j = 0; j < TILE; j++) {
+        for (let i = 0; i < TILE; i++) {
+          const s = ((j % h) * w + (i % w)) * 4;
+          tile.set(data.subarray(s, s + 4), (j * TILE + i) * 4);
+        }
+      }
+    }
+    this.hasTile = true;
+  }
+
+  /** Saves the current layer as the one patterns are laid over. */
+  UpdateOriginalDatas(): void {
+    this.original.set(this.cur);
+  }
+
+  /**
+   * The pixel for a texture coordinate, which is rewritten in place wrapped into [0, 1)
+   * (a negative whole number becomes 1). The returned point is reused by the next call.
+   */
+  getPointByUV(uv: XYLike): XYLike {
+    let u = uv.x, v = uv.y;
+    if (!Number.isFinite(u) || !Number.isFinite(v)) {
+      Log.error(`Paint texture coordinate (${u}, ${v}) is not a number; 0 used instead`);
+      if (!Number.isFinite(u)) u = 0;
+      if (!Number.isFinite(v)) v = 0;
+    }
+    uv.x = u < 0 ? 1 + (u % 1) : u % 1;
+    uv.y = v < 0 ? 1 + (v % 1) : v % 1;
+    this.point.x = Math.trunc(this.Width * uv.x);
+    this.point.y = Math.trunc(this.Height * uv.y);
+    return this.point;
+  }
+
+  /** Colour dab at a texture coordinate; returns the clamped centre (reused by the next dab). */
+  setCircleColorByUV(uv: XYLike, radius: number, colour: RGBA, innerRadius = -1): XYLike {
+    const p = this.getPointByUV(uv);
+    const b = Math.trunc(radius * 0.5);
+    return this.colourDab(p.x - b, p.y + b, radius, colour, innerRadius);
+  }
+
+  /** Pattern dab at a texture coordinate; the inner radius has no effect on this brush. */
+  SetCycleTexture(uv: XYLike, radius: number, innerRadius = -1): XYLike {
+    const p = this.getPointByUV(uv);
+    const b = Math.trunc(radius * 0.5);
+    return this.patternDab(p.x - b, p.y + b, radius, innerRadius);
+  }
+
+  setCircleColor(centre: XYLike, radius: number, colour: RGBA, innerRadius = -1): XYLike {
+    return this.colourDab(centre.x, centre.y, radius, colour, innerRadius);
+  }
+
+  SetCycleTextByUV(centre: XYLike, radius: number, innerRadius = -1): XYLike {
+    return this.patternDab(centre.x, centre.y, radius, innerRadius);
+  }
+
+  /** Every pixel becomes the colour; coverage unchanged; whole upload. */
+  showAllPoints(colour: RGBA): void {
+    this.cur32.fill(this.packColour(colour));
+    this.texture.setPixels(this.cur);
+  }
+
+  /** The pattern laid over the whole saved layer; coverage unchanged; whole upload. */
+  CompleteCycleTexture(): void {
+    if (!this.tileReady()) return;
+    for (let j = 0; j < this.Height; j++) this.patternRow(j, 0, this.Width);
+    this.texture.setPixels(this.cur);
+  }
+
+  /** The tile pixel for garment pixel (i, j), in cycleColor. */
+  GetCycleTexuteData(i: number, j: number): RGBA {
+    const ti = ((((j % TILE) + TILE) % TILE) * TILE + (((i % TILE) + TILE) % TILE)) * 4;
+    const t = this.textPixels;
+    const c = this.cycleColor;
+    c.r = t[ti];
+    c.g = t[ti + 1];
+    c.b = t[ti + 2];
+    c.a = t[ti + 3];
+    return c;
+  }
+
+  ColorToColor(d: number, od: number, r = 0.5): number {
+    return od * r + (1 - r) * d;
+  }
+
+  dis(x1: number, y1: number, x2: number, y2: number): number {
+    return Math.sqrt((x1 - x2) * (x1 - x2) + (y1 - y2) * (y1 - y2));
+  }
+
+  /** Frees the GPU texture; the painter is not used afterwards. */
+  dispose(): void {
+    this.texture.dispose();
+  }
+
+  private colourDab(x: number, y: number, radius: number, colour: RGBA, innerRadius: number): XYLike {
+    const r = TexturePixelUtil.whole(radius);
+    let w = Number.isFinite(innerRadius) ? innerRadius : -1;
+    if (w < 0) w = r;
+    const solid = this.packColour(colour);
+    this.prepareBlend(colour, r, w);
+    // d <= floor(w) takes the colour fully, d > floor(w) is the blended rim
+    const wf = w >= r ? r : Math.floor(w);
+    return this.dab(x, y, r, wf, solid);
+  }
+
+  private patternDab(x: number, y: number, radius: number, innerRadius: number): XYLike {
+    void innerRadius;
+    if (!this.tileReady()) return this.clampCentre(x, y);
+    return this.dab(x, y, TexturePixelUtil.whole(radius), -1, -1);
+  }
+
+  /**
+   * One dab of radius r at (x, y): coverage for every pixel with truncated distance <= r, then
+   * the colour brush (solid >= 0: the packed colour, wf its solid radius) or the pattern brush
+   * (solid < 0), then one upload of the dab's rectangle straight from the current layer.
+   */
+  private dab(x: number, y: number, r: number, wf: number, solid: number): XYLike {
+    const c = this.clampCentre(x, y);
+    const cx = c.x, cy = c.y, W = this.Width;
+    const x0 = Math.max(cx - r, 0), x1 = Math.min(cx + r, W);
+    const y0 = Math.max(cy - r, 0), y1 = Math.min(cy + r, this.Height);
+    const outer2 = (r + 1) * (r + 1) - 1;
+    const inner2 = (wf + 1) * (wf + 1) - 1;
+    for (let j = y0; j < y1; j++) {
+      const dy = j - cy, dy2 = dy * dy;
+      if (outer2 < dy2) continue;
+      const hw = TexturePixelUtil.isqrt(outer2 - dy2);
+      const L = Math.max(cx - hw, x0), R = Math.min(cx + hw + 1, x1);
+      if (L >= R) continue;
+      const row = j * W;
+      this.markCovered(row + L, row + R);
+      if (solid < 0) {
+        this.patternRow(j, L, R);
+        continue;
+      }
+      const hi = wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
+      const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
+      const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
+      this.rimRun(row, cx, dy2, L, b);
+      if (e > b) this.cur32.fill(solid, row + b, row + e);
+      this.rimRun(row, cx, dy2, e, R);
+    }
+    if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
+    return c;
+  }
+
+  /** Blends the rim pixels [from, to) of a row through the blend table. */
+  private rimRun(row: number, cx: number, dy2: number, from: number, to: number): void {
+    const cur = this.cur, t = this.blendTable;
+    for (let i = from; i < to; i++) {
+      const dx = i - cx;
+      const base = Math.sqrt(dx * dx + dy2) << 10;
+      const p = (row + i) << 2;
+      cur[p] = t[base | cur[p]];
+      cur[p + 1] = t[base | 256 | cur[p + 1]];
+      cur[p + 2] = t[base | 512 | cur[p + 2]];
+      cur[p + 3] = t[base | 768 | cur[p + 3]];
+    }
+  }
+
+  /** Pixels [from, to) of row j: the tile over the saved layer, alpha 255. */
+  private patternRow(j: number, from: number, to: number): void {
+    const cur = this.cur, org = this.original, tile = this.textPixels;
+    const tileRow = (j & (TILE - 1)) * TILE;
+    for (let i = from, p = (j * this.Width + from) << 2; i < to; i++, p += 4) {
+      const ti = (tileRow + (i & (TILE - 1))) << 2;
+      const ta = tile[ti + 3];
+      const a = TILE_A[ta], oa = SAVED_A[ta];
+      cur[p] = tile[ti] * a + oa * org[p];
+      cur[p + 1] = tile[ti + 1] * a + oa * org[p + 1];
+      cur[p + 2] = tile[ti + 2] * a + oa * org[p + 2];
+      cur[p + 3] = 255;
+    }
+  }
+
+  /** Flags pixels [from, to) of the flag array, counting the new ones; four at a time where aligned. */
+  private markCovered(from: number, to: number): void {
+    const flags = this.biaoji, words = this.biaoji32;
+    let added = 0;
+    let i = from;
+    for (; i < to && (i & 3) !== 0; i++) if (flags[i] === 0) (flags[i] = 1), added++;
+    const wordEnd = to >> 2;
+    for (let k = i >> 2; k < wordEnd; k++) {
+      const v = words[k];
+      if (v === ALL_COVERED) continue;
+      // bytes are 0 or 1, so the top byte of v * 0x01010101 is how many are set
+      added += 4 - (Math.imul(v, ALL_COVERED) >>> 24);
+      words[k] = ALL_COVERED;
+    }
+    for (i = Math.max(i, wordEnd << 2); i < to; i++) if (flags[i] === 0) (flags[i] = 1), added++;
+    this.nownum += added;
+  }
+
+  /** Builds the rim table for this colour and these radii unless it is already built. */
+  private prepareBlend(colour: RGBA, r: number, w: number): void {
+    const key = this.blendKey;
+    const cr = TexturePixelUtil.channel(colour.r), cg = TexturePixelUtil.channel(colour.g);
+    const cb = TexturePixelUtil.channel(colour.b), ca = TexturePixelUtil.channel(colour.a);
+    if (key[0] === cr && key[1] === cg && key[2] === cb && key[3] === ca && key[4] === r && key[5] === w) return;
+    key.set([cr, cg, cb, ca, r, w]);
+    // no pixel of the texture lies farther from a clamped centre than the diagonal
+    const dMax = Math.min(r, Math.ceil(Math.hypot(this.Width, this.Height)));
+    const size = (Math.max(dMax, 0) + 1) << 10;
+    if (this.blendTable.length < size) this.blendTable = new Uint8Array(size);
+    const t = this.blendTable;
+    const k = w < r ? 1 / (r - w) : 1;
+    const rgba = [cr, cg, cb, ca];
+    for (let d = 0; d <= dMax; d++) {
+      const s = Math.min(Math.max(k * (d - w), 0), 1);
+      for (let ch = 0; ch < 4; ch++) {
+        const base = (d << 10) | (ch << 8);
+        const add = (1 - s) * rgba[ch];
+        for (let v = 0; v < 256; v++) t[base | v] = v * s + add;
+      }
+    }
+  }
+
+  private tileReady(): boolean {
+    if (!this.hasTile) Log.error("Pattern brush used before a pattern image was given; nothing painted");
+    return this.hasTile;
+  }
+
+  private clampCentre(x: number, y: number): XYLike {
+    const c = this.centre;
+    c.x = Math.min(Math.max(TexturePixelUtil.whole(x), 0), this.Width);
+    c.y = Math.min(Math.max(TexturePixelUtil.whole(y), 0), this.Height);
+    return c;
+  }
+
+  /** The colour as the 32-bit word of its four truncated bytes, in this machine's byte order. */
+  private packColour(c: RGBA): number {
+    const p = this.pack8;
+    p[0] = TexturePixelUtil.channel(c.r);
+    p[1] = TexturePixelUtil.channel(c.g);
+    p[2] = TexturePixelUtil.channel(c.b);
+    p[3] = TexturePixelUtil.channel(c.a);
+    return this.pack32[0];
+  }
+
+  /** A colour channel kept inside 0-255 so blends never wrap a byte; not a number counts as 0. */
+  private static channel(v: number): number {
+    return v >= 0 ? (v <= 255 ? v : 255) : 0;
+  }
+
+  private static whole(v: number): number {
+    return Number.isFinite(v) ? Math.trunc(v) : 0;
+  }
+
+  private static side(v: number): number {
+    const n = TexturePixelUtil.whole(v);
+    if (n >= 1) return n;
+    Log.error(`Paint texture size ${v} is not a positive number; 1 used`);
+    return 1;
+  }
+
+  /** floor(sqrt(n)) for a whole n >= 0 */
+  private static isqrt(n: number): number {
+    let s = Math.floor(Math.sqrt(n));
+    while (s * s > n) s--;
+    while ((s + 1) * (s + 1) <= n) s++;
+    return s;
+  }
+}

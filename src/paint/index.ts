@@ -1,0 +1,3 @@
+// Painting: the texture-space painter.
+export { TexturePixelUtil } from "./TexturePixelUtil";
+export type { PixelImage } from "./TexturePixelUtil";
