@@ -1,9 +1,40 @@
-// UI art and the level table.
+// UI art of the four packages, each with an images.json catalogue, and the level table.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { pictures, sizeOf, type Pack } from "./catalogue";
 import { writeLevels } from "./level";
 
 const PUBLIC = join(import.meta.dirname, "../../../public");
 
+export interface CatalogueEntry {
+  name: string;
+  file: string;
+  width: number;
+  height: number;
+  purpose: string;
+}
+
 export async function generate(): Promise<void> {
   writeLevels(join(PUBLIC, "res/table/Level.json"));
+  const byPack = new Map<Pack, CatalogueEntry[]>();
+  for (const p of pictures()) {
+    const svg = p.draw();
+    const file = `${p.name}.svg`;
+    const dir = join(PUBLIC, "fgui", p.pack);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, file), svg);
+    const entries = byPack.get(p.pack) ?? [];
+    entries.push({ name: p.name, file, ...sizeOf(svg), purpose: p.purpose });
+    byPack.set(p.pack, entries);
+  }
+  for (const [pack, entries] of byPack) {
+    const catalogue = join(PUBLIC, "fgui", pack, "images.json");
+    // pictures dropped since the last run go too, so nothing stale ships
+    if (existsSync(catalogue)) {
+      const keep = new Set(entries.map((e) => e.file));
+      for (const old of JSON.parse(readFileSync(catalogue, "utf8")) as CatalogueEntry[])
+        if (!keep.has(old.file)) rmSync(join(PUBLIC, "fgui", pack, old.file), { force: true });
+    }
+    writeFileSync(catalogue, JSON.stringify(entries, null, 1) + "\n");
+  }
 }
