@@ -39,16 +39,22 @@ export class GameData {
   static fullLv_A = false;
   static fullLv_B = false;
   static fullLv_C = false;
-  static skinData: SkinData | null = null;
+  private static _skinData: SkinData | null = null;
 
   /**
    * Restores the saved state; once per run, after the tables have loaded. `restoreBuildLines`
    * is the shop screen's line restore, which also sets the fullLv flags.
    */
   static init(restoreBuildLines?: () => void): void {
-    GameData.skinData = new SkinData();
+    GameData._skinData = new SkinData();
     restoreBuildLines?.();
     GameData.restore();
+  }
+
+  /** The unlock records; made by init, or on first use should anything ask earlier. */
+  static get skinData(): SkinData {
+    if (!GameData._skinData) GameData._skinData = new SkinData();
+    return GameData._skinData;
   }
 
   /** Read from storage at every access: the compliance flow may have just written it. */
@@ -183,7 +189,7 @@ export class GameData {
     GameData.fullLv_A = false;
     GameData.fullLv_B = false;
     GameData.fullLv_C = false;
-    GameData.skinData = null;
+    GameData._skinData = null;
     StoredText.resetForTests();
   }
 

@@ -42,7 +42,7 @@ describe("restoring", () => {
     }).toEqual({ Money: 0, curSceneId: 1, FinishSceneId: 0, isQuakeOn: true, isMusicOn: true, xieyi: 0, curDay: "20200707" });
     expect(store.getItem("lastTime")).toBe(String(Math.floor(NOW / 60000)));
     expect(GameData.lastTime).toBe(Math.floor(NOW / 60000));
-    expect(GameData.skinData?.skinInfos).toHaveLength(100);
+    expect(GameData.skinData.skinInfos).toHaveLength(100);
   });
 
   it("stored values come back as they were, without events or writes", () => {
@@ -76,7 +76,8 @@ describe("restoring", () => {
     const order: string[] = [];
     store.setItem("Money", "7");
     GameData.init(() => {
-      order.push(GameData.skinData ? "records" : "none");
+      // A fresh install writes its unlock records the moment they are made.
+      order.push(store.getItem("KestoSkinData") ? "records" : "none");
       GameData.fullLv_B = true;
     });
     expect(order).toEqual(["records"]);
@@ -142,9 +143,15 @@ describe("coins", () => {
     expect(store.getItem("Money")).toBe("30");
   });
 
+  const setMoney = (): void => {
+    GameData.Money = 80;
+  };
+  const setLevel = (): void => {
+    GameData.curSceneId = 8;
+  };
   it.each([
-    ["Money", EventDef.MONEY_CHANGE, () => (GameData.Money = 80), "80"],
-    ["CurrentLevel", EventDef.SENCE_CHANGE, () => (GameData.curSceneId = 8), "8"],
+    ["Money", EventDef.MONEY_CHANGE, setMoney, "80"],
+    ["CurrentLevel", EventDef.SENCE_CHANGE, setLevel, "8"],
   ])("a throwing %s listener does not cost the write", (key, event, change, text) => {
     GameData.init();
     MainCtrl.Inst.on(event, () => {
