@@ -1,30 +1,24 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventDef, MainCtrl } from "../../../src/app";
 import { GameData, JsonData } from "../../../src/data";
 import { Clock } from "../../../src/engine";
-import { MemoryStore, NOW, fixClock, loadFixtureTables, startRun } from "./dataKit";
+import { NOW, eachTestFreshRun, fixClock, startRun } from "./dataKit";
 
-let store: MemoryStore;
-
-beforeAll(loadFixtureTables);
-beforeEach(() => {
-  store = new MemoryStore();
-  startRun(store);
-  fixClock();
-});
+const run = eachTestFreshRun();
+beforeEach(fixClock);
 afterEach(() => Clock.reset());
 
 /** Starts a run over stored values and restores them. */
 function initWith(entries: Record<string, string>): void {
-  for (const [k, v] of Object.entries(entries)) store.setItem(k, v);
-  startRun(store);
+  for (const [k, v] of Object.entries(entries)) run.store.setItem(k, v);
+  startRun(run.store);
   GameData.init();
 }
 
 /** Storage values seen by each listener call of an event. */
 function watch(event: string, key: string): (string | null)[] {
   const seen: (string | null)[] = [];
-  MainCtrl.Inst.on(event, () => seen.push(store.getItem(key)));
+  MainCtrl.Inst.on(event, () => seen.push(run.store.getItem(key)));
   return seen;
 }
 
@@ -40,19 +34,19 @@ describe("restoring", () => {
       xieyi: GameData.xieyi,
       curDay: GameData.curDay,
     }).toEqual({ Money: 0, curSceneId: 1, FinishSceneId: 0, isQuakeOn: true, isMusicOn: true, xieyi: 0, curDay: "20200707" });
-    expect(store.getItem("lastTime")).toBe(String(Math.floor(NOW / 60000)));
+    expect(run.store.getItem("lastTime")).toBe(String(Math.floor(NOW / 60000)));
     expect(GameData.lastTime).toBe(Math.floor(NOW / 60000));
     expect(GameData.skinData.skinInfos).toHaveLength(100);
   });
 
   it("stored values come back as they were, without events or writes", () => {
     initWith({ Money: "1500", CurrentLevel: "42", finishSceneId: "41", lastTime: "26000000", curDay: "Mon Jul 06 2020", xieyi: "1" });
-    startRun(store);
+    startRun(run.store);
     const money = watch(EventDef.MONEY_CHANGE, "Money");
     const level = watch(EventDef.SENCE_CHANGE, "CurrentLevel");
-    const writes = store.writes.length;
+    const writes = run.store.writes.length;
     GameData.init();
-    expect(store.writes.length).toBe(writes);
+    expect(run.store.writes.length).toBe(writes);
     expect([money, level]).toEqual([[], []]);
     expect([GameData.Money, GameData.curSceneId, GameData.FinishSceneId, GameData.lastTime, GameData.curDay, GameData.xieyi]).toEqual([
       1500, 42, 41, 26000000, "Mon Jul 06 2020", 1,
@@ -74,10 +68,10 @@ describe("restoring", () => {
 
   it("init creates the unlock records before the shop restores its lines", () => {
     const order: string[] = [];
-    store.setItem("Money", "7");
+    run.store.setItem("Money", "7");
     GameData.init(() => {
       // A fresh install writes its unlock records the moment they are made.
-      order.push(store.getItem("KestoSkinData") ? "records" : "none");
+      order.push(run.store.getItem("KestoSkinData") ? "records" : "none");
       GameData.fullLv_B = true;
     });
     expect(order).toEqual(["records"]);
@@ -86,10 +80,10 @@ describe("restoring", () => {
   });
 
   it("a value touched before init is read from storage first, never replaced by the default", () => {
-    store.setItem("Money", "1500");
-    store.setItem("CurrentLevel", "9");
+    run.store.setItem("Money", "1500");
+    run.store.setItem("CurrentLevel", "9");
     GameData.UpdateMoney(10);
-    expect(store.getItem("Money")).toBe("1510");
+    expect(run.store.getItem("Money")).toBe("1510");
     expect(GameData.curSceneId).toBe(9);
   });
 });
@@ -112,7 +106,7 @@ describe("coins", () => {
     GameData.addper = addper;
     GameData.UpdateMoney(change);
     expect(GameData.Money).toBe(1000 + added);
-    expect(store.getItem("Money")).toBe(String(1000 + added));
+    expect(run.store.getItem("Money")).toBe(String(1000 + added));
   });
 
   it.each([
@@ -123,7 +117,7 @@ describe("coins", () => {
     initWith({ Money: String(balance) });
     GameData.UpdateMoney(change);
     expect(GameData.Money).toBe(0);
-    expect(store.getItem("Money")).toBe("0");
+    expect(run.store.getItem("Money")).toBe("0");
   });
 
   it.each([NaN, Infinity, -Infinity])("a requested balance of %s is refused", (v) => {
@@ -140,7 +134,7 @@ describe("coins", () => {
     GameData.Money = 25;
     GameData.UpdateMoney(5);
     expect(seen).toEqual(["10", "25"]);
-    expect(store.getItem("Money")).toBe("30");
+    expect(run.store.getItem("Money")).toBe("30");
   });
 
   const setMoney = (): void => {
@@ -158,7 +152,7 @@ describe("coins", () => {
       throw new Error("listener broke");
     });
     expect(change).toThrow("listener broke");
-    expect(store.getItem(key)).toBe(text);
+    expect(run.store.getItem(key)).toBe(text);
   });
 });
 
@@ -168,7 +162,7 @@ describe("level number", () => {
     const seen = watch(EventDef.SENCE_CHANGE, "CurrentLevel");
     GameData.curSceneId = 5;
     expect(seen).toEqual(["4"]);
-    expect(store.getItem("CurrentLevel")).toBe("5");
+    expect(run.store.getItem("CurrentLevel")).toBe("5");
   });
 
   it("winning level 107 moves on to a generated level 108", () => {
@@ -177,7 +171,7 @@ describe("level number", () => {
     expect(data.getLevelDataByKey(GameData.curSceneId)?.key).toBe(1107);
     if (GameData.FinishSceneId < GameData.curSceneId) GameData.FinishSceneId = GameData.curSceneId;
     GameData.curSceneId += 1;
-    expect([store.getItem("finishSceneId"), store.getItem("CurrentLevel")]).toEqual(["107", "108"]);
+    expect([run.store.getItem("finishSceneId"), run.store.getItem("CurrentLevel")]).toEqual(["107", "108"]);
     data.initData();
     expect(data.getLevelDataByKey(GameData.curSceneId)).toMatchObject({ key: 1108, Day: 27 });
   });
@@ -186,7 +180,7 @@ describe("level number", () => {
     initWith({ CurrentLevel: "6" });
     GameData.curSceneId = v;
     expect(GameData.curSceneId).toBe(6);
-    expect(store.getItem("CurrentLevel")).toBe("6");
+    expect(run.store.getItem("CurrentLevel")).toBe("6");
   });
 });
 
@@ -194,23 +188,23 @@ describe("agreement flag", () => {
   it("is read from storage at every access", () => {
     GameData.init();
     expect(GameData.xieyi).toBe(0);
-    store.setItem("xieyi", "1");
+    run.store.setItem("xieyi", "1");
     expect(GameData.xieyi).toBe(1);
-    store.removeItem("xieyi");
+    run.store.removeItem("xieyi");
     expect(GameData.xieyi).toBe(0);
     GameData.xieyi = 1;
-    expect(store.getItem("xieyi")).toBe("1");
+    expect(run.store.getItem("xieyi")).toBe("1");
   });
 });
 
 describe("settings and calendar", () => {
-  it("switches flip and store their new value", () => {
+  it("switches flip and run.store their new value", () => {
     GameData.init();
     GameData.changMusicState();
     GameData.changQuakeState();
-    expect([GameData.isMusicOn, store.getItem("isMusicOn"), GameData.isQuakeOn, store.getItem("isQuakeOn")]).toEqual([false, "false", false, "false"]);
+    expect([GameData.isMusicOn, run.store.getItem("isMusicOn"), GameData.isQuakeOn, run.store.getItem("isQuakeOn")]).toEqual([false, "false", false, "false"]);
     GameData.changMusicState();
-    expect([GameData.isMusicOn, store.getItem("isMusicOn")]).toEqual([true, "true"]);
+    expect([GameData.isMusicOn, run.store.getItem("isMusicOn")]).toEqual([true, "true"]);
   });
 
   it.each([
@@ -224,7 +218,7 @@ describe("settings and calendar", () => {
     Clock.setFixed(date);
     GameData.setCurDay();
     expect(GameData.curDay).toBe(text);
-    expect(store.getItem("curDay")).toBe(text);
+    expect(run.store.getItem("curDay")).toBe(text);
   });
 
   it.each([
@@ -235,6 +229,6 @@ describe("settings and calendar", () => {
     GameData.init();
     Clock.setFixed(ms);
     GameData.setLastTime();
-    expect([GameData.lastTime, store.getItem("lastTime")]).toEqual([stamp, String(stamp)]);
+    expect([GameData.lastTime, run.store.getItem("lastTime")]).toEqual([stamp, String(stamp)]);
   });
 });

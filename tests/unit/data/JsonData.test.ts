@@ -1,16 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GameData, JsonData, type JsonDataLevel } from "../../../src/data";
 import { Resources } from "../../../src/engine";
 import { ResourceRoots } from "../../../src/framework";
-import { MemoryStore, loadFixtureTables, startRun } from "./dataKit";
+import { eachTestFreshRun, startRun } from "./dataKit";
 
-let store: MemoryStore;
-
-beforeAll(loadFixtureTables);
-beforeEach(() => {
-  store = new MemoryStore();
-  startRun(store);
-});
+const run = eachTestFreshRun();
 
 const shipped = (): JsonDataLevel[] => Resources.getRes<JsonDataLevel[]>(ResourceRoots.table("Level"))!;
 
@@ -41,7 +35,7 @@ describe("level rows", () => {
   });
 
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])("level 108 on a fresh install generates day 27 (seed %i)", (seed) => {
-    startRun(store, seed);
+    startRun(run.store, seed);
     const row = JsonData.Inst.getLevelDataByKey(108)!;
     expect(row).toMatchObject({ key: 1108, Day: 27 });
 
@@ -53,15 +47,15 @@ describe("level rows", () => {
     expect([...shippedDays().values()]).toContainEqual(added.map((r) => r.SpecialFunction));
     expect(added[added.length - 1].SpecialFunction).toBe(2);
 
-    const stored = JSON.parse(store.getItem("Levs")!);
+    const stored = JSON.parse(run.store.getItem("Levs")!);
     expect(stored).toEqual(list);
     expect(stored.length).toBeGreaterThanOrEqual(109);
 
     // A restart reads the list back, whatever the random draws of the new run.
-    startRun(store, seed + 100);
+    startRun(run.store, seed + 100);
     expect(JsonData.Inst.LevelDataArr).toEqual(list);
     expect(JsonData.Inst.getLevelDataByKey(109)).toEqual(list[108]);
-    expect(JSON.parse(store.getItem("Levs")!)).toEqual(list);
+    expect(JSON.parse(run.store.getItem("Levs")!)).toEqual(list);
   });
 
   it("a generated day continues from a generated day", () => {
@@ -81,7 +75,19 @@ describe("level rows", () => {
     expect(row.key).toBe(1130);
     expect(list.map((r) => r.key)).toEqual(list.map((_, i) => 1001 + i));
     for (let i = 1; i < list.length; i++) expect(list[i].Day - list[i - 1].Day).toBeGreaterThanOrEqual(0);
-    expect(JSON.parse(store.getItem("Levs")!)).toHaveLength(list.length);
+    expect(JSON.parse(run.store.getItem("Levs")!)).toHaveLength(list.length);
+  });
+
+  it.each([0, -1, 2.5, NaN])("level %s has no row", (n) => {
+    expect(JsonData.Inst.getLevelDataByKey(n)).toBeNull();
+    expect(JsonData.Inst.getLevelDataByKey(1)?.key).toBe(1001);
+  });
+
+  it("a level number no play can reach gets the list's last row instead of generating without end", () => {
+    const row = JsonData.Inst.getLevelDataByKey(1_000_000_000);
+    expect(row?.key).toBe(1107);
+    expect(JsonData.Inst.LevelDataArr).toHaveLength(107);
+    expect(run.store.getItem("Levs")).toBeNull();
   });
 
   it("generating leaves the loaded table as shipped", () => {
@@ -103,13 +109,13 @@ describe("shop upgrade rows", () => {
     ["B_004", "B", "Wallpaper", false, "B_001"],
     ["C_006", "C", "Hangers", true, "C_005"],
   ] as const)("build_%s: latest bought of %s %s (full %s) is %s", (stored, line, kind, full, expected) => {
-    if (stored) store.setItem(`build_${line}`, stored);
+    if (stored) run.store.setItem(`build_${line}`, stored);
     expect(JsonData.Inst.getBuildsByType(line, kind, full)?.key ?? null).toBe(expected);
   });
 
   it("the seven kinds the room restores, with each line's full flag", () => {
-    store.setItem("build_A", "A_006");
-    store.setItem("build_B", "B_004");
+    run.store.setItem("build_A", "A_006");
+    run.store.setItem("build_B", "B_004");
     GameData.fullLv_A = true;
     const keys = JsonData.Inst.getAllLevUpBuilds().map((r) => r?.key ?? null);
     expect(keys).toEqual(["A_006", "A_004", "B_001", "B_003", null, null, null]);

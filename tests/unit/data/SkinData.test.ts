@@ -1,20 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SkinType } from "../../../src/app";
 import { JsonData, SkinData, type JsonDataItem, type SkinInfo } from "../../../src/data";
 import { Log, Resources } from "../../../src/engine";
 import { ResourceRoots } from "../../../src/framework";
-import { MemoryStore, loadFixtureTables, startRun } from "./dataKit";
+import { eachTestFreshRun, startRun } from "./dataKit";
 
-let store: MemoryStore;
-
-beforeAll(loadFixtureTables);
-beforeEach(() => {
-  store = new MemoryStore();
-  startRun(store);
-});
+const run = eachTestFreshRun();
 
 const items = (): JsonDataItem[] => Resources.getRes<JsonDataItem[]>(ResourceRoots.table("item"))!;
-const stored = (): SkinInfo[] => JSON.parse(store.getItem("KestoSkinData")!);
+const stored = (): SkinInfo[] => JSON.parse(run.store.getItem("KestoSkinData")!);
 
 /** Owns every record of a type but `keep` (which stay as they are). */
 function ownAllBut(skins: SkinData, type: SkinType, keep: string[]): void {
@@ -38,8 +32,8 @@ describe("fresh install", () => {
     ['{"skinId":"Decoration_24","isUnlock":"false","icon":"Icon_Decoration_24","LevelCondition":4,"skinType":3}]'],
   ])("stores compact records in member order: %s", (text) => {
     new SkinData();
-    expect(store.getItem("KestoSkinData")!.startsWith('[{"skinId":"Model_01",')).toBe(true);
-    expect(store.getItem("KestoSkinData")).toContain(text);
+    expect(run.store.getItem("KestoSkinData")!.startsWith('[{"skinId":"Model_01",')).toBe(true);
+    expect(run.store.getItem("KestoSkinData")).toContain(text);
   });
 
   it.each([
@@ -97,7 +91,7 @@ describe("unlocking", () => {
     expect(JsonData.Inst.getItemBykey("Color_06")?.Unlock).toBe("true");
     expect(Log.has("解锁道具:")).toBe(true);
 
-    startRun(store);
+    startRun(run.store);
     const again = new SkinData();
     expect(again.getUnlockSkinByKey("Color_06")?.isUnlock).toBe("true");
     expect(JsonData.Inst.getItemBykey("Color_06")?.Unlock).toBe("true");
@@ -110,9 +104,9 @@ describe("unlocking", () => {
     [SkinType.Model, "Model_01"],
   ])("type %i with %s: no new unlock", (type, id) => {
     const skins = new SkinData();
-    const before = store.getItem("KestoSkinData");
+    const before = run.store.getItem("KestoSkinData");
     skins.unlockSkin(type, id);
-    expect(store.getItem("KestoSkinData")).toBe(before);
+    expect(run.store.getItem("KestoSkinData")).toBe(before);
     expect(skins.skinInfos.filter((r) => r.isUnlock === "true")).toHaveLength(17);
   });
 });
@@ -121,8 +115,8 @@ describe("stored list", () => {
   it("is authoritative over the table's Unlock column", () => {
     const list = new SkinData().skinInfos.map((r) => ({ ...r }));
     list.find((r) => r.skinId === "Texture_09")!.isUnlock = "true";
-    store.setItem("KestoSkinData", JSON.stringify(list));
-    startRun(store);
+    run.store.setItem("KestoSkinData", JSON.stringify(list));
+    startRun(run.store);
     new SkinData();
     expect(JsonData.Inst.getItemBykey("Texture_09")?.Unlock).toBe("true");
     expect(JsonData.Inst.getAllLockedItem("Texture").map((r) => r.Key)).not.toContain("Texture_09");
@@ -130,8 +124,8 @@ describe("stored list", () => {
 
   it("items added to the table after the list was stored get a record, and can be owned", () => {
     const list = new SkinData().skinInfos.slice(0, 90);
-    store.setItem("KestoSkinData", JSON.stringify(list));
-    startRun(store);
+    run.store.setItem("KestoSkinData", JSON.stringify(list));
+    startRun(run.store);
     const skins = new SkinData();
     expect(skins.skinInfos.map((r) => r.skinId)).toEqual(items().map((r) => r.Key));
     expect(stored()).toHaveLength(100);
@@ -141,8 +135,8 @@ describe("stored list", () => {
 
   it("records whose item left the table stay without effect", () => {
     const list = [...new SkinData().skinInfos, { skinId: "Model_99", isUnlock: "true", icon: "Icon_Style_99", LevelCondition: 2, skinType: 1 }];
-    store.setItem("KestoSkinData", JSON.stringify(list));
-    startRun(store);
+    run.store.setItem("KestoSkinData", JSON.stringify(list));
+    startRun(run.store);
     const skins = new SkinData();
     expect(skins.getUnlockSkinByKey("Model_99")).not.toBeNull();
     expect(JsonData.Inst.getItemBykey("Model_99")).toBeNull();

@@ -1,5 +1,6 @@
 // Shared set-up of the data tests: fixture tables, a storage that a "restart" keeps, fresh singletons.
 import { fileURLToPath } from "node:url";
+import { beforeAll, beforeEach } from "vitest";
 import { MainCtrl } from "../../../src/app";
 import { Clock, LocalStorage, Log, Random, Resources } from "../../../src/engine";
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
@@ -33,6 +34,17 @@ export async function loadFixtureTables(): Promise<void> {
   Resources.reset();
   useNodeResources(FIXTURES);
   await Promise.all(TABLES.map((t) => Resources.loadOne(ResourceRoots.table(t))));
+}
+
+/** Every test of the file starts a new run over an empty store; the fixture tables load once. */
+export function eachTestFreshRun(): { store: MemoryStore } {
+  const run = { store: new MemoryStore() };
+  beforeAll(loadFixtureTables);
+  beforeEach(() => {
+    run.store = new MemoryStore();
+    startRun(run.store);
+  });
+  return run;
 }
 
 /** A new run of the program over `store`: nothing in memory survives, storage does. */
