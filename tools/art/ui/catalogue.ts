@@ -77,12 +77,13 @@ export function pictures(): Picture[] {
   add(list, "MainPack", "椭圆小", "day bar dot: a level already reached", () => levelDot(34, true));
   add(list, "MainPack", "椭圆小1", "day bar dot: a level still ahead", () => levelDot(34, false));
   for (const name of BIDDER_NAMES) add(list, "MainPack", name, `win screen bidder portrait (bidderLoader)`, () => bidderPicture(name));
-  const lines: [string, string, string][] = [
-    ["build_A", "#ffe9a8", "#9b883e"],
-    ["build_B", "#ffd0de", "#a0607a"],
-    ["build_C", "#d6dcff", "#51609b"],
+  // card colours go with the lines' name colours (#9b883e, #a0607a, #51609b)
+  const lines: [string, string][] = [
+    ["build_A", "#ffe9a8"],
+    ["build_B", "#ffd0de"],
+    ["build_C", "#d6dcff"],
   ];
-  for (const [name, colour, accent] of lines) add(list, "MainPack", name, `shop upgrade line ${name.slice(-1)} card; icon well centred at (104, 90)`, () => lineCard(colour, accent));
+  for (const [name, colour] of lines) add(list, "MainPack", name, `shop upgrade line ${name.slice(-1)} card; icon well centred at (104, 90)`, () => lineCard(colour));
   SEASON_NAMES.forEach((name, i) => add(list, "MainPack", name, `seasonal present page ${i + 1} background; rewards panel at (60, 330, 480 x 300)`, () => seasonBackground(name, seededRand(600 + i))));
   for (const label of Object.keys(SEASON_TITLES)) add(list, "MainPack", label, "seasonal present page title", () => seasonTitle(label));
   add(list, "MainPack", "Model_07", "sign-in reward picture, day 2: a garment", () => skirtPicture());

@@ -104,7 +104,7 @@ export function coin(size: number): string {
 export function star(size: number, on: boolean): string {
   const s = new Svg(size, size);
   const c = size / 2;
-  const r = size * 0.42;
+  const r = size * 0.37;
   if (on) {
     s.add(path(starPath(c, c + size * 0.05, r, r * 0.5), { fill: "#d98a00", stroke: "#d98a00", "stroke-width": size * 0.12, "stroke-linejoin": "round" }));
     s.add(path(starPath(c, c, r, r * 0.5), { fill: PAL.white, stroke: PAL.white, "stroke-width": size * 0.16, "stroke-linejoin": "round" }));
@@ -139,9 +139,11 @@ export function hintHand(w: number, h: number): string {
   const g = (d: string) => d.replace(/-?\d+(\.\d+)?/g, (n) => String(+(Number(n) * k).toFixed(1)));
   const hand = g("M30,14 C30,4 48,4 48,14 L48,58 C52,50 66,50 68,60 C72,52 86,54 87,64 C92,58 104,62 104,72 L104,104 C104,124 90,136 70,136 L56,136 C42,136 34,128 28,116 L12,88 C6,78 18,68 28,76 L30,80 Z");
   s.add(path(hand, { fill: "#5a2e2e", opacity: 0.18, transform: `translate(${4 * k},${6 * k})` }));
-  s.add(path(hand, { fill: PAL.white, stroke: PAL.ink, "stroke-width": 5 * k, "stroke-linejoin": "round" }));
-  s.add(path(g("M48,58 L48,80 M68,60 L68,82 M87,64 L87,84"), { stroke: PAL.ink, "stroke-width": 4 * k, "stroke-linecap": "round", fill: "none", opacity: 0.55 }));
-  s.add(path(g("M28,112 C40,124 70,126 98,112 L100,124 C90,136 50,140 32,124 Z"), { fill: PAL.rose }));
+  s.add(path(hand, { fill: PAL.white }));
+  // cuff and knuckle creases stay inside the glove; the outline goes on last
+  s.add(group([path(g("M20,106 C40,124 74,126 110,104 L110,140 L20,140 Z"), { fill: PAL.rose })], { "clip-path": s.clip(path(hand)) }));
+  s.add(path(g("M48,60 L48,78 M68,62 L68,80 M87,66 L87,82"), { stroke: PAL.ink, "stroke-width": 4 * k, "stroke-linecap": "round", fill: "none", opacity: 0.45 }));
+  s.add(path(hand, { fill: "none", stroke: PAL.ink, "stroke-width": 5 * k, "stroke-linejoin": "round" }));
   s.add(ellipse(36 * k, 18 * k, 5 * k, 8 * k, { fill: PAL.blush }));
   return s.toString();
 }
@@ -356,7 +358,8 @@ export function giftBox(open: boolean): string {
       const y = 80 + Math.sin((a * Math.PI) / 180) * 70;
       s.add(roundStar(x, y, 9, i % 2 ? "#ffd34d" : PAL.white));
     }
-    s.add(group([rect(20, 40, 160, 40, 14, { fill: PAL.white }), rect(27, 46, 146, 28, 10, { fill: lid }), rect(88, 46, 24, 28, 0, { fill: rib })], { transform: "rotate(-18 40 80) translate(-14 -26)" }));
+    // the lid pops up and tilts, bow still on
+    s.add(group([rect(20, 40, 160, 40, 14, { fill: PAL.white }), rect(27, 46, 146, 28, 10, { fill: lid }), rect(88, 46, 24, 28, 0, { fill: rib }), circle(100, 40, 10, { fill: "#ffb400", stroke: PAL.white, "stroke-width": 4 })], { transform: "translate(0 -14) rotate(-16 100 60) scale(0.92) translate(8 0)" }));
   } else {
     s.add(rect(20, 62, 160, 40, 14, { fill: PAL.white }));
     s.add(rect(27, 68, 146, 28, 10, { fill: lid }));

@@ -1,5 +1,5 @@
 // Shop upgrade icons and the sign-in reward pictures: one object on a soft round plate.
-import { circle, el, ellipse, group, PAL, path, rect, roundStar, shade, Svg } from "./svg";
+import { circle, ellipse, group, PAL, path, rect, roundStar, shade, Svg } from "./svg";
 
 export const ICON = 160;
 
@@ -22,8 +22,8 @@ function rug(s: Svg, level: number): string {
   if (level === 0) {
     parts.push(ellipse(80, 100, 58, 22, { fill: c, ...OUT }), ellipse(80, 100, 40, 14, { fill: shade(c, 0.4) }), ellipse(80, 100, 20, 7, { fill: c }));
   } else if (level === 1) {
-    parts.push(path("M26,112L46,80L134,80L114,112Z", { fill: c, ...OUT }));
-    for (let i = 0; i < 4; i++) parts.push(path(`M${40 + i * 20 - i * 0},${108 - 0}L${56 + i * 20},${84}L${62 + i * 20},${84}L${46 + i * 20},${108}Z`, { fill: PAL.white, opacity: 0.6 }));
+    parts.push(path("M16,118L40,70L144,70L120,118Z", { fill: c, ...OUT }));
+    for (let i = 0; i < 5; i++) parts.push(path(`M${30 + i * 20},${112}L${50 + i * 20},${76}L${58 + i * 20},${76}L${38 + i * 20},${112}Z`, { fill: PAL.white, opacity: 0.6 }));
   } else if (level === 2) {
     parts.push(ellipse(80, 100, 60, 24, { fill: c, ...OUT }));
     for (let i = 0; i < 5; i++) {
@@ -91,9 +91,11 @@ function dressRoom(level: number): string {
 function light(level: number): string {
   const parts: string[] = [path("M80,14L80,44", { stroke: "#9a8ab0", "stroke-width": 4 })];
   if (level === 0) {
-    parts.push(ellipse(80, 112, 30, 8, { fill: "#fff3b0", opacity: 0.7 }));
-    parts.push(path("M50,80Q80,30 110,80Z", { fill: "#ff9fb8", ...OUT }));
-    parts.push(circle(80, 86, 9, { fill: "#fff3b0", stroke: PAL.white, "stroke-width": 3 }));
+    parts.push(path("M60,98L100,98L116,130L44,130Z", { fill: "#fff3b0", opacity: 0.55 }));
+    parts.push(circle(80, 98, 14, { fill: "#fff8d6", stroke: PAL.white, "stroke-width": 4 }));
+    parts.push(path("M34,98Q34,44 80,42Q126,44 126,98Z", { fill: "#ff9fb8", ...OUT }));
+    parts.push(path("M46,86Q50,60 74,54", { stroke: PAL.white, "stroke-width": 6, fill: "none", "stroke-linecap": "round", opacity: 0.7 }));
+    parts.push(rect(70, 34, 20, 12, 5, { fill: "#ffcf5c", stroke: PAL.white, "stroke-width": 3 }));
   } else {
     parts.push(circle(80, 96, 46, { fill: "#fff3b0", opacity: 0.45 }));
     parts.push(path("M34,76Q80,104 126,76", { fill: "none", stroke: "#e0a530", "stroke-width": 7, "stroke-linecap": "round" }));
@@ -217,6 +219,3 @@ export function patternSwatch(): string {
   return s.toString();
 }
 
-export function svgImage(href: string, x: number, y: number, w: number, h: number): string {
-  return el("image", { href, x, y, width: w, height: h });
-}

@@ -111,7 +111,7 @@ export function loadingBackground(rand: Rand): string {
 }
 
 /** Card behind one upgrade line: icon well on the left, text on the right. */
-export function lineCard(colour: string, accent: string): string {
+export function lineCard(colour: string): string {
   const w = 640;
   const h = 180;
   const s = new Svg(w, h + 10);
@@ -124,7 +124,7 @@ export function lineCard(colour: string, accent: string): string {
   deco.push(path(`M10,${h - 44}Q${w / 2},${h - 80} ${w - 10},${h - 40}L${w - 10},${h}L10,${h}Z`, { fill: shade(colour, -0.06), opacity: 0.7 }));
   s.add(group(deco, { "clip-path": clip }));
   s.add(circle(104, 90, 70, { fill: PAL.white }));
-  s.add(circle(104, 90, 62, { fill: shade(accent, 0.75) }));
+  s.add(circle(104, 90, 62, { fill: shade(colour, 0.55) }));
   return s.toString();
 }
 
@@ -272,7 +272,7 @@ export function confettiBurst(rand: Rand): string {
     const c = CONFETTI_COLOURS[i % CONFETTI_COLOURS.length];
     const rot = rand() * 360;
     const k = i % 4;
-    const t = `translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${rot.toFixed(0)})`;
+    const t = `translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${rot.toFixed(0)}) scale(${(1.5 + rand()).toFixed(2)})`;
     if (k === 0) s.add(rect(-9, -5, 18, 10, 3, { fill: c, transform: t }));
     else if (k === 1) s.add(circle(0, 0, 6, { fill: c, transform: t }));
     else if (k === 2) s.add(group([roundStar(0, 0, 11, c)], { transform: t }));
