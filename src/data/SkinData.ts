@@ -128,9 +128,16 @@ export class SkinData {
       return null;
     }
     if (!Array.isArray(value)) return null;
-    const records = value.map(SkinData.check).filter((r): r is SkinInfo => r !== null);
-    if (records.length === 0) return null;
-    return { records, dropped: records.length !== value.length };
+    const checked = value.map(SkinData.check).filter((r): r is SkinInfo => r !== null);
+    if (checked.length === 0) return null;
+    // One record per item; an unlock held by any copy is kept.
+    const byId = new Map<string, SkinInfo>();
+    for (const r of checked) {
+      const first = byId.get(r.skinId);
+      if (!first) byId.set(r.skinId, r);
+      else if (r.isUnlock === "true") first.isUnlock = "true";
+    }
+    return { records: [...byId.values()], dropped: checked.length !== value.length };
   }
 
   /** Whole records found in a damaged text (a truncated list still holds most of them). */

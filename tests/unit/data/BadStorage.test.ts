@@ -125,6 +125,21 @@ const CASES: Case[] = [
       expect(GameData.skinData.getUnlockSkinByKey("Model_02")).toMatchObject({ isUnlock: "true", skinType: SkinType.Model });
     },
   },
+  {
+    name: "KestoSkinData with an item twice",
+    key: "KestoSkinData",
+    text: () => {
+      const list: SkinInfo[] = JSON.parse(recordsText());
+      const colour = list.find((r) => r.skinId === "Color_06")!;
+      return JSON.stringify([{ ...colour, isUnlock: "false" }, ...list, { ...colour, skinId: 5 }]);
+    },
+    rewritten: true,
+    check: () => {
+      expect(GameData.skinData.skinInfos).toHaveLength(100);
+      expect(GameData.skinData.getUnlockSkinByKey("Color_06")?.isUnlock).toBe("true");
+      expect(JsonData.Inst.getItemBykey("Color_06")?.Unlock).toBe("true");
+    },
+  },
   { name: "Levs of [1,2,3]", key: "Levs", text: "[1,2,3]", check: () => expect(JsonData.Inst.LevelDataArr).toHaveLength(107) },
   { name: "Levs of one row object", key: "Levs", text: '{"key":1001,"Day":1}', check: () => expect(JsonData.Inst.LevelDataArr).toHaveLength(107) },
   {
