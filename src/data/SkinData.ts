@@ -18,35 +18,16 @@ export class SkinData {
   constructor() {
     const text = StoredText.read(this.localName);
     const stored = text === null ? null : SkinData.parseList(text);
-    let changed = stored === null;
-    let list: SkinInfo[];
-    if (stored === null) {
-      list = SkinData.fromItems(JsonData.Inst.ItemDataArr);
-      if (text !== null) {
-        StoredText.reportBad(this.localName, text, "a list rebuilt from the item table");
-        // Whatever whole records survived, their unlocks are kept: nothing the player won is lost.
-        const owned = new Set(SkinData.salvage(text).filter((r) => r.isUnlock === "true").map((r) => r.skinId));
-        for (const r of list) if (owned.has(r.skinId)) r.isUnlock = "true";
-      }
-    } else {
-      list = stored.records;
-      // Items added to the table after the list was stored (or whose record was unreadable) get a
-      // record, or they could never be owned.
-      const known = new Set(list.map((r) => r.skinId));
-      const added = SkinData.fromItems(JsonData.Inst.ItemDataArr.filter((row) => !known.has(row.Key)));
-      if (added.length) {
-        list.push(...added);
-        changed = true;
-      }
-      if (stored.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records");
-      else if (added.length) Log.log(`unlock records added for ${added.length} new items`);
-    }
-    this.skinInfos = list;
-    for (const r of list) {
+    const fresh = stored === null;
+    this.skinInfos = fresh ? this.rebuild(text) : stored.records;
+    const added = fresh ? 0 : this.addMissing();
+    if (stored?.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records");
+    else if (added) Log.log(`unlock records added for ${added} new items`);
+    for (const r of this.skinInfos) {
       const row = JsonData.Inst.getItemBykey(r.skinId);
       if (row) row.Unlock = r.isUnlock;
     }
-    if (changed) this.save();
+    if (fresh || added) this.save();
   }
 
   /** The item offered next: the first not owned, offer class neither 3 nor 4. */
@@ -88,6 +69,28 @@ export class SkinData {
     Log.log("解锁道具:", type, id, r.icon);
     this.save();
     JsonData.Inst.unlockItemByKey(id);
+  }
+
+  /** A list from the item table; unlocks still readable in a damaged stored text are kept. */
+  private rebuild(damaged: string | null): SkinInfo[] {
+    const list = SkinData.fromItems(JsonData.Inst.ItemDataArr);
+    if (damaged !== null) {
+      StoredText.reportBad(this.localName, damaged, "a list rebuilt from the item table");
+      const owned = new Set(SkinData.salvage(damaged).filter((r) => r.isUnlock === "true").map((r) => r.skinId));
+      for (const r of list) if (owned.has(r.skinId)) r.isUnlock = "true";
+    }
+    return list;
+  }
+
+  /**
+   * Items added to the table after the list was stored (or whose record was unreadable) get a
+   * record, or they could never be owned. Gives how many were added.
+   */
+  private addMissing(): number {
+    const known = new Set(this.skinInfos.map((r) => r.skinId));
+    const added = SkinData.fromItems(JsonData.Inst.ItemDataArr.filter((row) => !known.has(row.Key)));
+    this.skinInfos.push(...added);
+    return added.length;
   }
 
   private save(): void {
