@@ -4,8 +4,7 @@ import { join } from "node:path";
 import { EFFECTS } from "./effects";
 import { encodeMp3, encodeOgg } from "./encode";
 import { renderSong, SHOP_SONG, WORK_SONG } from "./music";
-import { seededRand } from "./rand";
-import type { Track } from "./synth";
+import { randFrom, type Track } from "./synth";
 
 const OUT = join(import.meta.dirname, "../../../public/res/sound");
 
@@ -17,10 +16,10 @@ export interface SoundPlan {
 
 export function soundPlan(): SoundPlan[] {
   const plan: SoundPlan[] = [
-    { name: "bgm", music: true, render: () => renderSong(SHOP_SONG, seededRand(11)) },
-    { name: "BGM_Gaming", music: true, render: () => renderSong(WORK_SONG, seededRand(12)) },
+    { name: "bgm", music: true, render: () => renderSong(SHOP_SONG, randFrom(11)) },
+    { name: "BGM_Gaming", music: true, render: () => renderSong(WORK_SONG, randFrom(12)) },
   ];
-  Object.entries(EFFECTS).forEach(([name, fx], i) => plan.push({ name, music: false, render: () => fx(seededRand(100 + i)) }));
+  Object.entries(EFFECTS).forEach(([name, fx], i) => plan.push({ name, music: false, render: () => fx(randFrom(100 + i)) }));
   return plan;
 }
 

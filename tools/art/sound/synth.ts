@@ -2,9 +2,17 @@
 // Loops are rendered "round the clock": writes past the end wrap to the start, so the last
 // sample flows into the first and a looping player never hears a seam.
 
+import { Rng } from "../lib";
+
 export const RATE = 44100;
 
 export type Rand = () => number;
+
+/** The draws of a seeded generator as a plain function. */
+export function randFrom(seed: number): Rand {
+  const rng = new Rng(seed);
+  return () => rng.next();
+}
 
 export function midiHz(note: number): number {
   return 440 * Math.pow(2, (note - 69) / 12);

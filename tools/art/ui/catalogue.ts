@@ -1,5 +1,5 @@
 // Every UI picture, by package: file name, purpose and how to draw it.
-import { seededRand } from "../sound/rand";
+import { randFrom } from "../sound/synth";
 import {
   arrowButton, backButton, BUTTON_COLOURS, button, cell, checkBox, closeButton, coin, giftBox, hintHand, inset, levelDot,
   lockedCell, lockMark, MENU_SYMBOLS, noticeMark, panel, priceTag, progressFill, progressTrack, receivedMark, ribbon,
@@ -50,7 +50,7 @@ export function pictures(): Picture[] {
   const list: Picture[] = [];
 
   // loading screen
-  add(list, "LoadingPack", "loading_bg", "loading screen background with the game's title; leave y 1100-1240 for the bar", () => loadingBackground(seededRand(501)));
+  add(list, "LoadingPack", "loading_bg", "loading screen background with the game's title; leave y 1100-1240 for the bar", () => loadingBackground(randFrom(501)));
   add(list, "LoadingPack", "loading_bar_track", "loading bar track; the fill sits 5 px inside it", () => progressTrack(560, 48));
   add(list, "LoadingPack", "loading_bar_fill", "loading bar fill at 100 %; reveal from the left by clipping its width", () => progressFill(550, 38, "#ff7fa3"));
 
@@ -84,7 +84,7 @@ export function pictures(): Picture[] {
     ["build_C", "#d6dcff"],
   ];
   for (const [name, colour] of lines) add(list, "MainPack", name, `shop upgrade line ${name.slice(-1)} card; icon well centred at (104, 90)`, () => lineCard(colour));
-  SEASON_NAMES.forEach((name, i) => add(list, "MainPack", name, `seasonal present page ${i + 1} background; rewards panel at (60, 330, 480 x 300)`, () => seasonBackground(name, seededRand(600 + i))));
+  SEASON_NAMES.forEach((name, i) => add(list, "MainPack", name, `seasonal present page ${i + 1} background; rewards panel at (60, 330, 480 x 300)`, () => seasonBackground(name, randFrom(600 + i))));
   for (const label of Object.keys(SEASON_TITLES)) add(list, "MainPack", label, "seasonal present page title", () => seasonTitle(label));
   add(list, "MainPack", "Model_07", "sign-in reward picture, day 2: a garment", () => skirtPicture());
   add(list, "MainPack", "Color_07", "sign-in reward picture, day 4: a dye colour", () => dyeBottle("#2b2b30"));
@@ -131,7 +131,7 @@ export function pictures(): Picture[] {
 
   // effects of the HUD
   for (let i = 0; i < 8; i++) add(list, "Effect", `confetti_${i + 1}`, "confetti piece for the win burst (n62)", () => confettiPiece(i));
-  add(list, "Effect", "confetti_burst", "whole confetti burst, centred (n62, scale and fade with weiz)", () => confettiBurst(seededRand(701)));
+  add(list, "Effect", "confetti_burst", "whole confetti burst, centred (n62, scale and fade with weiz)", () => confettiBurst(randFrom(701)));
   add(list, "Effect", "rays", "light rays behind the star burst", () => lightRays());
   add(list, "Effect", "glint", "four-point sparkle", () => glint());
   add(list, "Effect", "star", "star for the star burst", () => star(130, true));
