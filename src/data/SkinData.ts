@@ -27,7 +27,8 @@ export class SkinData {
       const row = JsonData.Inst.getItemBykey(r.skinId);
       if (row) row.Unlock = r.isUnlock;
     }
-    if (fresh || added) this.save();
+    // An empty list (the item table failed to load) must not replace what storage holds.
+    if ((fresh || added) && this.skinInfos.length) this.save();
   }
 
   /** The item offered next: the first not owned, offer class neither 3 nor 4. */

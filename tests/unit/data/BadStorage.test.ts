@@ -3,7 +3,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SkinType } from "../../../src/app";
 import { GameData, JsonData, SkinData, type SkinInfo } from "../../../src/data";
-import { Clock } from "../../../src/engine";
+import { Clock, Log, Resources } from "../../../src/engine";
+import { ResourceRoots } from "../../../src/framework";
 import { MemoryStore, NOW, fixClock, linesAbout, loadFixtureTables, startRun } from "./dataKit";
 
 beforeAll(loadFixtureTables);
@@ -194,6 +195,20 @@ describe("unreadable stored values", () => {
     expect(GameData.Money).toBe(1500);
     expect([store.getItem("foo"), store.getItem("Money "), store.getItem("levs")]).toEqual(["bar", "abc", "["]);
     expect([linesAbout("foo"), linesAbout("Money "), linesAbout("levs")]).toEqual([[], [], []]);
+  });
+
+  it("an item table that failed to load leaves the stored records as they were", async () => {
+    const text = recordsText();
+    const store = new MemoryStore({ KestoSkinData: text.slice(0, 200) });
+    Resources.release(ResourceRoots.table("item"));
+    try {
+      startRun(store);
+      GameData.init();
+      expect(store.getItem("KestoSkinData")).toBe(text.slice(0, 200));
+      expect(Log.has("res/table/item.json")).toBe(true);
+    } finally {
+      await loadFixtureTables();
+    }
   });
 
   it("a saved level past a lost level list still plays", () => {
