@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { createOggEncoder } from "wasm-media-encoders";
-import { encodeOgg, fixOggSerial } from "../../../../tools/art/sound/encode";
+import { countFrames, encodeMp3, encodeOgg, fixOggSerial, readFrameHeader } from "../../../../tools/art/sound/encode";
 import { soundPlan } from "../../../../tools/art/sound/index";
 import { chordNotes, noteNumber, parseBar } from "../../../../tools/art/sound/music";
 import { peak, RATE, type Track } from "../../../../tools/art/sound/synth";
@@ -110,5 +110,36 @@ describe("ogg encoding", () => {
     expect(fixed.readUInt32LE(14)).toBe(7);
     expect(fixed.equals(raw)).toBe(false);
     expect(() => fixOggSerial(raw.subarray(1), 1)).toThrow(/no Ogg page/);
+  });
+});
+
+describe("mp3 encoding", () => {
+  it("leads with an Info frame whose delay and padding trim the file to the samples put in", async () => {
+    for (const name of ["Click", "Dye"]) {
+      const pcm = rendered.get(name)!.track.data;
+      const mp3 = Buffer.from(await encodeMp3(pcm, 64));
+      const info = readFrameHeader(mp3, 0);
+      expect(mp3.subarray(21, 25).toString(), name).toBe("Info");
+      const frames = mp3.readUInt32BE(29);
+      expect(countFrames(mp3), name).toBe(frames + 1);
+      expect(mp3.readUInt32BE(33), name).toBe(mp3.length);
+      const lame = 141;
+      expect(mp3.subarray(lame, lame + 4).toString()).toBe("LAME");
+      const packed = mp3.readUIntBE(lame + 21, 3);
+      const [delay, padding] = [packed >> 12, packed & 4095];
+      expect(frames * 1152 - delay - padding, name).toBe(pcm.length);
+      expect(info.bytes).toBe(208);
+    }
+  });
+
+  it("the Info frame's own checksum is the CRC-16 decoders verify", async () => {
+    const mp3 = Buffer.from(await encodeMp3(rendered.get("Click")!.track.data, 64));
+    let crc = 0;
+    for (const b of mp3.subarray(0, 141 + 34)) {
+      crc ^= b;
+      for (let i = 0; i < 8; i++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+    }
+    expect(mp3.readUInt16BE(141 + 34)).toBe(crc);
+    expect(() => readFrameHeader(new Uint8Array([0, 0, 0, 0]), 0)).toThrow(/no MPEG-1/);
   });
 });
