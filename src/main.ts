@@ -1,2 +1,5 @@
-// Entry: boots the game.
-export {};
+// Entry: boots the game into the page's #game element.
+import { Main } from "./app/Main";
+
+const host = document.getElementById("game") ?? document.body;
+new Main(host);

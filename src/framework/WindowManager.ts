@@ -71,6 +71,7 @@ export class WindowManager {
       }
       pane.element.dataset.window = win.uiAddress;
       pane.element.classList.add("screen-window");
+      WindowManager.ensureStyle(pane.element.ownerDocument);
       pane.element.style.display = "none";
       win.contentPane = pane;
       win.inited = true;
@@ -90,6 +91,20 @@ export class WindowManager {
     WindowManager.order = WindowManager.order.filter((w) => w !== win);
     if (win.contentPane) win.contentPane.element.style.display = "none";
     win.onHide();
+  }
+
+  /**
+   * A window covers the stage; its empty area lets touches through to what lies below, while its
+   * top element (usually a full-screen panel or dimmer) takes them unless its package says otherwise.
+   */
+  private static ensureStyle(doc: Document): void {
+    if (doc.getElementById("screen-window-style")) return;
+    const style = doc.createElement("style");
+    style.id = "screen-window-style";
+    style.textContent =
+      ".screen-window{position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none}" +
+      ".screen-window>*{pointer-events:auto}";
+    doc.head.appendChild(style);
   }
 
   /** Tests: forget every window. */

@@ -1,0 +1,11 @@
+import { AppScene } from "../framework";
+import { SceneDef } from "./SceneDef";
+
+/** Registered for completeness; the game never leaves the loading scene. */
+export class MainScene extends AppScene {
+  constructor() {
+    super(SceneDef.MAIN_SCENE);
+  }
+
+  onSceneEnter(): void {}
+}

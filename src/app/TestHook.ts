@@ -1,0 +1,45 @@
+// `?test=1` only: a read-only view of the game for the browser tests. Fields whose owners are not
+// built yet read as null.
+
+import { LocalStorage } from "../engine";
+import { WindowManager } from "../framework";
+
+export interface GameStateView {
+  level: number | null;
+  money: number | null;
+  step: number | null;
+  maxStep: number | null;
+  coverage: number;
+  canDraw: boolean | null;
+  screens: string[];
+  stars: number | null;
+  garmentRect: { x: number; y: number; width: number; height: number } | null;
+}
+
+/** Providers the game parts fill in as they come. */
+export const TestHookProviders: Partial<{ [K in keyof GameStateView]: () => GameStateView[K] }> = {};
+
+function stored(key: string): number | null {
+  const v = LocalStorage.getItem(key);
+  const n = v === null ? NaN : Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function gameState(): GameStateView {
+  const p = TestHookProviders;
+  return {
+    level: p.level ? p.level() : stored("CurrentLevel"),
+    money: p.money ? p.money() : stored("Money"),
+    step: p.step ? p.step() : null,
+    maxStep: p.maxStep ? p.maxStep() : null,
+    coverage: p.coverage ? p.coverage() : 0,
+    canDraw: p.canDraw ? p.canDraw() : null,
+    screens: WindowManager.showingAddresses(),
+    stars: p.stars ? p.stars() : null,
+    garmentRect: p.garmentRect ? p.garmentRect() : null,
+  };
+}
+
+export function installTestHook(): void {
+  (window as unknown as { __game?: unknown }).__game = { state: gameState };
+}

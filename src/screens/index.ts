@@ -1,0 +1,16 @@
+export { MainWind } from "./MainWind";
+export { TryUI } from "./TryUI";
+export { WinUI } from "./WinUI";
+export { ErrorUI } from "./ErrorUI";
+export { GameWinBeforeUI } from "./GameWinBeforeUI";
+export { DoubleUI } from "./DoubleUI";
+export { SkinUI } from "./SkinUI";
+export { NewSkinUI } from "./NewSkinUI";
+export { GiftUI } from "./GiftUI";
+export { AccessorationUnlockUI } from "./AccessorationUnlockUI";
+export { ColorUnlockUI } from "./ColorUnlockUI";
+export { DiyUI } from "./DiyUI";
+export { DailyRewardsUI } from "./DailyRewardsUI";
+export { SignInUI } from "./SignInUI";
+export { PresentUI } from "./PresentUI";
+export { SettingUI } from "./SettingUI";

@@ -1,0 +1,1 @@
+export { DailyBuildUI } from "./DailyBuildUI";
