@@ -83,7 +83,7 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
     const band = new Band(5200, 0.8);
     const air = new LowPass(9000);
     const t = noiseLoop(rand, LOOP_FRAMES, (x, s) => band.run(air.run(x)) * (0.85 + 0.15 * Math.sin(2 * Math.PI * (6 / LOOP_S) * s)));
-    normalize(t, -6);
+    normalize(t, -10); // it hisses for as long as the finger moves: keep it soft
     return t;
   },
 
@@ -97,7 +97,7 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
       const tick = Math.exp(-ph / 0.06);
       return 1.6 * low.run(x) + mid.run(x) * (0.15 + 0.8 * tick);
     });
-    normalize(t, -8);
+    normalize(t, -11);
     return t;
   },
 

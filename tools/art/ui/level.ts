@@ -1,20 +1,10 @@
 // The shipped level table: 26 days of levels, each day ending on the day-end reward.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
+import type { JsonDataLevel } from "../../../src/data";
 
-export interface LevelRow {
-  key: number;
-  Model: string;
-  Color: string;
-  Texture: string;
-  Decorations: string;
-  Schedule: number;
-  Day: number;
-  SpecialFunction: number;
-  Tips: number;
-  Time: number;
-  Bonus: number;
-}
+// the game reads these rows; the generator writes exactly that shape
+export type LevelRow = JsonDataLevel;
 
 /** What follows each level of a day, in level order. Days 1 and 2 are the tutorial days; a four-day cycle follows. */
 const FIRST_DAYS: number[][] = [
