@@ -52,6 +52,7 @@ class SoundEntry {
       this.next();
     });
     howl.on("end", (id) => this.byId.get(id)?.ended(id));
+    howl.on("play", (id) => this.byId.get(id)?.playing());
     howl.on("playerror", (id, err) => this.byId.get(id)?.fail(`${src}: ${String(err)}`));
   }
 }
@@ -67,6 +68,8 @@ class HowlerVoice implements SoundVoice {
   /** what the voice should be doing once its sound has loaded */
   private want: "idle" | "start" | "paused-before-start" = "idle";
   private dead = false;
+  /** the next "play" of howler is the start of a pass, not a resume */
+  private fresh = false;
 
   constructor(
     private readonly entry: SoundEntry,
@@ -84,6 +87,7 @@ class HowlerVoice implements SoundVoice {
     }
     this.release();
     const howl = this.entry.howl!;
+    this.fresh = true;
     const id = howl.play();
     this.id = id;
     this.entry.bind(id, this);
@@ -126,6 +130,12 @@ class HowlerVoice implements SoundVoice {
       this.start();
       this.pause();
     }
+  }
+
+  playing(): void {
+    if (!this.fresh) return;
+    this.fresh = false;
+    this.events.onStart();
   }
 
   ended(id: number): void {

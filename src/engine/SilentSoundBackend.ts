@@ -16,6 +16,7 @@ class SilentVoice implements SoundVoice {
   start(): void {
     this.left = this.passMs;
     this.run();
+    this.events.onStart();
   }
 
   pause(): void {

@@ -2,6 +2,8 @@
 // Howler in the browser, a silent timer-driven backend in Node, fakes in tests.
 
 export interface SoundVoiceEvents {
+  /** audio of a start() really began (after loading and unlocking) */
+  onStart(): void;
   /** one pass of the sound reached its end (also fires at every loop when looping) */
   onEnd(): void;
   /** the sound cannot be loaded or played; the voice is dead */

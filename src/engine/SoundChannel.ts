@@ -3,7 +3,7 @@
 import type { SoundVoice, SoundVoiceEvents } from "./SoundBackend";
 
 export interface SoundChannelHost {
-  /** a pass starts from the beginning (counted when audible) */
+  /** audio of the channel really began from the beginning (counted when audible) */
   started(channel: SoundChannel): void;
   /** resume of a finished channel: the host may have to make it the music again */
   restarted(channel: SoundChannel): void;
@@ -34,7 +34,7 @@ export class SoundChannel {
     this.url = url;
     this.loops = Math.max(0, Math.trunc(loops) || 0);
     this.isMusic = isMusic;
-    this.voice = createVoice({ onEnd: this.onEnd, onError: this.onError });
+    this.voice = createVoice({ onStart: this.onStart, onEnd: this.onEnd, onError: this.onError });
   }
 
   get isPlaying(): boolean {
@@ -62,7 +62,6 @@ export class SoundChannel {
     // Loop without gaps until the last pass; the voice stops by itself at its end.
     this.voice.setLoop(this.loops !== 1);
     this.voice.start();
-    this.host.started(this);
   }
 
   pause(): void {
@@ -93,6 +92,10 @@ export class SoundChannel {
     this.stop();
     this.voice.dispose();
   }
+
+  private readonly onStart = (): void => {
+    if (this.state === "playing") this.host.started(this);
+  };
 
   private readonly onEnd = (): void => {
     if (this.state === "stopped") return;

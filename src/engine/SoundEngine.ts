@@ -13,7 +13,7 @@ const UNLOCK_EVENTS = ["pointerdown", "touchend", "mousedown", "keydown"] as con
 class Engine implements SoundChannelHost {
   backend: SoundBackend | null = null;
   muted = false;
-  /** passes started while not muted */
+  /** sounds whose audio began while not muted */
   playCount = 0;
   music: SoundChannel | null = null;
   readonly channels = new Set<SoundChannel>();
@@ -112,7 +112,7 @@ export class SoundEngine {
     SoundEngine.e.channels.clear();
   }
 
-  /** Passes started while not muted: tests prove silence with it. */
+  /** Sounds whose audio began while not muted: tests prove silence with it. */
   static get playCount(): number {
     return SoundEngine.e.playCount;
   }

@@ -9,6 +9,7 @@ class FakeVoice implements SoundVoice {
   start(): void {
     this.starts++;
     this.running = true;
+    this.events.onStart();
   }
   pause(): void {
     this.running = false;
