@@ -15,6 +15,7 @@ export interface PixelImage {
 
 const TILE = 128;
 const ALL_COVERED = 0x01010101;
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 255 };
 /** weight of the tile pixel for each tile alpha, and of the saved pixel */
 const TILE_A = new Float64Array(256).map((_, a) => a / 255);
@@ -44,9 +45,13 @@ export class TexturePixelUtil {
   /** results handed out by getPointByUV and the dabs; valid until the next call */
   private readonly point: XYLike = { x: 0, y: 0 };
   private readonly centre: XYLike = { x: 0, y: 0 };
-  /** rim blend: new byte = table[(d << 10) | (channel << 8) | old byte], for the key below */
-  private blendTable = new Uint8Array(0);
+  /** rim blend: table[(d << 10) | (slot << 8) | old byte] = the new byte in its place in the pixel word */
+  private blendTable = new Uint32Array(0);
   private readonly blendKey = new Float64Array(6).fill(NaN);
+  /** truncated distance of (|dx|, |dy|) at [|dy| * distWidth + |dx|], built for distRadius */
+  private distTable = new Uint16Array(0);
+  private distWidth = 0;
+  private distRadius = -1;
   private readonly pack8 = new Uint8Array(4);
   private readonly pack32 = new Uint32Array(this.pack8.buffer);
 
@@ -199,6 +204,7 @@ export class TexturePixelUtil {
     if (w < 0) w = r;
     const solid = this.packColour(colour);
     this.prepareBlend(colour, r, w);
+    this.prepareDistances(r);
     // d <= floor(w) takes the colour fully, d > floor(w) is the blended rim
     const wf = w >= r ? r : Math.floor(w);
     return this.dab(x, y, r, wf, solid);
@@ -237,26 +243,37 @@ export class TexturePixelUtil {
       const hi = wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      this.rimRun(row, cx, dy2, L, b);
+      // the left rim walks |dx| down, the right rim up
+      const dist = (dy < 0 ? -dy : dy) * this.distWidth;
+      this.rimRun(row, dist + cx, -1, L, b);
       if (e > b) this.cur32.fill(solid, row + b, row + e);
-      this.rimRun(row, cx, dy2, e, R);
+      this.rimRun(row, dist - cx, 1, e, R);
     }
     if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
     return c;
   }
 
-  /** Blends the rim pixels [from, to) of a row through the blend table. */
-  private rimRun(row: number, cx: number, dy2: number, from: number, to: number): void {
-    const cur = this.cur, t = this.blendTable;
-    for (let i = from; i < to; i++) {
-      const dx = i - cx;
-      const base = Math.sqrt(dx * dx + dy2) << 10;
-      const p = (row + i) << 2;
-      cur[p] = t[base | cur[p]];
-      cur[p + 1] = t[base | 256 | cur[p + 1]];
-      cur[p + 2] = t[base | 512 | cur[p + 2]];
-      cur[p + 3] = t[base | 768 | cur[p + 3]];
+  /**
+   * Blends the rim pixels [from, to) of a row through the blend table, one 32-bit pixel at a
+   * time. `dist` + `step` × i is the pixel's entry in the distance table.
+   */
+  private rimRun(row: number, dist: number, step: number, from: number, to: number): void {
+    const cur = this.cur32, t = this.blendTable, dt = this.distTable;
+    for (let q = row + from, end = row + to, k = dist + step * from; q < end; q++, k += step) {
+      const base = dt[k] << 10;
+      const p = cur[q];
+      cur[q] = t[base | (p & 255)] | t[base | 256 | ((p >>> 8) & 255)] | t[base | 512 | ((p >>> 16) & 255)] | t[base | 768 | (p >>> 24)];
     }
+  }
+
+  /** Truncated distances for |dx|, |dy| up to the radius (or the texture's size), for radius r. */
+  private prepareDistances(r: number): void {
+    if (this.distRadius === r) return;
+    this.distRadius = r;
+    const w = (this.distWidth = Math.min(r, this.Width) + 1);
+    const h = Math.min(r, this.Height) + 1;
+    if (this.distTable.length < w * h) this.distTable = new Uint16Array(w * h);
+    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) this.distTable[y * w + x] = Math.sqrt(x * x + y * y);
   }
 
   /** Pixels [from, to) of row j: the tile over the saved layer, alpha 255. */
@@ -302,16 +319,19 @@ export class TexturePixelUtil {
     // no pixel of the texture lies farther from a clamped centre than the diagonal
     const dMax = Math.min(r, Math.ceil(Math.hypot(this.Width, this.Height)));
     const size = (Math.max(dMax, 0) + 1) << 10;
-    if (this.blendTable.length < size) this.blendTable = new Uint8Array(size);
+    if (this.blendTable.length < size) this.blendTable = new Uint32Array(size);
     const t = this.blendTable;
     const k = w < r ? 1 / (r - w) : 1;
     const rgba = [cr, cg, cb, ca];
-    for (let d = 0; d <= dMax; d++) {
-      const s = Math.min(Math.max(k * (d - w), 0), 1);
-      for (let ch = 0; ch < 4; ch++) {
-        const base = (d << 10) | (ch << 8);
-        const add = (1 - s) * rgba[ch];
-        for (let v = 0; v < 256; v++) t[base | v] = v * s + add;
+    // slot n holds bits 8n to 8n + 7 of the pixel word; each entry is the new byte already there
+    for (let slot = 0; slot < 4; slot++) {
+      const channel = rgba[LITTLE_ENDIAN ? slot : 3 - slot];
+      const place = 2 ** (8 * slot);
+      for (let d = 0; d <= dMax; d++) {
+        const s = Math.min(Math.max(k * (d - w), 0), 1);
+        const base = (d << 10) | (slot << 8);
+        const add = (1 - s) * channel;
+        for (let v = 0; v < 256; v++) t[base | v] = Math.trunc(v * s + add) * place;
       }
     }
   }
