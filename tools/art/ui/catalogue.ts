@@ -83,7 +83,7 @@ export function pictures(): Picture[] {
     ["build_B", "#ffd0de"],
     ["build_C", "#d6dcff"],
   ];
-  for (const [name, colour] of lines) add(list, "MainPack", name, `shop upgrade line ${name.slice(-1)} card; icon well centred at (104, 90)`, () => lineCard(colour));
+  for (const [name, colour] of lines) add(list, "MainPack", name, `shop upgrade line ${name.slice(-1)} card; icon well centred at (104, 90), radius 62: show the line icon there at about 130 px`, () => lineCard(colour));
   SEASON_NAMES.forEach((name, i) => add(list, "MainPack", name, `seasonal present page ${i + 1} background; rewards panel at (60, 330, 480 x 300)`, () => seasonBackground(name, randFrom(600 + i))));
   for (const label of Object.keys(SEASON_TITLES)) add(list, "MainPack", label, "seasonal present page title", () => seasonTitle(label));
   add(list, "MainPack", "Model_07", "sign-in reward picture, day 2: a garment", () => skirtPicture());
