@@ -2,6 +2,7 @@
 //   package.html  one <template data-component="Name"> per component; an optional
 //                 <template data-items> lists image files ("Icon_Color.svg", or "alias=file.png"),
 //   package.css   its styles (scoped to the package on injection),
+//   images.json   optional image catalogue: [{ "name": "coin", "file": "coin.svg" }, ...],
 //   images        referenced by file name from the CSS, from <img src> or by ui:// address.
 // Images the CSS or templates reference are items by their base name without listing them.
 
@@ -55,13 +56,19 @@ export class UIPackage {
     }
     UIPackage.loading.set(name, [done]);
     const base = `${UIPackage.root}/${name}/package`;
-    Promise.allSettled([Resources.loadOne<string>(`${base}.html`), Resources.loadOne<string>(`${base}.css`)]).then(([html, css]) => {
+    const folder = `${UIPackage.root}/${name}/`;
+    Promise.allSettled([
+      Resources.loadOne<string>(`${base}.html`),
+      Resources.loadOne<string>(`${base}.css`),
+      Resources.loadOne<unknown>(`${folder}images.json`),
+    ]).then(([html, css, catalogue]) => {
       let ok = false;
       if (html.status === "rejected") {
         Log.warn(`UIPackage: package "${name}" not found (${base}.html)`);
       } else {
         if (css.status === "rejected") Log.warn(`UIPackage: package "${name}" has no stylesheet; continuing without it`);
-        ok = UIPackage.addPackage(name, html.value, css.status === "fulfilled" ? css.value : "") !== null;
+        const items = catalogue.status === "fulfilled" ? UIPackage.catalogueEntries(catalogue.value, name) : [];
+        ok = UIPackage.addPackage(name, html.value, css.status === "fulfilled" ? css.value : "", items) !== null;
       }
       const callbacks = UIPackage.loading.get(name) ?? [];
       UIPackage.loading.delete(name);
@@ -69,13 +76,16 @@ export class UIPackage {
     });
   }
 
-  /** Registers a package from its texts (what loadPackage does once the files are in). */
-  static addPackage(name: string, html: string, css = ""): UIPackage | null {
+  /**
+   * Registers a package from its texts (what loadPackage does once the files are in).
+   * `items`: catalogue entries, "file.svg" or "alias=file.svg".
+   */
+  static addPackage(name: string, html: string, css = "", items: string[] = []): UIPackage | null {
     const existing = UIPackage.packages.get(name);
     if (existing) return existing;
     const pkg = new UIPackage(name);
     try {
-      pkg.parse(html, css);
+      pkg.parse(html, css, items);
     } catch (e) {
       Log.warn(`UIPackage: package "${name}" could not be read:`, e);
       return null;
@@ -156,9 +166,20 @@ export class UIPackage {
     return file ? this.folder + file : null;
   }
 
-  private parse(html: string, css: string): void {
+  /** images.json as item entries; anything unreadable is logged and skipped. */
+  private static catalogueEntries(json: unknown, pkg: string): string[] {
+    const rows = Array.isArray(json) ? json : json && typeof json === "object" ? Object.entries(json).map(([name, file]) => ({ name, file })) : [];
+    const out: string[] = [];
+    for (const row of rows as { name?: unknown; file?: unknown }[]) {
+      if (typeof row?.name === "string" && typeof row.file === "string") out.push(`${row.name}=${row.file}`);
+      else Log.warn(`UIPackage: ${pkg}/images.json has an entry without name and file:`, row);
+    }
+    return out;
+  }
+
+  private parse(html: string, css: string, items: string[]): void {
     const parsed = new DOMParser().parseFromString(`<!doctype html><html><head></head><body>${html}</body></html>`, "text/html");
-    const listed: string[] = [];
+    const listed: string[] = [...items];
     const referenced: string[] = [];
     for (const tpl of Array.from(parsed.querySelectorAll("template"))) {
       const t = tpl as HTMLTemplateElement;

@@ -23,6 +23,7 @@ describe("GLoader", () => {
     ["package image", "ui://TestPack/dot_on", "fgui/TestPack/dot.svg"],
     ["plain file", "res/texs/Texture_021.png", "res/texs/Texture_021.png"],
   ])("shows a %s", (_case, url, file) => {
+    Log.clear();
     icon.url = url;
     expect(picture(icon).style.backgroundImage).toContain(file);
     expect(Log.lines).toHaveLength(0);

@@ -17,6 +17,10 @@ describe("UIPackage", () => {
     expect(document.querySelectorAll("style[data-ui-kit]")).toHaveLength(1);
   });
 
+  it("logs an images.json entry it cannot read", () => {
+    expect(Log.has('TestPack/images.json has an entry without name and file: {"name":"broken"}')).toBe(true);
+  });
+
   it("answers every waiting caller of one load", async () => {
     UIPackage.reset();
     const answers = await Promise.all([load("TestPack"), load("TestPack")]);
@@ -39,6 +43,7 @@ describe("UIPackage", () => {
   it.each([
     ["listed file", "ui://TestPack/Icon_Color", "fgui/TestPack/Icon_Color.svg"],
     ["listed alias", "ui://TestPack/dot_on", "fgui/TestPack/dot.svg"],
+    ["images.json entry", "ui://TestPack/star", "fgui/TestPack/coin.svg"],
     ["named by the stylesheet", "ui://TestPack/bg", "fgui/TestPack/bg.svg"],
     ["named by a template <img>", "ui://TestPack/coin", "fgui/TestPack/coin.svg"],
     ["unknown item", "ui://TestPack/missing", null],
