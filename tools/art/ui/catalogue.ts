@@ -3,7 +3,7 @@ import { randFrom } from "../sound/synth";
 import {
   arrowButton, backButton, BUTTON_COLOURS, button, cell, checkBox, closeButton, coin, giftBox, hintHand, inset, levelDot,
   lockedCell, lockMark, MENU_SYMBOLS, noticeMark, panel, priceTag, progressFill, progressTrack, receivedMark, ribbon,
-  roundButton, star, switchFace, tag, videoMark,
+  roundButton, star, switchFace, tag, videoMark, inputField, paperSheet,
 } from "./chrome";
 import { BUILD_ICONS, buildIcon, dyeBottle, patternSwatch, skirtPicture } from "./icons";
 import { BIDDER_NAMES, bidderPicture } from "./people";
@@ -64,9 +64,9 @@ export function pictures(): Picture[] {
   add(list, "MainPack", "btn_pre", "previous-page arrow button", () => arrowButton(96, -1));
   add(list, "MainPack", "btn_next", "next-page arrow button", () => arrowButton(96, 1));
   for (const [name, sym] of Object.entries(MENU_SYMBOLS)) add(list, "MainPack", name, `main screen round button: ${name.slice(4)}`, () => roundButton(116, sym.colour, sym.draw));
-  add(list, "MainPack", "panel", "dialog frame, large (offers, settings, sign-in)", () => panel(660, 900));
-  add(list, "MainPack", "panel_small", "dialog frame, small (double offer, day-end reward)", () => panel(600, 560, PAL.mint));
-  add(list, "MainPack", "panel_lavender", "dialog frame, lavender (gift and unlock offers)", () => panel(660, 900, PAL.lavender));
+  add(list, "MainPack", "panel", "dialog frame, large (offers, settings, sign-in)", () => panel(660, 900, "#ffb8c9"));
+  add(list, "MainPack", "panel_small", "dialog frame, small (double offer, day-end reward)", () => panel(600, 560, "#a6e3cb"));
+  add(list, "MainPack", "panel_lavender", "dialog frame, lavender (gift and unlock offers)", () => panel(660, 900, "#cbb8f2"));
   add(list, "MainPack", "ribbon", "title ribbon over a dialog frame", () => ribbon(500, 124));
   add(list, "MainPack", "inset", "inset well for lists and content inside a frame", () => inset(560, 300));
   add(list, "MainPack", "coin", "coin: money labels, and the sign-in reward picture of coin days", () => coin(120));
@@ -103,6 +103,8 @@ export function pictures(): Picture[] {
   add(list, "MainPack", "slot_bg", "HUD choice slot background (mod1-mod3)", () => cell(170, PAL.mint));
   add(list, "MainPack", "day_cell", "sign-in day cell background", () => cell(150, PAL.blush));
   add(list, "MainPack", "day_cell_select", "sign-in day cell background, framed (select 1)", () => cell(150, "#ffe08a"));
+  add(list, "MainPack", "xieyibg", "paper behind the user agreement text (xieyibg)", () => paperSheet(660, 980));
+  add(list, "MainPack", "input_bg", "text input background (real-name name and card fields)", () => inputField(520, 88));
   add(list, "MainPack", "price_tag", "pill behind a price or reward number", () => priceTag(240, 70));
 
   // skin screen chrome (item icons are made with the wardrobe)
@@ -113,7 +115,7 @@ export function pictures(): Picture[] {
   add(list, "SkinPack", "btn_close", "round close button", () => closeButton(84));
   add(list, "SkinPack", "btn_green", "wide green button face (receive)", () => button(300, 110, BUTTON_COLOURS.green));
   add(list, "SkinPack", "btn_pink", "wide pink button face", () => button(300, 110, BUTTON_COLOURS.pink));
-  add(list, "SkinPack", "panel", "skin screen frame", () => panel(700, 1040, PAL.lavender));
+  add(list, "SkinPack", "panel", "skin screen frame", () => panel(700, 1040, "#cbb8f2"));
   add(list, "SkinPack", "ribbon", "title ribbon of the new-item screen", () => ribbon(500, 124, BUTTON_COLOURS.purple));
   add(list, "SkinPack", "skin_cell", "list cell (SkinItem, lock 0)", () => cell(160, PAL.cream));
   add(list, "SkinPack", "skin_cell_locked", "closed placeholder cell at the end of a list (lock 1)", () => lockedCell(160));

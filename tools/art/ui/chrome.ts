@@ -377,3 +377,24 @@ export function priceTag(w: number, h: number): string {
   s.add(chunky(s, 0, 0, w, h, h / 2, "#ffe08a", { lip: 5 }));
   return s.toString();
 }
+
+/** Text-field background: white pill with a soft inner shade. */
+export function inputField(w: number, h: number): string {
+  const s = new Svg(w, h);
+  s.add(rect(0, 0, w, h, h / 2, { fill: "#e8def2" }));
+  s.add(rect(4, 4, w - 8, h - 8, (h - 8) / 2, { fill: PAL.white }));
+  s.add(rect(14, 8, w - 28, 6, 3, { fill: "#efe8f5" }));
+  return s.toString();
+}
+
+/** Paper behind the agreement text: ruled cream sheet inside the house frame. */
+export function paperSheet(w: number, h: number): string {
+  const s = new Svg(w, h + 12);
+  s.add(rect(4, 14, w - 8, h - 4, 40, { fill: "#5a2e2e", opacity: 0.16 }));
+  s.add(rect(0, 0, w, h, 40, { fill: PAL.white }));
+  s.add(rect(14, 14, w - 28, h - 28, 28, { fill: PAL.cream }));
+  const lines: string[] = [];
+  for (let y = 90; y < h - 40; y += 46) lines.push(path(`M44,${y}L${w - 44},${y}`));
+  s.add(group(lines, { stroke: "#f3e2cf", "stroke-width": 2 }));
+  return s.toString();
+}
