@@ -9,6 +9,9 @@ import { Start } from "./Start";
 import { installTestHook } from "./TestHook";
 
 export class Main {
+  /** Tests step the clock themselves. */
+  static autoDrive = true;
+
   constructor(host: HTMLElement) {
     registerAtLoad();
     const stage = Stage.init(host);
@@ -20,7 +23,7 @@ export class Main {
     if (debugRequested()) DebugOverlay.show();
     SoundEngine.unlockOn(stage.container);
     if (testHookRequested()) installTestHook();
-    Timer.inst.startDriver();
+    if (Main.autoDrive) Timer.inst.startDriver();
     Log.log(`start: host ${NativeRuntime.mode}`);
     new Start();
   }

@@ -75,6 +75,7 @@ export class WindowManager {
       pane.element.style.display = "none";
       win.contentPane = pane;
       win.inited = true;
+      win.data = p;
       GRoot.inst.addChild(pane);
       win.onInit();
       WindowManager.present(win, p);
@@ -109,6 +110,12 @@ export class WindowManager {
 
   /** Tests: forget every window. */
   static resetForTests(): void {
+    for (const w of WindowManager.windows.values()) {
+      w.contentPane?.element.remove();
+      w.contentPane = null;
+      w.inited = false;
+      w.isShowing = false;
+    }
     WindowManager.windows.clear();
     WindowManager.order = [];
     WindowManager.loading.clear();

@@ -8,6 +8,7 @@ export class FakeVoice implements SoundVoice {
   start(): void {
     this.starts++;
     this.state = "playing";
+    this.events.onStart();
   }
   pause(): void {
     this.state = "paused";

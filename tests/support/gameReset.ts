@@ -1,0 +1,28 @@
+// Puts every singleton and engine service back to a fresh start, so one test file can boot the
+// game several times.
+import { Clock, Http, LocalStorage, Log, NativeRuntime, Resources, SoundEngine, Timer, Tween } from "../../src/engine";
+import { LoadingUI, MainCtrl } from "../../src/app";
+import { SceneManager, WindowManager } from "../../src/framework";
+import { SDKMgr, SoundManager } from "../../src/services";
+import { CamCtrl, PlayCtrl } from "../../src/visit";
+
+export function resetGame(): void {
+  Log.echo = false;
+  Log.clear();
+  Timer.inst.reset();
+  Tween.clearAll();
+  Clock.reset();
+  Http.setFetch(null);
+  SoundEngine.reset();
+  Resources.reset();
+  LocalStorage.setBackend(undefined);
+  NativeRuntime.setHostForTests("none", null);
+  WindowManager.resetForTests();
+  SceneManager.resetForTests();
+  MainCtrl.resetForTests();
+  LoadingUI.resetForTests();
+  SDKMgr.resetForTests();
+  SoundManager.resetForTests();
+  PlayCtrl.resetForTests();
+  CamCtrl.resetForTests();
+}

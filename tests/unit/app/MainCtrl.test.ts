@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { EventDispatcher } from "../../../src/framework/EventDispatcher";
+import { MainCtrl } from "../../../src/app/MainCtrl";
+import { UIDef } from "../../../src/app/UIDef";
+
+describe("MainCtrl helpers", () => {
+  it.each([
+    [[88, 188, 238], "#58bcee"],
+    [[0, 119, 53], "#007735"],
+    [[255, 255, 255], "#ffffff"],
+    [[0, 0, 0], "#000000"],
+  ])("colorTo16(%j) is %s", (rgb, text) => {
+    expect(MainCtrl.Inst.colorTo16(rgb[0], rgb[1], rgb[2])).toBe(text);
+  });
+
+  it("addresses the win screen by its component name and the skin screens in their own package", () => {
+    expect(UIDef.WinUI).toBe("ui://MainPack/gamewinUI");
+    expect(UIDef.SkinUI).toBe("ui://SkinPack/SkinUI");
+    expect(UIDef.NewSkinUI).toBe("ui://SkinPack/NewSkinUI");
+    expect(UIDef.LoadingUI).toBe("ui://LoadingPack/LoadingUI");
+  });
+});
+
+describe("EventDispatcher", () => {
+  it("dispatches by name to each (handler, listener) once, in order, and unsubscribes exactly that pair", () => {
+    const d = new EventDispatcher();
+    const seen: string[] = [];
+    const a = { tag: "a" };
+    const b = { tag: "b" };
+    function h(this: { tag: string }): void {
+      seen.push(this.tag);
+    }
+    d.on("MoneyChange", h, a);
+    d.on("MoneyChange", h, a);
+    d.on("MoneyChange", h, b);
+    expect(d.event("MoneyChange")).toBe(true);
+    d.off("MoneyChange", h, a);
+    d.event("MoneyChange");
+    expect(d.event("SenceChange")).toBe(false);
+    expect(seen).toEqual(["a", "b", "b"]);
+  });
+});
