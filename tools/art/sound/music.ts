@@ -117,7 +117,7 @@ export const SHOP_SONG: Song = {
   melody: [
     "A4:1 C5:1 F5:2 E5:1 F5:1 C5:2",
     "D5:2 F5:2 A4:3 r:1",
-    "Bb4:1 D5:1 F5:2 E5:1 D5:1 C5:2",
+    "Bb4:1 D5:1 F5:2 G5:1 F5:1 D5:2",
     "E5:2 G5:2 C5:3 r:1",
     "A4:1 C5:1 F5:2 G5:1 A5:1 G5:2",
     "E5:2 C5:2 A4:3 r:1",
