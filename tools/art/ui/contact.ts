@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "../../../tests/browser/chromium";
 import type { CatalogueEntry } from "./index";
 
 const PUBLIC = join(import.meta.dirname, "../../../public");
@@ -11,7 +12,7 @@ const [outDir = "contact", ...only] = process.argv.slice(2);
 const packs = only.length ? only : ["LoadingPack", "MainPack", "SkinPack", "Effect"];
 
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
 for (const pack of packs) {
   const dir = join(PUBLIC, "fgui", pack);
