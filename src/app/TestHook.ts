@@ -1,7 +1,7 @@
 // `?test=1` only: a read-only view of the game for the browser tests. Fields whose owners are not
 // built yet read as null.
 
-import { LocalStorage } from "../engine";
+import { LocalStorage, SoundEngine } from "../engine";
 import { WindowManager } from "../framework";
 
 export interface GameStateView {
@@ -14,10 +14,12 @@ export interface GameStateView {
   screens: string[];
   stars: number | null;
   garmentRect: { x: number; y: number; width: number; height: number } | null;
+  /** sound passes started while audible (a muted game keeps this at 0) */
+  sounds: number;
 }
 
 /** Providers the game parts fill in as they come. */
-export const TestHookProviders: Partial<{ [K in keyof GameStateView]: () => GameStateView[K] }> = {};
+export const TestHookProviders: Partial<{ [K in Exclude<keyof GameStateView, "screens" | "sounds">]: () => GameStateView[K] }> = {};
 
 function stored(key: string): number | null {
   const v = LocalStorage.getItem(key);
@@ -37,6 +39,7 @@ export function gameState(): GameStateView {
     screens: WindowManager.showingAddresses(),
     stars: p.stars ? p.stars() : null,
     garmentRect: p.garmentRect ? p.garmentRect() : null,
+    sounds: SoundEngine.playCount,
   };
 }
 

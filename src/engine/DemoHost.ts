@@ -67,7 +67,7 @@ export class DemoHost implements HostImpl {
         this.interstitial(method === "showInteractionVideoAd" ? "插屏视频广告" : "插屏广告");
         break;
       case "showYuanshengAd":
-        this.callback("getYuanshengAdData", "甜蜜染坊", "", "试玩广告 · 演示");
+        this.callback("getYuanshengAdData", "彩染小店", "", "试玩广告 · 演示");
         break;
       case "clickYuansheng":
         this.toast("演示：打开原生广告");

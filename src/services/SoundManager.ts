@@ -1,7 +1,8 @@
 // The game's sound catalogue: at most one channel per file, nothing started while the player's
 // sound setting is off; the first button press starts the shop music.
 
-import { LocalStorage, SoundEngine, type SoundChannel } from "../engine";
+import { SoundEngine, type SoundChannel } from "../engine";
+import { GameData } from "../data";
 
 export class SoundManager {
   private static instance: SoundManager | null = null;
@@ -26,8 +27,8 @@ export class SoundManager {
   readonly soundChannel = new Map<string, SoundChannel>();
   isHadPlayMusic = false;
 
-  /** The player's sound setting; the saved game state replaces this reader when it starts. */
-  static settingOn: () => boolean = () => LocalStorage.getItem("isMusicOn") !== "false";
+  /** The player's sound setting (tests may hand in their own). */
+  static settingOn: () => boolean = () => GameData.isMusicOn;
 
   static get Instance(): SoundManager {
     if (!SoundManager.instance) SoundManager.instance = new SoundManager();
