@@ -39,7 +39,7 @@ interface LightExtras {
   shadowSize?: number;
 }
 
-const MESH_KEYS = ["albedo", "normal", "shader", "collider", "castShadow", "receiveShadow"];
+const MESH_KEYS = ["albedo", "normal", "shader", "collider", "castShadow", "receiveShadow", "depthTest", "renderOrder"];
 const missingShaders = new Set<string>();
 
 function rgb(c: number[] | undefined, fallback: number): Color {
@@ -95,7 +95,7 @@ export class ExtrasBinder {
     for (const n of nodes) {
       const ex = n.userData as Extras;
       // textures and shaders came along with the copied materials
-      ExtrasBinder.bindNode(n, { ...ex, albedo: undefined, normal: undefined, shader: undefined });
+      ExtrasBinder.bindNode(n, { ...ex, albedo: undefined, normal: undefined, shader: undefined, active: undefined });
       const from = sourceOf.get(n);
       const src = from ? Animator.of(from) : null;
       const dst = Animator.of(n);
@@ -108,6 +108,7 @@ export class ExtrasBinder {
   }
 
   private static bindNode(n: Object3D, ex: Extras): void {
+    if (ex.active === false) n.visible = false;
     if (MESH_KEYS.some((k) => ex[k] !== undefined)) {
       const meshes = isMesh(n) ? [n] : n.children.filter(isMesh); // a multi-material mesh is a group of meshes
       for (const m of meshes) ExtrasBinder.bindMesh(m, ex);
@@ -141,6 +142,8 @@ export class ExtrasBinder {
     if (typeof ex.shader === "string" && ex.shader) ExtrasBinder.applyShader(m, ex.shader, owned);
     if (typeof ex.castShadow === "boolean") m.castShadow = ex.castShadow;
     if (typeof ex.receiveShadow === "boolean") m.receiveShadow = ex.receiveShadow;
+    if (typeof ex.depthTest === "boolean") for (const mat of Array.isArray(m.material) ? m.material : [m.material]) mat.depthTest = ex.depthTest;
+    if (typeof ex.renderOrder === "number") m.renderOrder = ex.renderOrder;
     if (ex.collider === true) Physics.addCollider(m);
   }
 

@@ -57,7 +57,9 @@ export class Renderer {
   }
 
   private constructor(canvas: HTMLCanvasElement) {
-    this.gl = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: "high-performance", preserveDrawingBuffer: false });
+    // multisampling costs a phone dearly at high pixel ratios, where edges are fine without it
+    const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
+    this.gl = new WebGLRenderer({ canvas, antialias: dpr < 2, alpha: false, powerPreference: "high-performance", preserveDrawingBuffer: false });
     this.gl.outputColorSpace = SRGBColorSpace;
     this.gl.toneMapping = NeutralToneMapping;
     this.gl.toneMappingExposure = 1;

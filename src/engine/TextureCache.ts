@@ -14,6 +14,7 @@ interface Entry {
 
 export class TextureCache {
   private static readonly entries = new Map<string, Entry>();
+  private static readonly missingLogged = new Set<string>();
 
   /** GPU textures alive right now */
   static get liveCount(): number {
@@ -30,7 +31,8 @@ export class TextureCache {
     }
     const image = Resources.getRes<LoadedImage>(address);
     if (!image || !(image.data instanceof Uint8Array)) {
-      Log.warn(`texture missing: ${address}`);
+      if (!TextureCache.missingLogged.has(address)) Log.warn(`texture missing: ${address}`);
+      TextureCache.missingLogged.add(address);
       return null;
     }
     const t = new DataTexture(image.data, image.width, image.height, RGBAFormat, UnsignedByteType);

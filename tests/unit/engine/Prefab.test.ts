@@ -196,7 +196,7 @@ describe("scene extras", () => {
     expect(Physics.rayCast(ray, undefined, s).succeeded).toBe(false);
   });
 
-  it("lights, sky and effects come from the extras", () => {
+  it("lights, sky, effects, active flags and draw order come from the extras", () => {
     const s = make(scene);
     expect(Camera.sky.getHexString()).toBe("c8e4fa");
     const sunNode = SceneUtil.findChildByName(s, "Sun")!;
@@ -208,6 +208,8 @@ describe("scene extras", () => {
     expect(dir.normalize().dot(minusZ)).toBeCloseTo(1, 5);
     const fx = ParticleEffect.of(SceneUtil.findChildByName(s, "Sparkle")!)!;
     expect(fx.kind).toBe("sparkle");
+    const fade = SceneUtil.findChildByName(s, "Fade") as Mesh;
+    expect([SceneUtil.isActive(fade), fade.renderOrder, (fade.material as MeshStandardMaterial).depthTest]).toEqual([false, 1000, false]);
     expect(fx.getStartColor()).toEqual({ r: 255, g: 240, b: 120, a: 255 });
   });
 });
