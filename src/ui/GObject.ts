@@ -98,8 +98,10 @@ export class GObject {
     this.element.toggleAttribute("data-grayed", v);
   }
 
+  /** the designed left, or the laid-out one when the design places it by CSS */
   get x(): number {
-    return px(this.element.style.left);
+    const left = this.element.style.left;
+    return left.endsWith("px") ? px(left) : this.element.offsetLeft;
   }
 
   set x(v: number) {
@@ -107,7 +109,8 @@ export class GObject {
   }
 
   get y(): number {
-    return px(this.element.style.top);
+    const top = this.element.style.top;
+    return top.endsWith("px") ? px(top) : this.element.offsetTop;
   }
 
   set y(v: number) {

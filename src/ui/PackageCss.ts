@@ -40,20 +40,11 @@ export class PackageCss {
     if (!sel) return sel;
     const cls = `.${scopeClass}`;
     if (sel.startsWith(":scope")) return cls + sel.slice(":scope".length);
-    let depth = 0;
-    let quote = "";
-    let end = sel.length;
-    for (let i = 0; i < sel.length; i++) {
-      const c = sel[i];
-      if (quote) {
-        if (c === quote && sel[i - 1] !== "\\") quote = "";
-      } else if (c === '"' || c === "'") quote = c;
-      else if (c === "[" || c === "(") depth++;
-      else if (c === "]" || c === ")") depth--;
-      else if (depth === 0 && (c === " " || c === ">" || c === "+" || c === "~" || c === "\n" || c === "\t")) {
-        end = i;
-        break;
-      } else if (depth === 0 && c === ":" && sel[i + 1] === ":") {
+    const combinator = PackageCss.findOutside(sel, 0, " >+~\n\t");
+    let end = combinator < 0 ? sel.length : combinator;
+    // a pseudo-element must stay last in its compound
+    for (let i = PackageCss.findOutside(sel, 0, ":"); i >= 0 && i < end; i = PackageCss.findOutside(sel, i + 1, ":")) {
+      if (sel[i + 1] === ":") {
         end = i;
         break;
       }

@@ -63,6 +63,7 @@ describe("Transition", () => {
     let done = 0;
     weiz.play(() => done++);
     weiz.stop();
+    expect(h.element.style.animationDelay).toBe("-400ms"); // at its end pose at once
     Timer.inst.advance(1000);
     expect(done).toBe(0);
     weiz.play(() => done++);
