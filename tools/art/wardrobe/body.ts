@@ -1,0 +1,151 @@
+// The guest's skin meshes: trunk, arms, legs, hands, feet and head in one skinned mesh, plus the face
+// and eye decals over the head and the eyelash strip (a rigid child of the head).
+import { MeshBuilder, add, scale, sphere, tube, type MeshData, type UvRect, type V3 } from "../lib";
+import { J, mirror } from "./skeleton";
+import { ringAt, ringPoint } from "./trunk";
+import { armWeights, headWeights, legWeights, neckWeights, torsoWeights } from "./weights";
+
+export const HEAD_C: V3 = [0, 1.548, 0.014];
+export const HEAD_R = 0.13;
+const HEAD_SQ: V3 = [1.04, 0.98, 0.97];
+
+/** A patch of the head's ellipsoid, angles in degrees: th around from the front (+x left), ph down from the top. */
+export function headPatch(b: MeshBuilder, r: number, th: [number, number], ph: [number, number], rect: UvRect, nu = 10, nv = 8): number {
+  const d = Math.PI / 180;
+  const f = (s: number, t: number): V3 => {
+    const a = (th[0] + (th[1] - th[0]) * s) * d;
+    const p = (ph[0] + (ph[1] - ph[0]) * t) * d;
+    return [HEAD_C[0] + r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a), HEAD_C[1] + r * HEAD_SQ[1] * Math.cos(p), HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a)];
+  };
+  return b.surface(nu, nv, f, rect, (s, t) => {
+    const q = f(s, t);
+    return [q[0] - HEAD_C[0], q[1] - HEAD_C[1], q[2] - HEAD_C[2]];
+  });
+}
+
+export const SKIN_UV = {
+  trunk: [0.01, 0.01, 0.49, 0.59] as UvRect,
+  head: [0.51, 0.01, 0.99, 0.49] as UvRect,
+  armL: [0.01, 0.61, 0.12, 0.99] as UvRect,
+  armR: [0.13, 0.61, 0.24, 0.99] as UvRect,
+  legL: [0.26, 0.61, 0.37, 0.99] as UvRect,
+  legR: [0.38, 0.61, 0.49, 0.99] as UvRect,
+  hands: [0.51, 0.51, 0.74, 0.74] as UvRect,
+  feet: [0.76, 0.51, 0.99, 0.74] as UvRect,
+  neck: [0.51, 0.76, 0.74, 0.99] as UvRect,
+};
+
+/** Trunk top and bottom heights on the skin texture (v runs from the neck down to the crotch). */
+export const TRUNK_TOP = 1.41;
+export const TRUNK_BOTTOM = 0.775;
+
+export function armPath(side: 1 | -1, t0: number, t1: number, n: number): V3[] {
+  const sh = J.shoulderL;
+  const len = 0.235 + 0.215;
+  const out: V3[] = [];
+  for (let i = 0; i <= n; i++) {
+    const k = (t0 + ((t1 - t0) * i) / n) * len;
+    const p: V3 = add(sh, scale(J.armDir, k));
+    out.push(side === 1 ? p : mirror(p));
+  }
+  return out;
+}
+
+export const armRadius = (t: number): number => (t < 0.52 ? 0.046 - 0.01 * (t / 0.52) : 0.036 - 0.007 * ((t - 0.52) / 0.48));
+
+export function legPath(side: 1 | -1, y0: number, y1: number, n: number): V3[] {
+  const out: V3[] = [];
+  for (let i = 0; i <= n; i++) {
+    const y = y0 + ((y1 - y0) * i) / n;
+    const t = (J.hipL[1] - y) / (J.hipL[1] - J.ankleL[1]);
+    const x = J.hipL[0] + 0.004 * t;
+    out.push([x * side, y, -0.004 * t]);
+  }
+  return out;
+}
+
+export function legRadius(y: number): number {
+  const knee = J.kneeL[1];
+  if (y > knee) return 0.049 + (0.074 - 0.049) * Math.pow((y - knee) / (0.86 - knee), 0.8);
+  const c = Math.exp(-Math.pow((y - 0.32) / 0.1, 2)) * 0.011;
+  return 0.035 + (0.049 - 0.035) * ((y - 0.09) / (knee - 0.09)) + c;
+}
+
+export function buildSkin(): MeshData {
+  const b = new MeshBuilder();
+  const parts: { from: number; w: (p: V3) => [number, number][] }[] = [];
+  const mark = (w: (p: V3) => [number, number][]) => parts.push({ from: b.vertexCount, w });
+  // trunk
+  mark(torsoWeights);
+  b.surface(
+    32,
+    26,
+    (s, t) => {
+      const y = TRUNK_TOP + (TRUNK_BOTTOM - TRUNK_TOP) * t;
+      const r = ringAt(y);
+      return ringPoint(s * Math.PI * 2, y, r.rx, r.rz, r.cz);
+    },
+    SKIN_UV.trunk,
+    (s) => [Math.sin(s * Math.PI * 2), 0, Math.cos(s * Math.PI * 2)],
+  );
+  mark(armWeights);
+  const aT = (i: number) => -0.02 + (1.03 * i) / 14;
+  tube(b, armPath(1, -0.02, 1.01, 14), Array.from({ length: 15 }, (_, i) => armRadius(aT(i))), 12, SKIN_UV.armL);
+  tube(b, armPath(-1, -0.02, 1.01, 14), Array.from({ length: 15 }, (_, i) => armRadius(aT(i))), 12, SKIN_UV.armR);
+  // mitten hands, slightly flattened, thumbs forward
+  for (const sd of [1, -1] as const) {
+    const w = armPath(sd, 1.0, 1.12, 1)[1];
+    sphere(b, 0.038, w, 12, 8, SKIN_UV.hands, [0.85, 1.3, 0.8]);
+  }
+  mark(legWeights);
+  const ly = (i: number) => 0.86 + ((0.07 - 0.86) * i) / 16;
+  tube(b, legPath(1, 0.86, 0.07, 16), Array.from({ length: 17 }, (_, i) => legRadius(ly(i))), 12, SKIN_UV.legL, 1, [1, 0, 0]);
+  tube(b, legPath(-1, 0.86, 0.07, 16), Array.from({ length: 17 }, (_, i) => legRadius(ly(i))), 12, SKIN_UV.legR, 1, [1, 0, 0]);
+  for (const sd of [1, -1] as const) sphere(b, 0.04, [J.ankleL[0] * sd, 0.04, 0.03], 12, 8, SKIN_UV.feet, [0.9, 0.8, 1.9]);
+  mark(neckWeights);
+  tube(b, [[0, 1.37, -0.006], [0, 1.47, 0.0]], [0.036, 0.034], 12, SKIN_UV.neck);
+  mark(headWeights);
+  sphere(b, HEAD_R, HEAD_C, 28, 18, SKIN_UV.head, HEAD_SQ);
+  b.computeNormals();
+  const ends = [...parts.map((p) => p.from), b.vertexCount];
+  b.skin((p, i) => {
+    const k = parts.findIndex((_, j) => i >= ends[j] && i < ends[j + 1]);
+    return parts[k].w(p);
+  });
+  return b.build();
+}
+
+/** Face decal (brows, mouth, cheeks) just over the head's front. */
+export function buildFace(): MeshData {
+  const b = new MeshBuilder();
+  headPatch(b, HEAD_R + 0.0015, [-75, 75], [52, 132], [0, 0, 1, 1], 16, 12);
+  b.computeNormals(false);
+  return b.skin(headWeights).build();
+}
+
+/** The two eyes: each a patch of the head shell showing the same eye picture (not mirrored). */
+export const EYE_TH = 27;
+export const EYE_PH = [84, 114] as const;
+export function buildPupils(): MeshData {
+  const b = new MeshBuilder();
+  for (const c of [EYE_TH, -EYE_TH]) headPatch(b, HEAD_R + 0.0028, [c - 16, c + 16], [EYE_PH[0], EYE_PH[1]], [0, 0, 1, 1], 8, 8);
+  b.computeNormals(false);
+  return b.skin(headWeights).build();
+}
+
+/** Lashes: a strip over each eye's upper lid, in the head bone's frame (a rigid child of the head). */
+export function buildLashes(): MeshData {
+  const b = new MeshBuilder();
+  for (const c of [EYE_TH, -EYE_TH]) {
+    const mirrorU = c < 0;
+    const d = Math.PI / 180;
+    const f = (s: number, t: number): V3 => {
+      const a = (c - 18 + 36 * s) * d;
+      const p = (EYE_PH[0] - 8 + 14 * t) * d;
+      const r = HEAD_R + 0.0045 + (1 - t) * 0.004;
+      return [r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a), HEAD_C[1] - J.head[1] + r * HEAD_SQ[1] * Math.cos(p), HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a)];
+    };
+    b.grid(8, 3, f, [0, 0, 1, 1], { mirrorU });
+  }
+  return b.computeNormals(false).build();
+}

@@ -1,0 +1,221 @@
+// Garment meshes: shells over the body's trunk, sleeves around the arms, skirts hung from the waist.
+// Every part is one rectangular texture island, packed in rows with padding, so the painter's square
+// is almost all cloth.
+import { MeshBuilder, smooth, tube, type MeshData, type UvRect, type V3 } from "../lib";
+import { armPath, armRadius } from "./body";
+import type { GarmentSpec, SkirtSpec, TopSpec } from "./catalogue";
+import { ringAt, ringPoint } from "./trunk";
+import { armWeights, skirtWeights, torsoWeights } from "./weights";
+
+const PAD = 5 / 512;
+
+/** Rows of islands, each row's height a share of the square; islands in a row share its width. */
+export function layoutRows(rows: { weight: number; names: string[] }[]): Record<string, UvRect> {
+  const total = rows.reduce((s, r) => s + r.weight, 0);
+  const out: Record<string, UvRect> = {};
+  let v = 0;
+  for (const r of rows) {
+    const h = r.weight / total;
+    r.names.forEach((n, i) => {
+      const w = 1 / r.names.length;
+      out[n] = [i * w + PAD, v + PAD, (i + 1) * w - PAD, v + h - PAD];
+    });
+    v += h;
+  }
+  return out;
+}
+
+export interface Island {
+  rect: UvRect;
+  /** what the island is, for the fabric details drawn on it */
+  part: "front" | "back" | "sleeveL" | "sleeveR" | "hood" | "collar" | "skirtFront" | "skirtBack";
+}
+
+export interface GarmentMesh {
+  data: MeshData;
+  islands: Island[];
+}
+
+const DEG = Math.PI / 180;
+
+/** Top edge of the shell at angle th (0 front, +-90 sides, 180 back). */
+function neckTop(top: TopSpec, th: number): number {
+  const a = Math.abs(((th / DEG + 540) % 360) - 180); // 0 at the back, 180 at the front
+  const front = a / 180;
+  const f = Math.abs(Math.sin(th)); // 0 centre front/back, 1 at the sides
+  const base = 1.395;
+  switch (top.neck) {
+    case "v":
+      return base - front * Math.max(0, 1 - (180 - a) / 40) * 0.12 - 0.008;
+    case "scoop":
+      return base - Math.pow(front, 2) * Math.max(0, Math.cos(((180 - a) / 60) * (Math.PI / 2))) * 0.085 - 0.012;
+    case "boat":
+      return 1.372 - (1 - f) * 0.012;
+    case "turtle":
+      return 1.47;
+    case "tank":
+    case "strap": {
+      const strapAt = top.neck === "tank" ? 0.55 : 0.45;
+      const strapW = top.neck === "tank" ? 0.2 : 0.09;
+      const onStrap = Math.max(0, 1 - Math.abs(f - strapAt) / strapW);
+      const arm = 1.25 + 0.02 * front;
+      const neck = 1.3 - 0.05 * front;
+      return Math.min(1.375, Math.max(f > strapAt ? arm : neck, arm + onStrap * 0.3));
+    }
+    default:
+      return base - front * Math.max(0, Math.cos(((180 - a) / 45) * (Math.PI / 2))) * 0.03 - 0.004;
+  }
+}
+
+function shellPoint(top: TopSpec, th: number, t: number, bottom = top.hem): V3 {
+  const y0 = neckTop(top, th);
+  const y = y0 + (bottom - y0) * t;
+  const r = ringAt(Math.min(y, 1.41));
+  let ease = top.ease + top.flare * smooth(1.1, bottom, y);
+  if (top.peplum) ease += 0.05 * smooth(1.04, 0.92, y);
+  // room grows over the shoulders so the cloth clears the arm roots
+  ease += (0.006 + 0.016 * Math.pow(Math.abs(Math.sin(th)), 3)) * smooth(1.2, 1.31, y) * (top.sleeve > 0 ? 1 : 0.3);
+  const rx = r.rx + ease;
+  const rz = r.rz + ease * 0.9;
+  const p = ringPoint(th, y, rx, rz, r.cz);
+  if (top.pocket === "kangaroo") {
+    const a = Math.abs(th / DEG);
+    const k = smooth(44, 36, a) * smooth(0.9, 0.925, y) * smooth(1.075, 1.055, y);
+    p[2] += k * 0.009;
+  }
+  if (top.hood && y > 1.37) p[2] += 0.004;
+  return p;
+}
+
+type Weigh = (p: V3) => [number, number][];
+/** Cloth above the shoulders (hood, collar) follows the upper spine rather than the neck. */
+const collarWeights: Weigh = (p) => torsoWeights([p[0], Math.min(p[1], 1.36), p[2]]);
+
+function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, islands: Island[], mark: (w: Weigh) => void, bottom = top.hem): void {
+  const rows = 26;
+  mark(top.neck === "turtle" ? torsoWeights : collarWeights);
+  b.surface(22, rows, (s, t) => shellPoint(top, (-90 + 180 * s) * DEG, t, bottom), uv.front, (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)]);
+  islands.push({ rect: uv.front, part: "front" });
+  b.surface(22, rows, (s, t) => shellPoint(top, (90 + 180 * s) * DEG, t, bottom), uv.back, (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)]);
+  islands.push({ rect: uv.back, part: "back" });
+  if (top.sleeve > 0) {
+    mark(armWeights);
+    for (const side of [1, -1] as const) {
+      const t0 = -0.07;
+      const t1 = top.sleeve;
+      const n = Math.max(4, Math.round(14 * (t1 - t0)));
+      const path = armPath(side, t0, t1, n);
+      const radii = path.map((_, i) => {
+        const t = t0 + ((t1 - t0) * i) / n;
+        let r = armRadius(Math.max(0, t)) + top.ease * 0.9 + 0.004;
+        if (top.puff) r += top.puff * Math.sin(Math.min(1, Math.max(0, (t + 0.05) / 0.35)) * Math.PI);
+        if (top.cuff && t1 - t < 0.08) r -= 0.006 * (1 - (t1 - t) / 0.08);
+        if (!top.cuff && t1 - t < 0.03 && t1 < 0.9) r += 0.003;
+        // the sleeve head tucks into the shell
+        if (t < 0) r *= 1 + (t / 0.07) * 0.35;
+        return r;
+      });
+      const name = side === 1 ? "sleeveL" : "sleeveR";
+      tube(b, path, radii, 14, uv[name]);
+      islands.push({ rect: uv[name], part: name });
+    }
+  }
+  mark(collarWeights);
+  if (top.hood) {
+    const f = (s: number, t: number): V3 => {
+      const th = (70 + 220 * s) * DEG; // around the back of the neck, side to side
+      const y = 1.49 - 0.17 * t;
+      const r = ringAt(1.39);
+      const bulge = 0.03 + 0.055 * Math.sin(Math.PI * Math.pow(t, 0.8)) * (0.5 + 0.5 * Math.abs(Math.cos(th)));
+      return ringPoint(th, y, r.rx + 0.045 + bulge * 0.7, r.rz + 0.03 + bulge, r.cz - 0.02 * t);
+    };
+    b.surface(20, 10, f, uv.hood, (s) => [Math.sin((70 + 220 * s) * DEG), 0, Math.cos((70 + 220 * s) * DEG)]);
+    islands.push({ rect: uv.hood, part: "hood" });
+  }
+  if (top.neck === "collar") {
+    const f = (s: number, t: number): V3 => {
+      const th = (-150 + 300 * (1 - s)) * DEG;
+      const a = Math.abs(th / DEG);
+      const y = 1.4 - 0.035 * t - (a < 40 ? (1 - a / 40) * 0.02 : 0);
+      const r = ringAt(1.39);
+      return ringPoint(th + Math.PI, y, r.rx + 0.02 + 0.035 * t, r.rz + 0.02 + 0.03 * t, r.cz);
+    };
+    b.surface(20, 3, f, uv.collar, (s) => [Math.sin((30 + 300 * s) * DEG), 0.4, Math.cos((30 + 300 * s) * DEG)]);
+    islands.push({ rect: uv.collar, part: "collar" });
+  }
+}
+
+export function skirtRadius(sk: SkirtSpec, th: number, y: number): { rx: number; rz: number } {
+  const hips = ringAt(Math.max(y, 0.86));
+  const k = smooth(sk.waist - 0.06, sk.hem, y);
+  let grow = sk.flare * Math.pow(k, 1.2) + 0.014;
+  if (sk.tiers) {
+    const tier = Math.floor(k * sk.tiers * 0.999);
+    grow += tier * 0.018 + ((k * sk.tiers) % 1) * 0.012;
+  }
+  const pleat = sk.pleats ? (sk.pleatDepth ?? 0.01) * Math.abs(Math.sin((th * sk.pleats) / 2)) * smooth(sk.waist, sk.waist - 0.12, y) : 0;
+  // clear the legs however narrow the skirt
+  const rx = Math.max(hips.rx + grow, 0.17 + grow * 0.5) + pleat;
+  const rz = Math.max(hips.rz + grow * 0.9, 0.105 + grow * 0.5) + pleat;
+  return { rx, rz };
+}
+
+function skirtPoint(sk: SkirtSpec, th: number, t: number): V3 {
+  const hem = sk.hem + (sk.asym ? sk.asym * (0.5 + 0.5 * Math.sin(th)) : 0);
+  const y = sk.waist + (hem - sk.waist) * t;
+  const { rx, rz } = skirtRadius(sk, th, y);
+  const r = ringAt(Math.max(y, 0.86));
+  return ringPoint(th, y, rx, rz, r.cz, 2.3);
+}
+
+function addSkirt(b: MeshBuilder, sk: SkirtSpec, uv: Record<string, UvRect>, islands: Island[]): void {
+  const rows = 22;
+  const cols = sk.pleats ? Math.max(24, sk.pleats * 2) : 24;
+  b.surface(cols, rows, (s, t) => skirtPoint(sk, (-90 + 180 * s) * DEG, t), uv.skirtFront, (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)]);
+  islands.push({ rect: uv.skirtFront, part: "skirtFront" });
+  b.surface(cols, rows, (s, t) => skirtPoint(sk, (90 + 180 * s) * DEG, t), uv.skirtBack, (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)]);
+  islands.push({ rect: uv.skirtBack, part: "skirtBack" });
+}
+
+export function layoutFor(g: GarmentSpec): Record<string, UvRect> {
+  const rows: { weight: number; names: string[] }[] = [];
+  const top = g.top;
+  if (top && g.skirt) {
+    rows.push({ weight: 0.3, names: ["front", "back"] });
+    if (top.sleeve > 0) rows.push({ weight: 0.1, names: ["sleeveL", "sleeveR"] });
+    rows.push({ weight: 0.6, names: ["skirtFront", "skirtBack"] });
+  } else if (top) {
+    rows.push({ weight: top.hem > 1 ? 0.5 : 0.62, names: ["front", "back"] });
+    if (top.sleeve > 0) rows.push({ weight: 0.14 + top.sleeve * 0.22, names: ["sleeveL", "sleeveR"] });
+    if (top.hood || top.neck === "collar") rows.push({ weight: top.hood ? 0.18 : 0.08, names: [top.hood ? "hood" : "collar"] });
+  } else {
+    rows.push({ weight: 1, names: ["skirtFront", "skirtBack"] });
+  }
+  return layoutRows(rows);
+}
+
+const cache = new Map<string, GarmentMesh>();
+
+export function buildGarment(g: GarmentSpec): GarmentMesh {
+  const known = cache.get(g.name);
+  if (known) return known;
+  const b = new MeshBuilder();
+  const uv = layoutFor(g);
+  const islands: Island[] = [];
+  const parts: { from: number; w: Weigh }[] = [];
+  const mark = (w: Weigh) => parts.push({ from: b.vertexCount, w });
+  if (g.top) addTop(b, g.top, uv, islands, mark, g.skirt ? g.skirt.waist : g.top.hem);
+  if (g.skirt) {
+    mark(skirtWeights);
+    addSkirt(b, g.skirt, uv, islands);
+  }
+  b.computeNormals();
+  b.skin((p, i) => {
+    let part = parts[0];
+    for (const q of parts) if (i >= q.from) part = q;
+    return part.w(p);
+  });
+  const out = { data: b.build(), islands };
+  cache.set(g.name, out);
+  return out;
+}
