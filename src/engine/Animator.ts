@@ -62,6 +62,7 @@ export class Animator implements NodeComponent {
     return this.action ? this.action.time : 0;
   }
 
+  /** Plays a state from its start; the state already playing (and not finished) just goes on. */
   play(state: string): void {
     Animator.listen();
     this.state = state;
@@ -74,6 +75,7 @@ export class Animator implements NodeComponent {
     const clip = this.clipFor(state);
     if (!clip) return;
     const next = this.mixer.clipAction(clip);
+    if (next === this.action && next.isRunning()) return;
     const loop = clip.userData?.loop !== false;
     next.reset();
     next.setLoop(loop ? LoopRepeat : LoopOnce, loop ? Infinity : 1);

@@ -23,6 +23,8 @@ const fixtures = fileURLToPath(new URL("../../fixtures/engine/", import.meta.url
 let figure: Prefab;
 let scene: Prefab;
 const made: Object3D[] = [];
+/** log lines written while the fixtures loaded */
+let loadLog: string[] = [];
 
 function make(p: Prefab): Object3D {
   const n = p.instantiate();
@@ -39,6 +41,7 @@ beforeAll(async () => {
   ShaderRegistry.register("FixtureShader", (src) => new MeshBasicMaterial({ name: `fixture:${src.name}` }));
   [figure, scene] = await Promise.all([Prefab.load("Figure.lh"), Prefab.load("Scene.ls")]);
   await new Promise<void>((r) => AnimationLibrary.whenReady(r));
+  loadLog = Log.lines.map((l) => l.text);
 });
 
 beforeEach(() => {
@@ -99,11 +102,13 @@ describe("instances", () => {
     expect(TextureCache.liveCount).toBe(0);
   });
 
-  it("a missing texture or shader is logged and the instance is made anyway", () => {
+  it("a missing texture or shader is logged (once) and the instance is made anyway", () => {
+    expect(loadLog.some((t) => t.includes("load failed: tex/Missing.png"))).toBe(true);
     Log.clear();
+    make(scene);
     const s = make(scene);
-    expect(SceneUtil.findChildByName(s, "Floor")).not.toBeNull();
-    expect(Log.has("tex/Missing.png")).toBe(true);
+    expect((SceneUtil.findChildByName(s, "Floor") as Mesh).material).toHaveProperty("map", null);
+    expect(Log.lines.filter((l) => l.text.includes("tex/Missing.png")).length).toBeLessThanOrEqual(1);
     expect((SceneUtil.findChildByName(s, "Sign") as Mesh).material).toBeInstanceOf(MeshBasicMaterial);
   });
 
@@ -146,6 +151,20 @@ describe("animator", () => {
     SceneUtil.setActive(a, true);
     Timer.inst.advance(100);
     expect(Animator.of(a)!.time).toBeGreaterThan(t);
+  });
+
+  it("playing the state already playing goes on; a finished one-shot state starts again", () => {
+    const an = Animator.of(make(figure))!;
+    an.play("ani_Walk");
+    Timer.inst.advance(300);
+    const t = an.time;
+    an.play("ani_Walk");
+    expect(an.time).toBe(t);
+    an.play("ani_Wave"); // one second, once
+    Timer.inst.advance(1500);
+    expect(an.time).toBeCloseTo(1, 5); // held at its end
+    an.play("ani_Wave");
+    expect(an.time).toBe(0);
   });
 
   it("a clone keeps playing its original's state; destroying it stops it", () => {
