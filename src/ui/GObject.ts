@@ -98,6 +98,16 @@ export class GObject {
     this.element.toggleAttribute("data-grayed", v);
   }
 
+  /** off: greyed and deaf to the finger */
+  get enabled(): boolean {
+    return this._touchable && !this.grayed;
+  }
+
+  set enabled(v: boolean) {
+    this.touchable = v;
+    this.grayed = !v;
+  }
+
   /** the designed left, or the laid-out one when the design places it by CSS */
   get x(): number {
     const left = this.element.style.left;

@@ -12,6 +12,7 @@ const BASE_CSS = `
 }
 :where(button[data-button].ui-pressed) { scale: 0.92; }
 :where([data-type="text"], [data-name="title"]) { white-space: pre-wrap; }
+:where([data-name="title"]) { inset: 0; display: flex; align-items: center; justify-content: center; text-align: center; pointer-events: none; }
 :where([data-type="list"]) { overflow: hidden; scrollbar-width: none; }
 :where([data-type="list"])::-webkit-scrollbar { display: none; }
 :where([data-list-content]) { position: relative; }

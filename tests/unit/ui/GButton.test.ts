@@ -36,6 +36,10 @@ describe("clicks", () => {
     finish.element.click();
     expect(finish.element.style.pointerEvents).toBe("none");
     finish.touchable = true;
+    finish.enabled = false;
+    finish.element.click();
+    expect(finish.grayed).toBe(true);
+    finish.enabled = true;
     finish.element.click();
     const el = finish.element;
     finish.dispose();
