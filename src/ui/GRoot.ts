@@ -44,6 +44,11 @@ export class GRoot {
     return !!target?.closest("[data-button]");
   }
 
+  /** Is the element an image loader or inside one (a choice icon: presses there never paint)? */
+  static isInLoader(target: Element | null): boolean {
+    return !!target?.closest('[data-type="loader"]');
+  }
+
   /** stage pixels */
   get width(): number {
     return Stage.ready ? Stage.inst.width : this.element.offsetWidth;

@@ -73,6 +73,8 @@ describe("clicks", () => {
     (h.getChild("tip") as GObject).element.click();
     expect(targets).toEqual([true, true, false]);
     expect(cell.element.getAttribute("data-button")).toBe("true");
+    const n58 = (h.getChild("mod1") as GComponent).getChild("n58") as GObject;
+    expect([n58, h.getChild("tip")].map((o) => GRoot.isInLoader(o?.element ?? null))).toEqual([true, false]);
   });
 });
 
