@@ -182,6 +182,8 @@ export class ExtrasBinder {
     if ((m as SkinnedMesh).isSkinnedMesh) {
       owned.skeletons.push((m as SkinnedMesh).skeleton);
       if (m.userData.castShadow === undefined) m.castShadow = true; // characters always cast
+      // bounds come from the bind pose; a swinging arm must not make the whole figure vanish
+      m.frustumCulled = false;
     }
     NodeComponents.add(m, owned);
   }

@@ -91,6 +91,10 @@ test("renders the skinned fixture: animated, independent states, inactive not dr
   await call(page, "setActive", "C", true);
   await call(page, "step", 20);
   expect(notSky(await shot(page), c.x, c.y, sky)).toBeGreaterThan(400);
+  // the debug overlay reads the renderer's own figures
+  const calls = (await call<{ calls: number }>(page, "stats")).calls;
+  expect(calls).toBeGreaterThan(3);
+  expect(await call<string>(page, "debugText")).toMatch(/FPS \d+[\s\S]*frame [\d.]+ ms[\s\S]*draw calls \d+/);
   expect(errors).toEqual([]);
 });
 

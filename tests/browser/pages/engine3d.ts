@@ -7,6 +7,7 @@ import {
   AnimationLibrary,
   Animator,
   Camera,
+  DebugOverlay,
   Log,
   Physics,
   Prefab,
@@ -143,6 +144,11 @@ async function boot() {
     },
     stopAll: () => SoundEngine.stopAll(),
     logHas: (text: string) => Log.has(text),
+    debugText(): string {
+      DebugOverlay.show();
+      Timer.inst.advance(600);
+      return DebugOverlay.text;
+    },
   };
   (window as unknown as { __e3d: typeof api }).__e3d = api;
   Timer.inst.advance(50);
