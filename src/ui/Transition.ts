@@ -2,7 +2,9 @@
 // adds the name to data-play on that element (package CSS animates children under
 // [data-play~="t0"]) and, unless the keyframes are "-", runs the keyframes on the element itself.
 // Completion comes from the game Timer, so it follows game time (and a test's fake clock). The end
-// pose is held after completion, until the transition is played again or stopped.
+// pose is held after completion, until the transition is played again or stopped; while held, the
+// keyframes win over the kit's own transform of that element, so code that also scales or turns
+// it should animate an inner element through data-play instead.
 
 import { Log, Timer } from "../engine";
 import { AttrTokens } from "./AttrTokens";

@@ -29,4 +29,3 @@ export { Controller } from "./Controller";
 export type { ControllerHandler } from "./Controller";
 export { Transition } from "./Transition";
 export type { TransitionDone } from "./Transition";
-export { PackageCss } from "./PackageCss";
