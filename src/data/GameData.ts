@@ -1,7 +1,8 @@
 // The player's progress, coins and settings. Every change is written to storage at once, so a
 // killed app loses nothing the player has seen.
 
-import { EventDef, MainCtrl } from "../app";
+import { EventDef } from "../app/EventDef";
+import { MainCtrl } from "../app/MainCtrl";
 import { Clock, LocalStorage, Log } from "../engine";
 import { SkinData } from "./SkinData";
 import { StoredText } from "./StoredText";

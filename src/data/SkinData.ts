@@ -1,7 +1,8 @@
 // The player's unlock records, one per item, stored whole under "KestoSkinData" and mirrored
 // into the item rows' Unlock so the table queries see what the player owns.
 
-import { MainCtrl, SkinType, skinTypeOf } from "../app";
+import { MainCtrl } from "../app/MainCtrl";
+import { SkinType, skinTypeOf } from "../app/SkinType";
 import { LocalStorage, Log } from "../engine";
 import type { JsonDataItem } from "./JsonDataItem";
 import { JsonData } from "./JsonData";
