@@ -1,6 +1,7 @@
 // Ray casts against the collider nodes (meshes marked `collider` in the art).
 
-import { Raycaster, type Intersection, type Mesh, type Object3D } from "three";
+import { Raycaster, Vector3, type Intersection, type Mesh, type Object3D } from "three";
+import type { Camera } from "./Camera";
 import { Collider, COLLIDER_LAYER } from "./Collider";
 import { NodeComponents } from "./NodeComponents";
 import { PhysicsHit } from "./PhysicsHit";
@@ -15,6 +16,7 @@ export interface RayLike {
 const raycaster = new Raycaster();
 raycaster.layers.set(COLLIDER_LAYER);
 const hits: Intersection[] = [];
+const cameraRay = { origin: new Vector3(), direction: new Vector3() };
 
 export class Physics {
   /** Makes a mesh node a collider (what the art's `collider` extra does). */
@@ -52,6 +54,18 @@ export class Physics {
     }
     return out;
   }
+
+  /** The ray of `camera` through a viewport point (stage pixels for the screen), cast against the colliders of its scene. */
+  static rayCastFromCamera(camera: Camera, point: { x: number; y: number }, out = new PhysicsHit()): PhysicsHit {
+    camera.viewportPointToRay(point, cameraRay);
+    return Physics.rayCast(cameraRay, out, sceneRootOf(camera.node));
+  }
+}
+
+function sceneRootOf(node: Object3D): Object3D {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
 }
 
 function isUnder(node: Object3D, root: Object3D): boolean {

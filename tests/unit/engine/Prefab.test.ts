@@ -211,8 +211,13 @@ describe("scene extras", () => {
     cam.viewportPointToRay(v, ray);
     const hit2 = Physics.rayCast(ray, undefined, s);
     expect(hit2.point.distanceTo(p)).toBeLessThan(1e-4);
+    // the same from the camera and a stage point in one call
+    const direct = Physics.rayCastFromCamera(cam, v);
+    expect(direct.collider).toBe(wall);
+    expect(direct.point.distanceTo(p)).toBeLessThan(1e-4);
     SceneUtil.setActive(wall, false);
     expect(Physics.rayCast(ray, undefined, s).succeeded).toBe(false);
+    expect(Physics.rayCastFromCamera(cam, v).succeeded).toBe(false);
   });
 
   it("lights, sky, effects, active flags and draw order come from the extras", () => {
