@@ -1,17 +1,7 @@
 import { expect, type Page } from "@playwright/test";
+import type { GameStateView } from "../../src/app/TestHook";
 
-export interface GameState {
-  level: number | null;
-  money: number | null;
-  step: number | null;
-  maxStep: number | null;
-  coverage: number;
-  canDraw: boolean | null;
-  screens: string[];
-  stars: number | null;
-  garmentRect: { x: number; y: number; width: number; height: number } | null;
-  sounds: number;
-}
+export type GameState = GameStateView;
 
 /** Collects console errors and uncaught exceptions; `assertClean` fails the test on any. */
 export function watchErrors(page: Page): { errors: string[]; assertClean(): void } {
