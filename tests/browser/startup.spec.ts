@@ -6,14 +6,31 @@ test("the loading screen runs its bar by time and leaves 500 ms after the scene 
   await page.goto("/?host=demo&test=1");
   const loading = page.locator(LOADING);
   await expect(loading).toBeVisible();
-  const fill = page.locator(`${LOADING} [data-name="bar"]`);
-  const w1 = await fill.evaluate((el) => el.getBoundingClientRect().width);
-  await page.waitForTimeout(700);
-  const w2 = await fill.evaluate((el) => el.getBoundingClientRect().width);
-  // Either the bar moved on by time, or the scene was already there and it jumped to full.
-  expect(w2).toBeGreaterThan(w1);
-  await page.screenshot({ path: "test-results/startup-loading.png" });
-  await expect(loading).toBeHidden({ timeout: 30000 });
+  // Sample the bar until the screen goes: it only ever grows, and it is full before it goes.
+  const samples: { w: number; shown: boolean }[] = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const out: { w: number; shown: boolean }[] = [];
+        const win = document.querySelector(sel) as HTMLElement;
+        const fill = win.querySelector('[data-name="bar"]') as HTMLElement;
+        const tick = (): void => {
+          const shown = win.style.display !== "none";
+          out.push({ w: fill.getBoundingClientRect().width, shown });
+          if (!shown || out.length > 600) resolve(out);
+          else setTimeout(tick, 50);
+        };
+        tick();
+      }),
+    LOADING,
+  );
+  const widths = samples.filter((s) => s.shown).map((s) => s.w);
+  for (let i = 1; i < widths.length; i++) expect(widths[i]).toBeGreaterThanOrEqual(widths[i - 1] - 0.01);
+  const full = widths[widths.length - 1];
+  expect(full).toBeGreaterThan(250); // 550 stage px at the 375-wide viewport's scale
+  // Full for about half a second before it went.
+  const fullFrames = widths.filter((w) => Math.abs(w - full) < 0.5).length;
+  expect(fullFrames * 50).toBeGreaterThanOrEqual(350);
+  expect(samples[samples.length - 1].shown).toBe(false);
   watch.assertClean();
 });
 
