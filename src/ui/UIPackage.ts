@@ -1,5 +1,6 @@
 // A UI package: the folder fgui/<Name>/ with
-//   package.html  one <template data-component="Name"> per component; an optional
+//   package.html  one <template data-component="Name"> per component (or
+//                 <template data-include="Name.html"> naming a file of its own); an optional
 //                 <template data-items> lists image files ("Icon_Color.svg", or "alias=file.png"),
 //   package.css   its styles (scoped to the package on injection),
 //   images.json   optional image catalogue: [{ "name": "coin", "file": "coin.svg" }, ...],
@@ -15,6 +16,8 @@ import type { GObject } from "./GObject";
 
 export type PackageLoaded = (ok: boolean) => void;
 
+const INCLUDE_RE = /<template\s+data-include="([^"]+)"\s*>\s*<\/template>/g;
+const STYLE_RE = /<style[^>]*>([\s\S]*?)<\/style>/g;
 const IMAGE_EXT = /\.(svg|png|jpe?g|webp|gif)$/i;
 /** Lookup order when the same item exists in several formats. */
 const EXT_RANK = ["svg", "png", "webp", "jpg", "jpeg", "gif"];
@@ -61,19 +64,44 @@ export class UIPackage {
       Resources.loadOne<string>(`${base}.html`),
       Resources.loadOne<string>(`${base}.css`),
       Resources.loadOne<unknown>(`${folder}images.json`),
-    ]).then(([html, css, catalogue]) => {
+    ]).then(async ([html, css, catalogue]) => {
       let ok = false;
       if (html.status === "rejected") {
         Log.warn(`UIPackage: package "${name}" not found (${base}.html)`);
       } else {
         if (css.status === "rejected") Log.warn(`UIPackage: package "${name}" has no stylesheet; continuing without it`);
         const items = catalogue.status === "fulfilled" ? UIPackage.catalogueEntries(catalogue.value, name) : [];
-        ok = UIPackage.addPackage(name, html.value, css.status === "fulfilled" ? css.value : "", items) !== null;
+        const full = await UIPackage.withIncludes(name, folder, html.value, css.status === "fulfilled" ? css.value : "");
+        ok = UIPackage.addPackage(name, full.html, full.css, items) !== null;
       }
       const callbacks = UIPackage.loading.get(name) ?? [];
       UIPackage.loading.delete(name);
       for (const cb of callbacks) cb(ok);
     });
+  }
+
+  /**
+   * A package may keep components in files of their own: `<template data-include="Name.html"></template>`
+   * in package.html pulls that file's templates in, and its `<style>` blocks join the package CSS.
+   * A missing include is logged and left out; the rest of the package still loads.
+   */
+  private static async withIncludes(name: string, folder: string, html: string, css: string): Promise<{ html: string; css: string }> {
+    const files = [...html.matchAll(INCLUDE_RE)].map((m) => m[1]);
+    if (files.length === 0) return { html, css };
+    const texts = await Promise.allSettled(files.map((f) => Resources.loadOne<string>(folder + f)));
+    let outHtml = html.replace(INCLUDE_RE, "");
+    let outCss = css;
+    texts.forEach((t, i) => {
+      if (t.status === "rejected") {
+        Log.warn(`UIPackage: ${name} includes ${files[i]}, which did not load`);
+        return;
+      }
+      outHtml += "\n" + t.value.replace(STYLE_RE, (_all, body: string) => {
+        outCss += "\n" + body;
+        return "";
+      });
+    });
+    return { html: outHtml, css: outCss };
   }
 
   /**
