@@ -50,7 +50,7 @@ export class Glb {
     return m;
   }
 
-  private accessor(name: string, array: Float32Array | Uint16Array | Uint32Array, type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4") {
+  private accessor(name: string, array: Float32Array | Uint8Array | Uint16Array | Uint32Array, type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4") {
     return this.doc.createAccessor(name).setArray(array as unknown as Float32Array<ArrayBuffer>).setType(type).setBuffer(this.buffer);
   }
 

@@ -7,7 +7,7 @@ export interface MeshData {
   uvs: Float32Array;
   indices: Uint32Array;
   /** four bone indices per vertex */
-  joints?: Uint16Array;
+  joints?: Uint8Array | Uint16Array;
   /** four weights per vertex, summing to 1 */
   weights?: Float32Array;
 }
@@ -183,7 +183,7 @@ export class MeshBuilder {
       indices: Uint32Array.from(this.idx),
     };
     if (this.joints.length) {
-      data.joints = Uint16Array.from(this.joints);
+      data.joints = Math.max(...this.joints) < 256 ? Uint8Array.from(this.joints) : Uint16Array.from(this.joints);
       data.weights = Float32Array.from(this.weights, r);
     }
     return data;

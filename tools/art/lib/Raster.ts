@@ -73,17 +73,19 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
           const z = w0 * a[2] + w1 * b[2] + w2 * c[2];
           const pi = y * S + x;
           if (z <= zbuf[pi]) continue;
+          let tc: RGBA | null = null;
+          if (it.tex) {
+            const u = w0 * it.uvs[ia * 2] + w1 * it.uvs[ib * 2] + w2 * it.uvs[ic * 2];
+            const v = w0 * it.uvs[ia * 2 + 1] + w1 * it.uvs[ib * 2 + 1] + w2 * it.uvs[ic * 2 + 1];
+            tc = it.tex.get(Math.floor(u * it.tex.w), Math.floor(v * it.tex.h));
+            if (tc[3] < 128) continue; // cut-out parts (hair tips, lashes)
+          }
           zbuf[pi] = z;
           const nn = (i: number) => rot([it.normals[i * 3], it.normals[i * 3 + 1], it.normals[i * 3 + 2]]);
           let n = norm(nn(ia).map((v, q) => v * w0 + nn(ib)[q] * w1 + nn(ic)[q] * w2) as V3);
           if (n[2] < 0) n = [-n[0], -n[1], -n[2]];
           let base: RGBA = it.color;
-          if (it.tex) {
-            const u = w0 * it.uvs[ia * 2] + w1 * it.uvs[ib * 2] + w2 * it.uvs[ic * 2];
-            const v = w0 * it.uvs[ia * 2 + 1] + w1 * it.uvs[ib * 2 + 1] + w2 * it.uvs[ic * 2 + 1];
-            const tc = it.tex.get(Math.floor(u * it.tex.w), Math.floor(v * it.tex.h));
-            base = [0, 1, 2, 3].map((q) => (tc[q] * it.color[q]) / 255) as RGBA;
-          }
+          if (tc) base = [0, 1, 2, 3].map((q) => (tc[q] * it.color[q]) / 255) as RGBA;
           const diffuse = Math.max(0, dot(n, light));
           const sky = 0.55 + 0.25 * n[1];
           const rim = Math.pow(1 - Math.abs(n[2]), 3) * 0.25;

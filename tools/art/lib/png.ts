@@ -6,7 +6,14 @@ import { PNG } from "pngjs";
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const png = new PNG({ width, height });
   png.data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
-  return PNG.sync.write(png, { colorType: 6, deflateLevel: 9 });
+  // pngjs defaults to run-length deflate, which barely packs repeating pictures; try real deflate
+  // with and without row filters and keep the smaller (same choice every run)
+  let best: Buffer | null = null;
+  for (const filterType of [0, -1]) {
+    const out = PNG.sync.write(png, { colorType: 6, deflateLevel: 9, deflateStrategy: 0, filterType });
+    if (!best || out.length < best.length) best = out;
+  }
+  return best!;
 }
 
 export function decodePng(bytes: Buffer): { width: number; height: number; data: Uint8Array } {

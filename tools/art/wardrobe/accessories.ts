@@ -28,7 +28,7 @@ export function buildShorts(shape: number): MeshData {
   const s = SHORTS[shape];
   const b = new MeshBuilder();
   const top = 0.985;
-  const bottom = 0.8;
+  const bottom = 0.776;
   const pt = (th: number, t: number): V3 => {
     const y = top + (bottom - top) * t;
     const r = ringAt(y);

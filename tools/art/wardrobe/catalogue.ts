@@ -72,7 +72,7 @@ export const GARMENTS: GarmentSpec[] = [
   skirt("PR_Skirt_04", { waist: 1.0, hem: 0.72, flare: 0.13, pleats: 9, pleatDepth: 0.006 }),
   skirt("PR_Skirt_05", { waist: 1.0, hem: 0.62, flare: 0.1, tiers: 3 }),
   skirt("PR_Skirt_06", { waist: 1.01, hem: 0.56, flare: 0.08 }),
-  skirt("PR_Skirt_07", { waist: 1.0, hem: 0.7, flare: 0.18, tiers: 2, pleats: 20, pleatDepth: 0.004 }),
+  skirt("PR_Skirt_07", { waist: 1.0, hem: 0.68, flare: 0.13, tiers: 2, pleats: 20, pleatDepth: 0.004 }),
   skirt("PR_Skirt_08", { waist: 1.0, hem: 0.6, flare: 0.09 }, { sleeve: 0, neck: "tank", hem: 1.0, ease: 0.01, flare: 0 }),
   skirt("PR_Skirt_09", { waist: 1.0, hem: 0.62, flare: 0.07, asym: 0.1 }),
   skirt("PR_Skirt_10", { waist: 1.02, hem: 0.22, flare: 0.13 }),

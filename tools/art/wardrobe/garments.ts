@@ -92,18 +92,18 @@ type Weigh = (p: V3) => [number, number][];
 const collarWeights: Weigh = (p) => torsoWeights([p[0], Math.min(p[1], 1.36), p[2]]);
 
 function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, islands: Island[], mark: (w: Weigh) => void, bottom = top.hem): void {
-  const rows = 26;
+  const rows = 20;
   mark(top.neck === "turtle" ? torsoWeights : collarWeights);
-  b.surface(22, rows, (s, t) => shellPoint(top, (-90 + 180 * s) * DEG, t, bottom), uv.front, (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)]);
+  b.surface(16, rows, (s, t) => shellPoint(top, (-90 + 180 * s) * DEG, t, bottom), uv.front, (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)]);
   islands.push({ rect: uv.front, part: "front" });
-  b.surface(22, rows, (s, t) => shellPoint(top, (90 + 180 * s) * DEG, t, bottom), uv.back, (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)]);
+  b.surface(16, rows, (s, t) => shellPoint(top, (90 + 180 * s) * DEG, t, bottom), uv.back, (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)]);
   islands.push({ rect: uv.back, part: "back" });
   if (top.sleeve > 0) {
     mark(armWeights);
     for (const side of [1, -1] as const) {
       const t0 = -0.07;
       const t1 = top.sleeve;
-      const n = Math.max(4, Math.round(14 * (t1 - t0)));
+      const n = Math.max(4, Math.round(12 * (t1 - t0)));
       const path = armPath(side, t0, t1, n);
       const radii = path.map((_, i) => {
         const t = t0 + ((t1 - t0) * i) / n;
@@ -116,7 +116,7 @@ function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, island
         return r;
       });
       const name = side === 1 ? "sleeveL" : "sleeveR";
-      tube(b, path, radii, 14, uv[name]);
+      tube(b, path, radii, 12, uv[name]);
       islands.push({ rect: uv[name], part: name });
     }
   }
@@ -129,7 +129,7 @@ function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, island
       const bulge = 0.03 + 0.055 * Math.sin(Math.PI * Math.pow(t, 0.8)) * (0.5 + 0.5 * Math.abs(Math.cos(th)));
       return ringPoint(th, y, r.rx + 0.045 + bulge * 0.7, r.rz + 0.03 + bulge, r.cz - 0.02 * t);
     };
-    b.surface(20, 10, f, uv.hood, (s) => [Math.sin((70 + 220 * s) * DEG), 0, Math.cos((70 + 220 * s) * DEG)]);
+    b.surface(16, 8, f, uv.hood, (s) => [Math.sin((70 + 220 * s) * DEG), 0, Math.cos((70 + 220 * s) * DEG)]);
     islands.push({ rect: uv.hood, part: "hood" });
   }
   if (top.neck === "collar") {
@@ -169,8 +169,8 @@ function skirtPoint(sk: SkirtSpec, th: number, t: number): V3 {
 }
 
 function addSkirt(b: MeshBuilder, sk: SkirtSpec, uv: Record<string, UvRect>, islands: Island[]): void {
-  const rows = 22;
-  const cols = sk.pleats ? Math.max(24, sk.pleats * 2) : 24;
+  const rows = 16;
+  const cols = sk.pleats ? Math.max(20, sk.pleats * 2) : 20;
   b.surface(cols, rows, (s, t) => skirtPoint(sk, (-90 + 180 * s) * DEG, t), uv.skirtFront, (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)]);
   islands.push({ rect: uv.skirtFront, part: "skirtFront" });
   b.surface(cols, rows, (s, t) => skirtPoint(sk, (90 + 180 * s) * DEG, t), uv.skirtBack, (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)]);
