@@ -5,7 +5,7 @@ import { Glb, MeshBuilder, type MeshData, type V3 } from "../lib";
 
 const v = (a: number[]): V3 => [a[0], a[1], a[2]];
 import { Mat4 } from "./kit/Mat4";
-import { quantizeMeshes } from "./kit/quantize";
+import { quantizeMeshes, quantizePositions } from "./kit/quantize";
 import { Atlas } from "./kit/Atlas";
 import { Furnisher } from "./kit/Furnisher";
 import { EFFECTS } from "./effects";
@@ -47,7 +47,9 @@ function topMesh(glb: Glb, parent: Node | null, name: string, data: MeshData, ex
 
 /** A restyled surface: its texture is swapped by the upgrades. */
 export function surfaceNode(glb: Glb, parent: Node | null, key: string, data: MeshData): Node {
-  return topMesh(glb, parent, key, data, { albedo: tex(key), receiveShadow: true }, { roughness: 0.95 });
+  // the ceiling only sees bounce light: a little glow of its own keeps it as bright as the walls
+  const glow: [number, number, number] = key.includes("Ceiling") ? [0.32, 0.3, 0.3] : key.includes("Wallpaper") ? [0.06, 0.06, 0.06] : [0, 0, 0];
+  return topMesh(glb, parent, key, data, { albedo: tex(key), receiveShadow: true }, { roughness: 0.95, emissive: glow });
 }
 
 /** One shop object: a mesh node named by its key, textured by its own atlas. */
@@ -120,8 +122,8 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
 
   // the guest's moods, above her head at the counter
   const mood = glb.node("Mood", null, v(PLAYER_POS));
-  setRot(glb.node("Good", mood, [0, 1.85, 0], { effect: EFFECTS.Good }), [-90, 0, 0]);
-  setRot(glb.node("Bad", mood, [0, 1.85, 0], { effect: EFFECTS.Bad }), [-90, 0, 0]);
+  setRot(glb.node("Good", mood, [0, 1.85, 0], { effect: EFFECTS.Good }), [90, 0, 0]);
+  setRot(glb.node("Bad", mood, [0, 1.85, 0], { effect: EFFECTS.Bad }), [90, 0, 0]);
 
   // the wanted-outfit preview corner
   const modle = setRot(glb.node("modle", null, v(MODLE.t)), [0, MODLE.yaw, 0]);
@@ -152,10 +154,10 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
     const key = FIRST_OBJECTS[kind];
     addObject(glb, h, key, parts.objects.get(key)!);
   }
-  meshNode(glb, room, "P000_Props", parts.props.f.b.build(), tex(PROPS_TEX), { castShadow: true, receiveShadow: true });
+  quantizePositions(meshNode(glb, room, "P000_Props", parts.props.f.b.build(), tex(PROPS_TEX), { castShadow: true, receiveShadow: true }));
 
   // light: soft sky fill and a warm key from the front right, casting soft shadows over the room
-  glb.node("Sky Light", null, [0, 3, 0], { light: { type: "hemisphere", color: [255, 246, 240], groundColor: [226, 206, 226], intensity: 1.9 } });
+  glb.node("Sky Light", null, [0, 3, 0], { light: { type: "hemisphere", color: [255, 246, 240], groundColor: [244, 230, 232], intensity: 1.9 } });
   const keyPos = [7, 10, -7];
   setRot(glb.node("Sun", null, v(keyPos), { light: { type: "directional", color: [255, 236, 214], intensity: 2.1, castShadow: true, shadowSize: 8 } }), lookAt(keyPos, [2, 0, 0]));
   const previewKey = [MODLE.t[0] + 1.5, 3, MODLE.t[2] - 3];

@@ -15,7 +15,8 @@ export const STAGES: StagePose[] = [
   { name: "Zhuanchang", position: [2.75, 2.45, -1.75], authored: [10, 90, 0], turned: false },
   { name: "Youxi", position: [-0.4, 1.9, -1], authored: [0, 90, 0], turned: false },
   { name: "Zhuangxiu", position: [5.75, 1.5, -4.75], authored: [0, 45, 0], turned: false },
-  { name: "Zhanshi1", position: [-0.15, 0.95, -2.05], authored: [12.5, -50.5, -2.15], turned: false },
+  // further back and higher than a legs-only close-up, so the whole finished outfit shows
+  { name: "Zhanshi1", position: [-0.6, 1.3, -2.5], authored: [12.5, -50.5, -2.15], turned: false },
   { name: "Zhanshi2", position: [2.9, 1.5, -2.6], authored: [10, 50, 0], turned: false },
   // lower and nearer than the shirt pose: skirts hang at the hips of the preview garment
   { name: "Shiyiqunzi", position: [12, 1.0, 1.05], authored: [15, 0, 0], turned: true },

@@ -53,3 +53,28 @@ export async function writeGlb(doc: Document, path: string): Promise<number> {
   writeFile(path, bytes);
   return bytes.byteLength;
 }
+
+/**
+ * Positions as normalized shorts, undone by the node's own translation and uniform scale; only for
+ * leaf nodes at the identity that nothing moves (the fixed furniture), so the transform is free to use.
+ */
+export function quantizePositions(node: Node): void {
+  const mesh = node.getMesh();
+  if (!mesh || node.listChildren().length) return;
+  for (const prim of mesh.listPrimitives()) {
+    const pos = prim.getAttribute("POSITION");
+    if (!pos || pos.getComponentType() !== 5126) continue;
+    const a = pos.getArray() as Float32Array;
+    const min = [Infinity, Infinity, Infinity], max = [-Infinity, -Infinity, -Infinity];
+    for (let i = 0; i < a.length; i++) {
+      min[i % 3] = Math.min(min[i % 3], a[i]);
+      max[i % 3] = Math.max(max[i % 3], a[i]);
+    }
+    const c = [0, 1, 2].map((k) => (min[k] + max[k]) / 2) as [number, number, number];
+    const s = Math.max(...[0, 1, 2].map((k) => (max[k] - min[k]) / 2)) || 1;
+    const q = new Int16Array(a.length);
+    for (let i = 0; i < a.length; i++) q[i] = Math.round(((a[i] - c[i % 3]) / s) * 32767);
+    pos.setArray(q).setNormalized(true);
+    node.setTranslation(c).setScale([s, s, s]);
+  }
+}

@@ -5,6 +5,7 @@ import { Atlas, shade } from "../kit/Atlas";
 import { Furnisher } from "../kit/Furnisher";
 import { Rng } from "../../lib";
 import { DYES, P } from "../palette";
+import { heart as heartDist } from "./surfaceTextures";
 import { FLOOR_Y, MODLE, ROOM } from "../layout";
 
 export function buildProps(): { f: Furnisher; atlas: Atlas } {
@@ -21,6 +22,7 @@ export function buildProps(): { f: Furnisher; atlas: Atlas } {
     ["display", () => displayShelves(f, rng.fork("display"))],
     ["bench", () => bench(f)],
     ["trolley", () => workTrolley(f)],
+    ["decor", () => decor(f, atlas, rng.fork("decor"))],
   ];
   for (const [name, run] of steps) {
     const n = f.b.vertexCount;
@@ -66,18 +68,35 @@ function counter(f: Furnisher, atlas: Atlas): void {
   for (let k = 0; k < 3; k++) bottle(f, [c[0] + 0.02 + k * 0.1, c[1] + 0.93, c[2] - 0.16], DYES[k * 5 + 1], 0.8);
 }
 
-/** A chunky dye bottle standing on its base. */
+/** A chunky dye bottle standing on its base: one turned shape, its white cap painted in its cell. */
 function bottle(f: Furnisher, base: number[], col: RGBA, size = 1, kind = 0): void {
   const s = size;
   const shapes: [number, number][][] = [
-    [[0, 0.2], [0.024, 0.18], [0.052, 0.13], [0.05, 0], [0, 0]],
-    [[0, 0.17], [0.022, 0.15], [0.062, 0.1], [0.055, 0], [0, 0]],
-    [[0, 0.22], [0.02, 0.2], [0.042, 0.16], [0.04, 0], [0, 0]],
+    [[0, 0.21], [0.024, 0.2], [0.024, 0.165], [0.052, 0.13], [0.05, 0], [0, 0]],
+    [[0, 0.18], [0.022, 0.17], [0.022, 0.14], [0.062, 0.1], [0.055, 0], [0, 0]],
+    [[0, 0.23], [0.02, 0.22], [0.02, 0.19], [0.042, 0.16], [0.04, 0], [0, 0]],
   ];
   const body = shapes[kind % 3].map(([r, y]) => [r * s, y * s] as [number, number]);
-  f.turned(body, base, col, 7);
-  const topY = body[0][1];
-  f.ball(0.024 * s, [base[0], base[1] + topY + 0.01 * s, base[2]], shade(P.white, 0.97), [1, 0.9, 1], 5, 3);
+  f.turned(body, base, { uv: bottleCell(f.atlas, col) }, 6);
+}
+
+// per atlas, so building the room twice paints the same cells twice
+const bottleCells = new WeakMap<Atlas, Map<string, [number, number, number, number]>>();
+/** Five bands for the five steps of a bottle's outline: cap top, cap side, shoulder, body, base. */
+function bottleCell(atlas: Atlas, col: RGBA): [number, number, number, number] {
+  const k = col.join(",");
+  let cells = bottleCells.get(atlas);
+  if (!cells) bottleCells.set(atlas, (cells = new Map()));
+  let r = cells.get(k);
+  if (!r) {
+    r = atlas.paint((c, x, y, s) => {
+      c.rect(x, y, x + s, y + s * 0.4, P.white, false);
+      c.rect(x, y + s * 0.4, x + s, y + s, col, false);
+      c.rect(x, y + s * 0.66, x + s, y + s * 0.74, mix(col, P.white, 0.55), false);
+    });
+    cells.set(k, r);
+  }
+  return r;
 }
 
 function dyeShelves(f: Furnisher, rng: Rng): void {
@@ -100,16 +119,16 @@ function dyeShelves(f: Furnisher, rng: Rng): void {
     while (z < z1 - 0.1) {
       const size = rng.range(0.85, 1.15);
       bottle(f, [x - 0.02 + rng.range(-0.04, 0.04), h + 0.025, z], rng.pick(DYES), size, rng.int(0, 3));
-      z += rng.range(0.17, 0.26) * size;
+      z += rng.range(0.2, 0.3) * size;
     }
   }
   // shelf sign
   f.box([0.05, 0.26, 1.2], [x + 0.02, 3.3, zc], P.lavender, [0, 0, 0], 0.4);
-  for (let k = 0; k < 5; k++) f.ball(0.045, [x + 0.06, 3.3, zc - 0.4 + k * 0.2], DYES[k * 3], [0.6, 1, 1]);
+  for (let k = 0; k < 5; k++) f.ball(0.045, [x + 0.06, 3.3, zc - 0.4 + k * 0.2], DYES[k * 3], [0.6, 1, 1], 6, 4);
 }
 
 function windows(f: Furnisher, atlas: Atlas): void {
-  for (const [cx, w] of [[1.0, 1.5], [6.7, 1.7], [3.9, 1.1]]) {
+  for (const [cx, w] of [[1.0, 1.5], [6.7, 1.7]]) {
     const z = ROOM.z1 - 0.02;
     const y0 = 1.35, y1 = 3.15;
     const yc = (y0 + y1) / 2;
@@ -129,11 +148,11 @@ function windows(f: Furnisher, atlas: Atlas): void {
     // curtains tied at the sides
     for (const sx of [-1, 1]) {
       const px = cx + sx * (w / 2 + 0.22);
-      f.turned([[0.0, 1.95], [0.13, 1.93], [0.1, 1.3], [0.05, 1.0], [0.14, 0.35], [0.16, 0], [0, 0]], [px, y0 - 0.35, z - 0.15], mix(P.blush, P.white, 0.2), 8, [0, 0, 0], [1, 0.45]);
-      f.ball(0.05, [px, y0 + 0.62, z - 0.2], P.gold, [1.4, 0.7, 0.7]);
+      f.turned([[0.0, 1.95], [0.13, 1.93], [0.1, 1.3], [0.05, 1.0], [0.14, 0.35], [0.16, 0], [0, 0]], [px, y0 - 0.35, z - 0.15], mix(P.blush, P.white, 0.2), 6, [0, 0, 0], [1, 0.45]);
+      f.ball(0.05, [px, y0 + 0.62, z - 0.2], P.gold, [1.4, 0.7, 0.7], 6, 3);
     }
     f.rod([[cx - w / 2 - 0.45, y1 + 0.22, z - 0.15], [cx + w / 2 + 0.45, y1 + 0.22, z - 0.15]], 0.02, P.brass, 8);
-    for (const sx of [-1, 1]) f.ball(0.04, [cx + sx * (w / 2 + 0.48), y1 + 0.22, z - 0.15], P.brass);
+    for (const sx of [-1, 1]) f.ball(0.04, [cx + sx * (w / 2 + 0.48), y1 + 0.22, z - 0.15], P.brass, [1, 1, 1], 6, 3);
   }
   void atlas;
 }
@@ -141,14 +160,14 @@ function windows(f: Furnisher, atlas: Atlas): void {
 function potPlant(f: Furnisher, rng: Rng, base: number[], size: number, pot: RGBA): void {
   const s = size;
   f.turned([[0, 0.33 * s], [0.19 * s, 0.34 * s], [0.21 * s, 0.3 * s], [0.16 * s, 0], [0, 0]], base, pot, 10);
-  for (let k = 0; k < 5; k++) {
-    const a = (k / 5) * Math.PI * 2 + rng.range(0, 0.5), r = (k === 0 ? 0 : rng.range(0.1, 0.18)) * s;
+  for (let k = 0; k < 4; k++) {
+    const a = (k / 4) * Math.PI * 2 + rng.range(0, 0.5), r = (k === 0 ? 0 : rng.range(0.1, 0.18)) * s;
     const y = base[1] + (k === 0 ? 1.05 : 0.55 + rng.range(0, 0.4)) * s;
-    f.ball(rng.range(0.15, 0.21) * s, [base[0] + Math.cos(a) * r, y, base[2] + Math.sin(a) * r], rng.pick([P.leaf, P.sage, P.leafDark]), [1, 0.85, 1], 7, 5);
+    f.ball(rng.range(0.15, 0.21) * s, [base[0] + Math.cos(a) * r, y, base[2] + Math.sin(a) * r], rng.pick([P.leaf, P.sage, P.leafDark]), [1, 0.85, 1], 6, 4);
   }
   for (let k = 0; k < 2; k++) {
     const a = rng.range(0, Math.PI * 2);
-    f.ball(0.05 * s, [base[0] + Math.cos(a) * 0.2 * s, base[1] + (0.8 + k * 0.18) * s, base[2] + Math.sin(a) * 0.2 * s], rng.pick([P.rose, P.butter, P.white]), [1, 1, 1], 8, 6);
+    f.ball(0.05 * s, [base[0] + Math.cos(a) * 0.2 * s, base[1] + (0.8 + k * 0.18) * s, base[2] + Math.sin(a) * 0.2 * s], rng.pick([P.rose, P.butter, P.white]), [1, 1, 1], 6, 4);
   }
 }
 
@@ -199,7 +218,7 @@ function displayShelves(f: Furnisher, rng: Rng): void {
   const x = 4.95, z = ROOM.z1 - 0.22;
   f.box([1.2, 2.2, 0.36], [x, FLOOR_Y + 1.1, z + 0.02], P.white, [0, 0, 0], 0.08);
   f.box([1.08, 2.06, 0.3], [x, FLOOR_Y + 1.1, z - 0.02], mix(P.lavender, P.white, 0.3), [0, 0, 0], 0.06);
-  for (const h of [0.55, 1.1, 1.65]) {
+  for (const h of [0.7, 1.4]) {
     f.box([1.1, 0.04, 0.32], [x, FLOOR_Y + h, z - 0.02], P.white, [0, 0, 0], 0.15);
     let px = x - 0.4;
     while (px < x + 0.42) {
@@ -225,4 +244,39 @@ function workTrolley(f: Furnisher): void {
   for (const sx of [-0.3, 0.3]) for (const sz of [-0.2, 0.2]) f.cyl(0.02, 0.8, [x + sx, FLOOR_Y + 0.02, z + sz], P.white, 8);
   for (let k = 0; k < 4; k++) bottle(f, [x - 0.22 + k * 0.15, FLOOR_Y + 0.825, z], DYES[k * 4 + 2], 1, k);
   f.box([0.3, 0.06, 0.22], [x, FLOOR_Y + 0.4, z], P.blush, [0, 0, 0], 0.3);
+}
+
+/** Ceiling beams, framed pictures over the rock garden and a tall floor plant by the entrance. */
+function decor(f: Furnisher, atlas: Atlas, rng: Rng): void {
+  for (const x of [-1.2, 2.6, 6.4]) f.box([0.22, 0.16, ROOM.z1 - ROOM.z0], [x, ROOM.ceiling - 0.08, (ROOM.z0 + ROOM.z1) / 2], P.white, [0, 0, 0], 0.2);
+  const z = ROOM.z1 - 0.03;
+  const dress = atlas.paint((c, x, y, s) => {
+    c.rect(x, y, x + s, y + s, P.mint, false);
+    c.sdf([x, y, x + s, y + s], (px, py) => {
+      const u = (px - x) / s - 0.5, v = (py - y) / s;
+      const half = v < 0.45 ? 0.09 + (v - 0.2) * 0.1 : 0.1 + (v - 0.45) * 0.55;
+      return (v < 0.15 || v > 0.88 ? 1 : Math.abs(u) - half) * s;
+    }, P.rose, false);
+    c.circle(x + s / 2, y + s * 0.12, s * 0.07, P.rose, false);
+  }, 2);
+  const heartCell = atlas.paint((c, x, y, s) => {
+    c.rect(x, y, x + s, y + s, P.butter, false);
+    c.sdf([x, y, x + s, y + s], (px, py) => heartDist(px - x - s / 2, py - y - s * 0.45, s * 0.3), P.rose, false);
+  });
+  const frame = (cx: number, cy: number, w: number, h: number, cell: [number, number, number, number]) => {
+    f.box([w + 0.08, h + 0.08, 0.05], [cx, cy, z - 0.02], P.gold, [0, 0, 0], 0.2);
+    f.custom([cx, cy, z - 0.05], [0, 180, 0], (b) => b.surface(1, 1, (u, v) => [-w / 2 + w * u, h / 2 - h * v, 0], cell, () => [0, 0, 1]));
+  };
+  frame(-0.9, 2.45, 0.5, 0.62, dress);
+  frame(-1.5, 2.2, 0.3, 0.3, heartCell);
+  frame(-0.3, 2.2, 0.3, 0.3, heartCell);
+  // tall plant by the entrance
+  const [px, pz] = [3.6, -3.7];
+  f.turned([[0, 0.5], [0.26, 0.5], [0.28, 0.44], [0.2, 0], [0, 0]], [px, FLOOR_Y, pz], P.blush, 12);
+  for (let k = 0; k < 7; k++) {
+    const a = (k / 7) * Math.PI * 2 + rng.range(0, 0.4);
+    const tip = [px + Math.cos(a) * 0.45, FLOOR_Y + rng.range(1.1, 1.5), pz + Math.sin(a) * 0.45];
+    f.rod([[px, FLOOR_Y + 0.48, pz], [(px + tip[0]) / 2, tip[1] - 0.1, (pz + tip[2]) / 2], tip], 0.012, P.leafDark, 4);
+    f.ball(0.16, tip, k % 2 ? P.leaf : P.sage, [1.3, 0.35, 0.8], 6, 4);
+  }
 }

@@ -11,27 +11,27 @@ export function lamp(step: number): Furnisher {
   const bulb = mix(P.butter, P.white, 0.5);
   switch (step) {
     case 0: {
-      for (const x of [-0.6, 0.6]) {
-        f.rod([[x, 0, 0], [x, -0.7, 0]], 0.006, P.grey, 5);
-        f.turned([[0, 0.06], [0.03, 0.06], [0.05, 0.02], [0.12, -0.06], [0.0, -0.06]], [x, -0.76, 0], P.white, 14);
-        f.ball(0.04, [x, -0.84, 0], bulb);
+      for (const x of [-0.7, 0, 0.7]) {
+        f.rod([[x, 0, 0], [x, -0.9, 0]], 0.007, P.grey, 5);
+        f.turned([[0, 0.08], [0.04, 0.08], [0.07, 0.03], [0.17, -0.08], [0.0, -0.08]], [x, -0.98, 0], P.white, 14);
+        f.ball(0.05, [x, -1.08, 0], bulb);
       }
       break;
     }
     case 1: {
       const cols = [P.mint, P.blush, P.lavender];
       [-0.75, 0, 0.75].forEach((x, k) => {
-        const drop = 0.7 + (k % 2) * 0.2;
+        const drop = 0.85 + (k % 2) * 0.2;
         f.rod([[x, 0, 0], [x, -drop, 0]], 0.007, P.white, 5);
         f.cyl(0.06, 0.04, [x, -0.02, 0], P.white, 12);
-        f.turned([[0, 0.05], [0.04, 0.05], [0.06, 0.0], [0.2, -0.2], [0.21, -0.22], [0.0, -0.18]], [x, -drop - 0.05, 0], cols[k], 18);
-        f.ball(0.06, [x, -drop - 0.22, 0], bulb);
+        f.turned([[0, 0.06], [0.05, 0.06], [0.08, 0.0], [0.27, -0.26], [0.28, -0.29], [0.0, -0.24]], [x, -drop - 0.05, 0], cols[k], 18);
+        f.ball(0.08, [x, -drop - 0.28, 0], bulb);
       });
       break;
     }
     default: {
       // gold ring chandelier with bulbs and crystal drops, flanked by two small pendants
-      const y = -1.0, r = 0.5;
+      const y = -1.05, r = 0.62;
       f.rod([[0, 0, 0], [0, y + 0.25, 0]], 0.012, P.gold, 6);
       f.ball(0.09, [0, y + 0.2, 0], P.gold, [1, 1.3, 1]);
       const ring: number[][] = [];
