@@ -202,9 +202,7 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     return this.map;
   }
   set albedoTexture(value: MaskPBRTextureInput) {
-    const t = this.textureOf(value, "albedoTexture");
-    if ((t === null) !== (this.map === null)) this.needsUpdate = true;
-    this.map = t;
+    this.setMap("map", value, "albedoTexture");
   }
 
   /** rgb = albedo colour (linear), a = opacity; a copy */
@@ -220,9 +218,7 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     return this.normalMap;
   }
   set normalTexture(value: MaskPBRTextureInput) {
-    const t = this.textureOf(value, "normalTexture");
-    if ((t === null) !== (this.normalMap === null)) this.needsUpdate = true;
-    this.normalMap = t;
+    this.setMap("normalMap", value, "normalTexture");
   }
 
   get normalTextureScale(): number {
@@ -236,9 +232,7 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     return this.aoMap;
   }
   set occlusionTexture(value: MaskPBRTextureInput) {
-    const t = this.textureOf(value, "occlusionTexture");
-    if ((t === null) !== (this.aoMap === null)) this.needsUpdate = true;
-    this.aoMap = t;
+    this.setMap("aoMap", value, "occlusionTexture");
   }
 
   get occlusionTextureStrength(): number {
@@ -267,9 +261,7 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     return this.emissiveMap;
   }
   set emissionTexture(value: MaskPBRTextureInput) {
-    const t = this.textureOf(value, "emissionTexture");
-    if ((t === null) !== (this.emissiveMap === null)) this.needsUpdate = true;
-    this.emissiveMap = t;
+    this.setMap("emissiveMap", value, "emissionTexture");
   }
 
   /** 0 to 1, the opposite of three's roughness */
@@ -377,6 +369,13 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     this.extra[uniform].value = t;
     this.setDefine(define, t !== null);
     if (old && old !== t && this.held.has(old) && !this.uses(old)) this.release(old);
+  }
+
+  /** A standard map: three must rebuild the program only when a map comes or goes. */
+  private setMap(key: "map" | "normalMap" | "aoMap" | "emissiveMap", value: MaskPBRTextureInput, member: string): void {
+    const t = this.textureOf(value, member);
+    if ((t === null) !== (this[key] === null)) this.needsUpdate = true;
+    this[key] = t;
   }
 
   private setDefine(name: string, on: boolean): void {

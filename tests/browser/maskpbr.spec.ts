@@ -64,10 +64,14 @@ const PAIRS: { name: string; a: MatDesc; b: MatDesc; same: boolean }[] = [
   { name: "smoothness from the albedo alpha, which then does not fade", a: { albedo: [180, 90, 40, 204], source: 1, mode: 2, smoothness: 0 }, b: { albedo: [180, 90, 40, 255], mode: 2, smoothness: 0.8 }, same: true },
   { name: "albedo alpha fades in Fade mode", a: { albedo: [180, 90, 40, 204], mode: 2, smoothness: 0.8 }, b: { albedo: [180, 90, 40, 255], mode: 2, smoothness: 0.8 }, same: false },
   { name: "Cutout drops fragments below the alpha-test value", a: { color: [180, 90, 40, 100], mode: 1 }, b: { color: [180, 90, 40, 255], mode: 1 }, same: false },
+  { name: "Transparent at full opacity shades like Opaque", a: { color: [180, 90, 40, 255], mode: 3, smoothness: 0.7 }, b: { color: [180, 90, 40, 255], mode: 0, smoothness: 0.7 }, same: true },
+  { name: "Transparent keeps a metal whole, its reflection does not fade", a: { color: [180, 90, 40, 76], mode: 3, metallic: 1, smoothness: 0.7 }, b: { color: [180, 90, 40, 255], mode: 0, metallic: 1, smoothness: 0.7 }, same: true },
+  { name: "Fade lets a metal fade", a: { color: [180, 90, 40, 76], mode: 2, metallic: 1, smoothness: 0.7 }, b: { color: [180, 90, 40, 255], mode: 0, metallic: 1, smoothness: 0.7 }, same: false },
+  { name: "Transparent lets a dielectric's diffuse fade", a: { color: [180, 90, 40, 76], mode: 3, smoothness: 0.7 }, b: { color: [180, 90, 40, 255], mode: 0, smoothness: 0.7 }, same: false },
   { name: "a painted mask changes the lit result", a: { albedo: [180, 90, 40, 255], mask: [0, 0, 255, 255] }, b: { albedo: [180, 90, 40, 255] }, same: false },
 ];
 
-test("lit shading: standard where unpainted, metallic clamped, the engine's metallic/smoothness channels", async ({ page }) => {
+test("lit shading: standard where unpainted, metallic clamped, metallic/smoothness channels, render modes", async ({ page }) => {
   const errors = await open(page);
   const diffs = await call<number[]>(page, "pairs", PAIRS.map((p) => [p.a, p.b]));
   PAIRS.forEach((p, i) => {

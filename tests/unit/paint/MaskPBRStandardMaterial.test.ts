@@ -18,10 +18,7 @@ function tex(): DataTexture {
 /** The uniforms the material hands to three when its program is built. */
 function uniformsOf(m: MaskPBRStandardMaterial): Record<string, { value: unknown }> {
   const shader = { uniforms: {}, vertexShader: "", fragmentShader: "" } as unknown as WebGLProgramParametersWithUniforms;
-  const quiet = Log.echo;
-  Log.echo = false;
   m.onBeforeCompile(shader);
-  Log.echo = quiet;
   return shader.uniforms as Record<string, { value: unknown }>;
 }
 
