@@ -154,7 +154,7 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
     const key = FIRST_OBJECTS[kind];
     addObject(glb, h, key, parts.objects.get(key)!);
   }
-  quantizePositions(meshNode(glb, room, "P000_Props", parts.props.f.b.build(), tex(PROPS_TEX), { castShadow: true, receiveShadow: true }));
+  meshNode(glb, room, "P000_Props", parts.props.f.b.build(), tex(PROPS_TEX), { castShadow: true, receiveShadow: true });
 
   // light: soft sky fill and a warm key from the front right, casting soft shadows over the room
   glb.node("Sky Light", null, [0, 3, 0], { light: { type: "hemisphere", color: [255, 246, 240], groundColor: [244, 230, 232], intensity: 1.9 } });
@@ -162,8 +162,18 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
   setRot(glb.node("Sun", null, v(keyPos), { light: { type: "directional", color: [255, 236, 214], intensity: 2.1, castShadow: true, shadowSize: 8 } }), lookAt(keyPos, [2, 0, 0]));
   const previewKey = [MODLE.t[0] + 1.5, 3, MODLE.t[2] - 3];
   setRot(glb.node("Preview Light", null, v(previewKey), { light: { type: "directional", color: [255, 240, 230], intensity: 0.8 } }), lookAt(previewKey, MODLE.t));
-  quantizeMeshes(glb.doc, shopMeshes(glb));
+  packShopMeshes(glb);
   return glb;
+}
+
+/**
+ * Smaller vertex data for everything but the guest: normals and texture coordinates always, and
+ * positions on the leaf meshes that the game only shows, hides and retextures (never moves).
+ */
+export function packShopMeshes(glb: Glb): void {
+  const meshes = shopMeshes(glb);
+  quantizeMeshes(glb.doc, meshes);
+  for (const n of meshes) if (!n.getExtras().collider && n.getName() !== "fade") quantizePositions(n);
 }
 
 /** Every mesh node of the scene except the guest's, whose garments are read back for painting. */

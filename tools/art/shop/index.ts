@@ -6,12 +6,12 @@ import { SHOP_ENTRIES } from "./catalogue";
 import { buildRows } from "./buildTable";
 import { FIRST_OBJECTS, buildObject } from "./objects";
 import { Furnisher } from "./kit/Furnisher";
-import { addObject, buildGameScene, setRot, shopMeshes, surfaceNode, PROPS_TEX, tex, WORK_TEX, workAtlas, type SceneParts } from "./GameScene";
+import { addObject, buildGameScene, packShopMeshes, setRot, surfaceNode, PROPS_TEX, tex, WORK_TEX, workAtlas, type SceneParts } from "./GameScene";
 import { buildProps } from "./room/props";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
 import { CEILING_TEXTURES, FLOOR_TEXTURES, WALL_TEXTURES } from "./room/surfaceTextures";
 import { addGuest } from "../wardrobe/guest";
-import { quantizeMeshes, writeGlb } from "./kit/quantize";
+import { writeGlb } from "./kit/quantize";
 
 const PUBLIC = "public";
 const LIB = join(PUBLIC, "unitylib", "Conventional");
@@ -40,7 +40,7 @@ export async function generate(): Promise<void> {
     if (swapped(e)) continue;
     const glb = new Glb(e.key);
     addObject(glb, null, e.key, objects.get(e.key)!);
-    quantizeMeshes(glb.doc, shopMeshes(glb));
+    packShopMeshes(glb);
     await writeGlb(glb.doc, join(LIB, `${e.key}.lh`));
   }
   // the restyled surfaces as prefabs too, so every Prefab named by the table exists
@@ -48,7 +48,7 @@ export async function generate(): Promise<void> {
     const key = `P000_${kind}_01`;
     const glb = new Glb(key);
     surfaceNode(glb, null, key, data);
-    quantizeMeshes(glb.doc, shopMeshes(glb));
+    packShopMeshes(glb);
     await writeGlb(glb.doc, join(LIB, `${key}.lh`));
   }
 
