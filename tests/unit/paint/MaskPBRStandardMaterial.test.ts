@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Color, CustomBlending, DataTexture, Mesh, MeshStandardMaterial, NormalBlending, PlaneGeometry, Texture, Vector4, type WebGLProgramParametersWithUniforms } from "three";
-import { Log, Resources, ShaderRegistry, Texture2D, TextureCache } from "../../../src/engine";
+import { Color, CustomBlending, DataTexture, Group, Mesh, MeshStandardMaterial, NormalBlending, PlaneGeometry, Texture, Vector4, type WebGLProgramParametersWithUniforms } from "three";
+import { Log, Prefab, Resources, SceneUtil, ShaderRegistry, Texture2D, TextureCache } from "../../../src/engine";
 import { MaskPBRStandardMaterial, PBRMetallicSmoothnessSource, PBRRenderMode } from "../../../src/paint";
 
 type TextureMember = "maskTexture" | "brushTexture" | "metallicGlossTexture";
@@ -262,6 +262,26 @@ describe("MaskPBR in the shader registry", () => {
     copy.maskTexture = new Texture();
     expect(TextureCache.liveCount).toBe(live);
     copy.dispose();
+    expect(TextureCache.liveCount).toBe(live);
+  });
+
+  it("gives a prefab's opted-in mesh the material, through instancing, copying and destroying", () => {
+    const live = TextureCache.liveCount;
+    const root = new Group();
+    root.add(artMesh({ albedo: "res/texs/MaskTest.png", mask: "res/texs/MaskTest.png" }, new MeshStandardMaterial({ color: 0x88ccaa })));
+    const prefab = new Prefab("unitylib/Conventional/Bottle.lh", root, []);
+    const a = prefab.instantiate();
+    const b = SceneUtil.clone(a);
+    for (const inst of [a, b]) {
+      const m = (inst.children[0] as Mesh).material as MaskPBRStandardMaterial;
+      expect(m).toBeInstanceOf(MaskPBRStandardMaterial);
+      expect(m.color.getHex()).toBe(0x88ccaa);
+      expect(m.map?.name).toBe("res/texs/MaskTest.png");
+      expect(m.defines).toHaveProperty("MASKTEXTURE");
+    }
+    expect((a.children[0] as Mesh).material).not.toBe((b.children[0] as Mesh).material);
+    SceneUtil.destroy(a);
+    SceneUtil.destroy(b);
     expect(TextureCache.liveCount).toBe(live);
   });
 
