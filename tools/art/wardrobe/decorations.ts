@@ -21,10 +21,30 @@ function puffy(b: MeshBuilder, outline: Outline, size: number, depth: number, at
   b.surface(40, 6, f, band(k), () => [0, 0, 1]);
 }
 
+/** The classic heart curve, as radius by angle around a centre inside it (precomputed, point down). */
+const HEART_R = (() => {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < 720; i++) {
+    const t = (i / 720) * Math.PI * 2;
+    pts.push([16 * Math.sin(t) ** 3, 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t) + 2]);
+  }
+  const out = new Float64Array(360);
+  for (let a = 0; a < 360; a++) {
+    const th = (a / 360) * Math.PI * 2;
+    let best = 0, bestD = Infinity;
+    for (const [x, y] of pts) {
+      const d = Math.abs(Math.atan2(Math.sin(Math.atan2(y, x) - th), Math.cos(Math.atan2(y, x) - th)));
+      if (d < bestD) { bestD = d; best = Math.hypot(x, y); }
+    }
+    out[a] = best / 17;
+  }
+  return out;
+})();
 const heart: Outline = (th) => {
-  // a heart in polar form, point at the bottom
-  const a = th - Math.PI / 2;
-  return 0.55 + 0.45 * Math.pow(Math.abs(Math.cos(a / 2)), 0.5) - 0.25 * Math.exp(-Math.pow(Math.atan2(Math.sin(a), Math.cos(a)) / 0.25, 2)) + 0.05;
+  const a = ((((th * 180) / Math.PI) % 360) + 360) % 360;
+  const i = Math.floor(a);
+  const w = a - i;
+  return HEART_R[i] * (1 - w) + HEART_R[(i + 1) % 360] * w;
 };
 const circle: Outline = () => 1;
 const star = (n: number, inner: number): Outline => (th) => {
@@ -36,14 +56,14 @@ const lobe: Outline = (th) => 0.45 + 0.55 * Math.pow(Math.max(0, Math.cos(th)), 
 const crown: Outline = (th) => {
   const y = Math.sin(th);
   if (y < 0) return 0.8;
-  return 0.8 + 0.35 * Math.pow(Math.abs(Math.cos(th * 2.5)), 4) * y;
+  return 0.72 + 0.55 * Math.pow(Math.abs(Math.cos(th * 2.5)), 6) * Math.pow(y, 0.5);
 };
 const ears = (long: boolean): Outline => (th) => {
   const e = long ? 0.9 : 0.45;
   const w = long ? 0.1 : 0.18;
   return 1 + e * (Math.exp(-Math.pow((th - Math.PI / 2 + 0.45) / w, 2)) + Math.exp(-Math.pow((th - Math.PI / 2 - 0.45) / w, 2)));
 };
-const moon: Outline = (th) => 1 - 0.55 * Math.exp(-Math.pow(Math.atan2(Math.sin(th - 0.6), Math.cos(th - 0.6)) / 0.7, 2));
+const moon: Outline = (th) => 1 - 0.78 * Math.exp(-Math.pow(Math.atan2(Math.sin(th - 0.6), Math.cos(th - 0.6)) / 0.85, 2));
 
 function bow(b: MeshBuilder, size: number, tails: boolean): void {
   puffy(b, lobe, size, size * 0.35, [size * 0.55, 0, 0], 0, 0);
@@ -65,7 +85,7 @@ export interface DecorationDef {
   spot: "center" | "left" | "right" | "buttons" | "hem" | "shoulders" | "waist" | "collar";
 }
 
-const S = 0.03;
+const S = 0.048;
 export const DECORATIONS: DecorationDef[] = [
   { prefab: "PR_Decoration_01", spot: "collar", colors: ["#ff8fb1", "#ff5d8f", "#ffd1e0", "#c23a67"], build: (b) => bow(b, S, false) },
   { prefab: "PR_Decoration_02", spot: "left", colors: ["#ff4f6d", "#ffd45e", "#ffc2cc", "#b3203c"], build: (b) => { tube(b, Array.from({ length: 25 }, (_, i) => { const th = (i / 24) * Math.PI * 2; const r = heart(th) * S * 1.08; return [r * Math.cos(th), r * Math.sin(th), 0.003] as V3; }), Array(25).fill(0.003), 6, band(1)); puffy(b, heart, S, S * 0.35, [0, 0, 0], 0); } },

@@ -53,15 +53,16 @@ function neckTop(top: TopSpec, th: number): number {
       return 1.372 - (1 - f) * 0.012;
     case "turtle":
       return 1.47;
-    case "tank":
-    case "strap": {
-      const strapAt = top.neck === "tank" ? 0.55 : 0.45;
-      const strapW = top.neck === "tank" ? 0.2 : 0.09;
-      const onStrap = Math.max(0, 1 - Math.abs(f - strapAt) / strapW);
-      const arm = 1.25 + 0.02 * front;
+    case "tank": {
+      // wide straps over the shoulders, a scooped front and an armhole at the sides
+      const strap = Math.exp(-Math.pow((f - 0.58) / 0.2, 2));
       const neck = 1.3 - 0.05 * front;
-      return Math.min(1.375, Math.max(f > strapAt ? arm : neck, arm + onStrap * 0.3));
+      const arm = 1.24 + 0.02 * front;
+      return Math.max(f > 0.58 ? arm : neck, arm + (1.335 - arm) * strap);
     }
+    case "strap":
+      // a bandeau with a sweetheart dip at the front
+      return 1.27 + 0.01 * (1 - f) * (1 - front) - 0.022 * Math.pow(front, 6) + 0.012 * Math.pow(front, 2) * f;
     default:
       return base - front * Math.max(0, Math.cos(((180 - a) / 45) * (Math.PI / 2))) * 0.03 - 0.004;
   }
@@ -122,14 +123,17 @@ function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, island
   }
   mark(collarWeights);
   if (top.hood) {
+    // a hood lying down: from the neckline it folds back over the shoulders into a pouch on the upper back
     const f = (s: number, t: number): V3 => {
-      const th = (70 + 220 * s) * DEG; // around the back of the neck, side to side
-      const y = 1.49 - 0.17 * t;
+      const th = (62 + 236 * s) * DEG;
+      const k = Math.pow((1 - Math.cos(th)) / 2, 1.5);
       const r = ringAt(1.39);
-      const bulge = 0.03 + 0.055 * Math.sin(Math.PI * Math.pow(t, 0.8)) * (0.5 + 0.5 * Math.abs(Math.cos(th)));
-      return ringPoint(th, y, r.rx + 0.045 + bulge * 0.7, r.rz + 0.03 + bulge, r.cz - 0.02 * t);
+      const base = ringPoint(th, 1.4, r.rx + top.ease + 0.012, r.rz + top.ease + 0.012, r.cz);
+      const out = k * (0.09 * Math.sin(Math.PI * t * 0.8) + 0.06 * t) + 0.012 * Math.sin(Math.PI * t);
+      const up = k * (0.035 * Math.sin(Math.PI * t * 1.1) - 0.2 * Math.pow(t, 1.5)) - (1 - k) * 0.03 * t;
+      return [base[0] + Math.sin(th) * out, base[1] + up, base[2] + Math.cos(th) * out];
     };
-    b.surface(16, 8, f, uv.hood, (s) => [Math.sin((70 + 220 * s) * DEG), 0, Math.cos((70 + 220 * s) * DEG)]);
+    b.surface(18, 10, f, uv.hood, (s) => [Math.sin((62 + 236 * s) * DEG), 0.3, Math.cos((62 + 236 * s) * DEG)]);
     islands.push({ rect: uv.hood, part: "hood" });
   }
   if (top.neck === "collar") {

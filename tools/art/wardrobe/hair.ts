@@ -58,12 +58,13 @@ function lock(b: MeshBuilder, from: V3, to: V3, bend: V3, r0: number, r1: number
 function backSheet(b: MeshBuilder, length: number, width: number, rect: UvRect, wave = 0): void {
   const f = (s: number, t: number): V3 => {
     const a = (s - 0.5) * 2; // -1 .. 1 across, seen from behind
-    const y = HC[1] - 0.02 - t * length;
-    const r = width * 0.5;
-    const z = HC[2] - HEAD_R * 0.92 - 0.035 * t + Math.cos(a * 1.4) * 0.03 - 0.02 * (1 - Math.cos(a * 1.2)) * -1;
-    return [-a * r * (1 + 0.25 * t) + Math.sin(t * 10 + a * 2) * wave, y, z - Math.sin(t * Math.PI) * 0.015 - Math.abs(a) * 0.02 * (1 - t)];
+    const len = length * (1 - 0.22 * a * a) * (1 + 0.06 * Math.cos(a * 9));
+    const y = HC[1] - 0.01 - t * len;
+    const spread = width * 0.5 * (1 + 0.35 * t);
+    const z = HC[2] - HEAD_R * 1.02 - 0.012 * t - 0.018 * Math.sin(Math.PI * t) + a * a * 0.06 * (0.4 + t);
+    return [-a * spread + Math.sin(t * 10 + a * 2) * wave, y, z];
   };
-  b.surface(12, 16, f, rect, () => [0, 0, -1]);
+  b.surface(14, 14, f, rect, () => [0, 0, -1]);
 }
 
 export const HAIR_STYLES = ["PR_P002_Hair_01", "PR_P002_Hair_02", "PR_P002_Hair_03", "PR_P002_Hair_04", "PR_P002_Hair_05", "PR_P002_Hair_06", "PR_P002_Hair_07"];
