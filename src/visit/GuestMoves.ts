@@ -1,0 +1,193 @@
+// The guest's moves around the work: walk-in and turn to the counter, the camera's turn to the work
+// place behind a white fade, the reveal in the painted garment, her reaction and her walk-out.
+
+import type { Material, Mesh } from "three";
+import { Random, SceneUtil, Tween, Timer, type TweenHandle, type XYZLike } from "../engine";
+import { GameData, JsonData, type JsonDataItem } from "../data";
+import { SoundManager } from "../services/SoundManager";
+import { CamCtrl } from "./CamCtrl";
+import { CamStep } from "./CamStep";
+import { MeshLook } from "./MeshLook";
+import type { PlayCtrl } from "./PlayCtrl";
+import { VisitLinks } from "./VisitLinks";
+
+/** the guest turns to the counter this close to her place */
+const ARRIVED = 0.1;
+const PLANE_TURN_SECONDS = 2;
+const SHOW_SECONDS = 1.25;
+const WALK_OUT_SECONDS = 3;
+const WALK_OUT_SIDE = 2.5;
+const NEXT_GUEST_MS = 1500;
+const SPECIAL_GUEST_MS = 1000;
+/** off the main camera's view, where she waits for the "before" picture */
+const ASIDE_X = 7;
+const MOOD_MS = 2000;
+const SHOW_EFFECT_MS = 1000;
+/** special function -> guest group of the visitor who walks in after the hand-over */
+export const SPECIAL_GUEST_GROUP: Readonly<Record<number, number>> = { 1: 4, 3: 1, 4: 2, 5: 3 };
+
+type FadeMaterial = Material & { color?: { setRGB(r: number, g: number, b: number): unknown }; opacity: number };
+
+export class GuestMoves {
+  private readonly running = new Set<TweenHandle>();
+  private leaveType = 0;
+  private leaveStart = { x: 0, y: 0, z: 0 };
+
+  constructor(private readonly pc: PlayCtrl) {}
+
+  /** A tween that a new visit stops if it is still going. */
+  tween(from: number[], to: number[], seconds: number, onUpdate: (v: number[]) => void, onComplete?: () => void): TweenHandle {
+    const h: TweenHandle = Tween.to(from, to, seconds, {
+      onUpdate,
+      onComplete: (v) => {
+        onUpdate(v);
+        this.running.delete(h);
+        onComplete?.();
+      },
+    });
+    this.running.add(h);
+    return h;
+  }
+
+  /** Visit start: nothing of the last visit's moves goes on. */
+  stopAll(): void {
+    for (const h of this.running) h.stop();
+    this.running.clear();
+    Timer.inst.clear(this, this.afterLeave);
+  }
+
+  playStartAni(): void {
+    const pc = this.pc;
+    const guest = pc.player;
+    if (!guest) return;
+    const place = pc.player_pos;
+    let turned = false;
+    this.tween([guest.position.x], [place.x], pc.startani_time, ([x]) => {
+      guest.position.x = x;
+      if (turned || x - place.x >= ARRIVED) return;
+      turned = true;
+      pc.playAni("ani_Idle", pc.playerAnis);
+      pc.playerXuanZhuan(pc.player_rota, -180, () => {
+        if (GameData.xieyi === 1) VisitLinks.showMainScreen();
+      });
+    });
+  }
+
+  playerXuanZhuan(from: number, to: number, callback?: () => void): void {
+    const guest = this.pc.player;
+    if (!guest) return;
+    this.tween([from], [to], this.pc.startani_time / 4, ([yaw]) => SceneUtil.setLocalEuler(guest, 0, yaw, 0), callback);
+  }
+
+  camFade(seconds: number, callback?: () => void): void {
+    const pc = this.pc;
+    const plane = pc.Plane;
+    const rig = pc.camRig;
+    const quad = MeshLook.meshOf(plane?.children[0]);
+    if (!plane || !quad) {
+      callback?.();
+      return;
+    }
+    SceneUtil.setActive(plane, true);
+    if (rig) SceneUtil.setLocalPosition(plane, rig.position);
+    const mats = MeshLook.materials(quad as Mesh) as FadeMaterial[];
+    for (const m of mats) {
+      m.transparent = true;
+      m.color?.setRGB(1, 1, 1);
+      m.opacity = 0;
+      m.needsUpdate = true;
+    }
+    this.tween([0], [1], seconds, ([a]) => {
+      for (const m of mats) m.opacity = a;
+    }, () => {
+      SceneUtil.setActive(plane, false);
+      callback?.();
+    });
+  }
+
+  camXuanZhuan(angle: number, callback?: () => void): void {
+    const pc = this.pc;
+    const seconds = 0.8 * pc.startani_time;
+    pc.camFade(seconds);
+    pc.setPlayerActive(false);
+    const rig = pc.camRig;
+    const arrive = (): void => {
+      if (rig) CamCtrl.Inst.camRoto(rig, CamStep.Zhuanchang, CamStep.Youxi, 0, false);
+      pc.setCamViewport();
+      pc.showOtherCam(true);
+      pc.setPlayerActive(true);
+      pc.playAni("ani_Idle", pc.playerAnis);
+      if (pc.targetobj) SceneUtil.setActive(pc.targetobj, true);
+      callback?.();
+    };
+    if (rig) CamCtrl.Inst.camRoto(rig, CamStep.Kaishi, CamStep.Zhuanchang, seconds, true, arrive);
+    else arrive();
+    const plane = pc.Plane;
+    if (plane) {
+      const yaw0 = SceneUtil.getLocalEuler(plane).y;
+      this.tween([yaw0], [yaw0 + angle], PLANE_TURN_SECONDS, ([y]) => SceneUtil.setLocalEuler(plane, 0, y, 0));
+    }
+  }
+
+  showFinishPlayer(garment: JsonDataItem, position: XYZLike): void {
+    const pc = this.pc;
+    pc.creatPlayer(garment, position);
+    if (pc.targetHanger) SceneUtil.setActive(pc.targetHanger, false);
+    if (pc.player) pc.player.position.x = ASIDE_X;
+    const rig = pc.camRig;
+    if (rig) {
+      CamCtrl.Inst.camRoto(rig, CamStep.Youxi, CamStep.Zhanshi1, 0, false);
+      CamCtrl.Inst.camRoto(rig, CamStep.Zhanshi1, CamStep.Zhanshi2, SHOW_SECONDS, true);
+    }
+    pc.setEffectStatus(true, pc.player_finish ? SceneUtil.findPath(pc.player_finish, "show") : null, SHOW_EFFECT_MS);
+    SoundManager.Instance.playSound(SoundManager.Instance.change);
+  }
+
+  playerPinjia(rating: number): void {
+    const pc = this.pc;
+    const rig = pc.camRig;
+    if (rig) CamCtrl.Inst.camRoto(rig, CamStep.Zhanshi2, CamStep.Kaishi, 0, false);
+    const i = Random.randomInt(3);
+    const bad = rating === 1;
+    const state = bad ? pc.badAni[i] : pc.goodAni[i];
+    const effect = bad ? pc.eff_bad : pc.eff_good;
+    if (!pc.player_finish) return;
+    pc.playAni(state, pc.playerFinishAnis);
+    pc.setFinishPlayerEuler({ x: 0, y: 90, z: 0 });
+    pc.setEffectStatus(true, effect, MOOD_MS);
+  }
+
+  playerLeave(): void {
+    const pc = this.pc;
+    const walker = pc.player_finish;
+    if (!walker) return;
+    const start = SceneUtil.getPosition(walker);
+    pc.setFinishPlayerEuler({ x: 0, y: -135, z: 0 });
+    pc.playAni("ani_Walk", pc.playerFinishAnis);
+    const garment = pc.garmentRoot();
+    this.tween([start.x, start.z], [start.x - WALK_OUT_SIDE, start.z + WALK_OUT_SIDE], WALK_OUT_SECONDS, ([x, z]) => {
+      SceneUtil.setPosition(walker, x, start.y, z);
+      if (garment) SceneUtil.setPosition(garment, x, start.y, z);
+    }, () => {
+      SceneUtil.setActive(walker, false);
+      if (garment) SceneUtil.setActive(garment, false);
+    });
+    const type = JsonData.Inst.curLevelData?.SpecialFunction ?? 0;
+    const group = SPECIAL_GUEST_GROUP[type];
+    if (group !== undefined) {
+      pc.creatGuest(() => {
+        pc.playerAnis = pc.setAnis(pc.player);
+        pc.playAni("ani_Idle", pc.playerAnis);
+      }, group);
+    }
+    this.leaveType = type;
+    this.leaveStart = { x: start.x, y: start.y, z: start.z };
+    Timer.inst.once(group !== undefined ? SPECIAL_GUEST_MS : NEXT_GUEST_MS, this, this.afterLeave);
+  }
+
+  private afterLeave(): void {
+    const type = this.leaveType;
+    if (SPECIAL_GUEST_GROUP[type] !== undefined) this.pc.specialGuest.walkIn(type, this.leaveStart);
+    else VisitLinks.specialLogic(type, () => this.pc.restartGame(true));
+  }
+}
