@@ -1,14 +1,14 @@
 // Runs once the engine is up: shaders, framework, the loading scene, the host services.
 
 import { SceneManager } from "../framework";
+import { MaskPBRStandardMaterial } from "../paint";
 import { SDKMgr } from "../services";
 import { SceneDef } from "./SceneDef";
 
 export class Start {
-  static hooks: { registerShaders: (() => void)[] } = { registerShaders: [] };
-
   constructor() {
-    for (const register of Start.hooks.registerShaders) register();
+    // Before anything loads: scene materials that name the shader are made by it.
+    MaskPBRStandardMaterial.__init__();
     SceneManager.enter(SceneDef.LOADING_SCENE);
     SDKMgr.Instance.init();
   }

@@ -39,7 +39,9 @@ interface LightExtras {
   shadowSize?: number;
 }
 
-const MESH_KEYS = ["albedo", "normal", "shader", "collider", "castShadow", "receiveShadow", "depthTest", "renderOrder"];
+/** extras naming textures to load with the prefab (mask and brush are read by the registered shader) */
+const TEXTURE_KEYS = ["albedo", "normal", "mask", "brush"];
+const MESH_KEYS = ["albedo", "normal", "mask", "brush", "shader", "collider", "castShadow", "receiveShadow", "depthTest", "renderOrder"];
 const missingShaders = new Set<string>();
 
 function rgb(c: number[] | undefined, fallback: number): Color {
@@ -55,7 +57,7 @@ export class ExtrasBinder {
   static textureAddresses(root: Object3D): string[] {
     const out = new Set<string>();
     root.traverse((n) => {
-      for (const key of ["albedo", "normal"]) {
+      for (const key of TEXTURE_KEYS) {
         const v = n.userData[key];
         if (typeof v === "string" && v) out.add(v);
       }
