@@ -1,20 +1,9 @@
 // The wardrobe's tables: items, guests, prefab rows and decoration placements.
+import type { JsonDataGuest as GuestRow, JsonDataItem as ItemRow, JsonDataPrefab as PrefabRow } from "../../../src/data";
 import { GARMENTS } from "./catalogue";
 import { DECORATIONS } from "./decorations";
 import { HAIR_STYLES } from "./hair";
 import { key2, normalMapName, shoeShape, shortsShape } from "./parts";
-
-export interface ItemRow {
-  Key: string;
-  Type: string;
-  Icon: string;
-  ResName: string;
-  BrushScale: number | string;
-  TextureScale: number | string;
-  Completeness: number | string;
-  LevelCondition: number;
-  Unlock: string;
-}
 
 /** Garment of each Model item, in key order. */
 export const MODEL_GARMENTS = [
@@ -67,13 +56,6 @@ export function itemRows(): ItemRow[] {
   return rows;
 }
 
-export interface PrefabRow {
-  key: string;
-  Type: string;
-  Prefab: string;
-  Texture: string;
-}
-
 export const HAIR_ROWS: [string, string][] = HAIR_STYLES.flatMap((style, i) => (i < 5 ? ["a", "b", "c", "d"] : ["a", "b", "c"]).map((l) => [`${style}${l}`, l] as [string, string]));
 export const PUPILS = 16;
 export const FACES = 14;
@@ -102,22 +84,6 @@ export function wardrobePrefabRows(): PrefabRow[] {
 
 const bar = (xs: string[]) => xs.join("|");
 const range = (prefix: string, from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => key2(prefix, from + i));
-
-export interface GuestRow {
-  key: number;
-  Belongto: number;
-  Model: string;
-  Color: string;
-  Texture: string;
-  Decorations: string;
-  Undewear: string;
-  Pupil: string;
-  Eyelash: string;
-  Face: string;
-  Skin: string;
-  Hair: string;
-  Shoes: string;
-}
 
 const TEES = ["PR_T-shirt_01", "PR_T-shirt_07", "PR_T-shirt_08", "PR_T-shirt_09"];
 const GROUPS: { group: number; rows: number; model: string[]; colors: string[]; texture: string; shorts: string; hair: string; shoes: string }[] = [
