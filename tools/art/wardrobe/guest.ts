@@ -57,7 +57,7 @@ export function addGuest(glb: Glb, parent: Node | null, look: GuestLook = FIRST_
   }
   const lashes = glb.node("location_Eyelash", head);
   glb.mesh("PR_Eyelash", lashes, buildLashes(), { name: "Eyelash", roughness: 0.6, alpha: "MASK", doubleSided: true }, { albedo: tex(look.eyelash) });
-  glb.node("show", root, [0, 0.9, 0], { effect: { kind: "sparkle", color: [255, 236, 250, 255], size: 0.9 }, active: false });
+  glb.node("show", root, [0, 0.9, 0], { effect: { kind: "sparkle", color: [255, 236, 250, 255], size: 0.07, spread: 0.45 }, active: false });
   const skirt = glb.node("location_Skirt", root);
   addClothing(glb, skirt, garmentArt(look.garment));
   addClothing(glb, root, shortsArt(shortsShape(look.shorts), `PR_Shorts_${String(look.shorts).padStart(2, "0")}`), "location_Shorts");

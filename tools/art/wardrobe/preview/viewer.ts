@@ -49,12 +49,10 @@ function tex(address: string, colour: boolean): Promise<THREE.Texture> {
   return texCache.get(k)!;
 }
 const glbCache = new Map<string, Promise<GLTF>>();
-/** GLTFLoader makes repeated node names unique ("Bip001_1"); clips bind by the names the file gives. */
+/** GLTFLoader makes repeated node names unique ("Bip001_1") and keeps the file's in userData, as the engine reads them. */
 function restoreNames(g: GLTF): GLTF {
-  const json = g.parser.json as { nodes: { name?: string }[] };
   g.scene.traverse((o) => {
-    const idx = g.parser.associations.get(o)?.nodes;
-    if (idx !== undefined && json.nodes[idx].name !== undefined) o.name = json.nodes[idx].name!;
+    if (typeof o.userData.name === "string") o.name = o.userData.name;
   });
   return g;
 }
