@@ -1,16 +1,175 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The shop's main screen while a guest waits at the counter: coins, the day with its levels, the
+// start of a visit and the ways into the other screens.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { Constants } from "../app/Constants";
+import { EventDef } from "../app/EventDef";
+import { MainCtrl } from "../app/MainCtrl";
+import { ScreenDefs, UIDef, uiAddress } from "../app/UIDef";
+import { GameData, JsonData } from "../data";
+import { Log, Timer } from "../engine";
+import { ScreenWindow, WindowManager } from "../framework";
+import { SDKMgr, SoundManager, WebPages } from "../services";
+import { DailyBuildUI } from "../shop";
+import { GComponent, type GLabel, type GList, type GLoader, type GObject, type GTextField } from "../ui";
+import { MainLinks } from "./MainLinks";
+import { PresentUI } from "./PresentUI";
+import { SettingUI } from "./SettingUI";
+import { SignInUI } from "./SignInUI";
+import { SkinUI } from "./SkinUI";
+import { TryUI } from "./TryUI";
+
+/** a press right after the screen appears is most likely meant for what was there before */
+export const START_LOCK_MS = 1500;
+/** the try offer comes first from this level on (the level number is above it) */
+const TRY_FROM_ABOVE = 2;
+const DOT_REACHED = uiAddress(ScreenDefs.MainUI.pkg, "椭圆小");
+const DOT_AHEAD = uiAddress(ScreenDefs.MainUI.pkg, "椭圆小1");
+
 export class MainWind extends ScreenWindow {
   private static inst: MainWind | null = null;
+
+  /** the start button answers only when this is true */
+  canclick = false;
+  /** the day shown */
+  mCurDay = 1;
+
+  private money: GLabel | null = null;
+  private startTips: GObject | null = null;
+  private dayText: GTextField | null = null;
+  private lev1: GTextField | null = null;
+  private lev2: GTextField | null = null;
+  private list: GList | null = null;
 
   static get Instance(): MainWind {
     return (MainWind.inst ??= new MainWind());
   }
 
+  /** Tests: a fresh run. */
+  static resetForTests(): void {
+    if (MainWind.inst) Timer.inst.clearAll(MainWind.inst);
+    MainWind.inst = null;
+  }
+
+  /** Column gap of the day's dots: they close up as a day holds more levels. */
+  static dotGap(levels: number): number {
+    if (levels >= 5) return -9;
+    return levels === 4 ? 0 : 8;
+  }
+
   constructor() {
     const def = ScreenDefs.MainUI;
     super(def.pkg, def.component, def.layer);
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane;
+    if (!pane) return;
+    this.money = pane.getChild<GLabel>("Money");
+    this.startTips = pane.getChild("StartTips");
+    this.dayText = pane.getChild<GTextField>("day");
+    this.lev1 = pane.getChild<GTextField>("lev1");
+    this.lev2 = pane.getChild<GTextField>("lev2");
+    this.list = pane.getChild<GList>("list");
+
+    const bind = (name: string, fn: () => void): void => pane.getChild(name)?.onClick(this, fn);
+    bind("BtnSkip", () => MainLinks.open(SkinUI, UIDef.SkinUI, false));
+    bind("BtnRoom", () => {
+      WindowManager.hideWindow(this);
+      MainLinks.open(DailyBuildUI, UIDef.DailyBuildUI, false);
+    });
+    bind("StartTips", () => this.onBtnDown());
+    bind("setting", () => MainLinks.open(SettingUI, UIDef.SettingUI));
+    bind("signInBtn", () => MainLinks.open(SignInUI, UIDef.SignInUI));
+    bind("presentBtn", () => MainLinks.open(PresentUI, UIDef.PresentUI));
+    bind("Money", () => this.lookvideo());
+
+    MainCtrl.Inst.on(EventDef.MONEY_CHANGE, this.onMoneyChange, this);
+    GameData.setLastTime();
+
+    bind("btnGDJC", () => SDKMgr.Instance.jumpzhuanqu());
+    bind("btnYsxy", () => WebPages.open(WebPages.privacyPolicy));
+    bind("btnYhxy", () => WebPages.open(WebPages.userAgreement));
+  }
+
+  override onShown(): void {
+    this.canclick = false;
+    Timer.inst.once(START_LOCK_MS, this, this.unlockStart);
+    if (this.startTips) this.startTips.visible = true;
+    MainCtrl.Inst.GameStart = false;
+    // only the buttons take touches; the shop behind stays reachable
+    if (this.contentPane) this.contentPane.touchable = false;
+    this.onMoneyChange();
+    this.setLevs();
+    this.setLevPic();
+    SDKMgr.Instance.showBanner();
+  }
+
+  override onHide(): void {
+    SDKMgr.Instance.hideBanner();
+  }
+
+  /** Starts a visit; also called by the play controller when a free-design visit begins. */
+  onBtnDown(): void {
+    if (!this.canclick) return;
+    const sdk = SDKMgr.Instance;
+    sdk.showYuanshengAd();
+    sdk.seevideo = false;
+    if (this.startTips) this.startTips.visible = false;
+    SoundManager.Instance.playMusic(SoundManager.Instance.bgm);
+    // Hidden before the offer opens: hiding takes the banner down, and the offer shows its own.
+    WindowManager.hideWindow(this);
+    if (GameData.curSceneId > TRY_FROM_ABOVE) TryUI.show();
+    else MainLinks.toWorkPlace();
+  }
+
+  onMoneyChange(): void {
+    if (this.money) this.money.title = String(GameData.Money);
+  }
+
+  /** The current level's day. */
+  getDayByLev(): number {
+    const row = JsonData.Inst.getLevelDataByKey(this.levelNumber());
+    if (!row || !Number.isFinite(row.Day)) {
+      Log.warn(`main screen: no day for level ${this.levelNumber()}, showing day 1`);
+      return 1;
+    }
+    return row.Day;
+  }
+
+  setLevs(): void {
+    this.mCurDay = this.getDayByLev();
+    if (this.dayText) this.dayText.text = "第" + this.mCurDay + "天";
+    if (this.lev1) this.lev1.text = String(this.mCurDay);
+    if (this.lev2) this.lev2.text = String(this.mCurDay + 1);
+  }
+
+  /** One dot per level of the day: reached ones filled, those ahead empty. */
+  setLevPic(): void {
+    const list = this.list;
+    if (!list) return;
+    const levels = JsonData.Inst.LevelDataArr.filter((row) => row.Day === this.mCurDay);
+    const reached = this.levelNumber() % 1000;
+    list.columnGap = MainWind.dotGap(levels.length);
+    list.itemRenderer = (i, item) => {
+      const dot = item instanceof GComponent ? item.getChild<GLoader>("loader0") : null;
+      if (dot) dot.url = levels[i].key % 1000 <= reached ? DOT_REACHED : DOT_AHEAD;
+    };
+    list.numItems = levels.length;
+  }
+
+  /** 500 coins for a rewarded video; nothing unless it is watched to the end. */
+  lookvideo(): void {
+    MainCtrl.Inst.lookvideo(() => {
+      GameData.UpdateMoney(Constants.SkinUI_Watch_AD_Rewards);
+      SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+    });
+  }
+
+  private levelNumber(): number {
+    return MainLinks.levelNumber();
+  }
+
+  private unlockStart(): void {
+    this.canclick = true;
   }
 }

@@ -1,16 +1,73 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The try offer before a visit from the third level on: a rewarded video makes the visit a try
+// visit (hint hand in the HUD, 20 % more coins). However it closes, the visit then begins.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { MainCtrl } from "../app/MainCtrl";
+import { ScreenDefs, UIDef } from "../app/UIDef";
+import { GameData } from "../data";
+import { ScreenWindow, WindowManager } from "../framework";
+import { SDKMgr } from "../services";
+import { MainLinks } from "./MainLinks";
+
+/** coin bonus fraction of a try visit */
+export const TRY_BONUS = 0.2;
+
 export class TryUI extends ScreenWindow {
   private static inst: TryUI | null = null;
+  private static istry = false;
 
   static get Instance(): TryUI {
     return (TryUI.inst ??= new TryUI());
   }
 
+  /** Tests: a fresh run. */
+  static resetForTests(): void {
+    TryUI.inst = null;
+    TryUI.istry = false;
+  }
+
+  /** Run only, never stored; writing it also sets the coin bonus. */
+  static get IsTry(): boolean {
+    return TryUI.istry;
+  }
+
+  static set IsTry(v: boolean) {
+    TryUI.istry = v;
+    GameData.addper = v ? TRY_BONUS : 0;
+  }
+
+  static show(): void {
+    WindowManager.show(UIDef.TryUI);
+  }
+
+  static hide(): void {
+    WindowManager.hide(UIDef.TryUI);
+  }
+
   constructor() {
     const def = ScreenDefs.TryUI;
     super(def.pkg, def.component, def.layer);
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane;
+    pane?.getChild("closeBtn")?.onClick(this, () => TryUI.hide());
+    pane?.getChild("trialBtn")?.onClick(this, this.watchTrial);
+  }
+
+  override onShown(): void {
+    SDKMgr.Instance.showBanner();
+  }
+
+  override onHide(): void {
+    MainLinks.toWorkPlace();
+    SDKMgr.Instance.hideBanner();
+  }
+
+  /** An unfinished video leaves the offer open for another go. */
+  private watchTrial(): void {
+    MainCtrl.Inst.lookvideo(() => {
+      TryUI.IsTry = true;
+      TryUI.hide();
+    });
   }
 }

@@ -4,3 +4,4 @@ export { ShilingUI } from "./ShilingUI";
 export { ShimingUI } from "./ShimingUI";
 export { WcnUI } from "./WcnUI";
 export { SDKMgr } from "./SDKMgr";
+export { WebPages } from "./WebPages";
