@@ -1,13 +1,7 @@
 // The shop upgrade table: three lines bought in a fixed order, each row naming the objects it puts into the room.
-export interface BuildRow {
-  key: string;
-  Icon: string;
-  Model: string;
-  BigTypes: string;
-  Types: string;
-  Name: string;
-  Count: number;
-}
+import type { JsonDataBuild } from "../../../src/data";
+
+export type BuildRow = JsonDataBuild;
 
 const NAMES: Record<string, string> = {
   Carpet: "地毯",

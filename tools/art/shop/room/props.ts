@@ -246,9 +246,8 @@ function workTrolley(f: Furnisher): void {
   f.box([0.3, 0.06, 0.22], [x, FLOOR_Y + 0.4, z], P.blush, [0, 0, 0], 0.3);
 }
 
-/** Ceiling beams, framed pictures over the rock garden and a tall floor plant by the entrance. */
+/** Framed pictures over the rock garden and a tall floor plant in the open corner. */
 function decor(f: Furnisher, atlas: Atlas, rng: Rng): void {
-  for (const x of [-1.2, 2.6, 6.4]) f.box([0.22, 0.16, ROOM.z1 - ROOM.z0], [x, ROOM.ceiling - 0.08, (ROOM.z0 + ROOM.z1) / 2], P.white, [0, 0, 0], 0.2);
   const z = ROOM.z1 - 0.03;
   const dress = atlas.paint((c, x, y, s) => {
     c.rect(x, y, x + s, y + s, P.mint, false);
@@ -271,7 +270,7 @@ function decor(f: Furnisher, atlas: Atlas, rng: Rng): void {
   frame(-1.5, 2.2, 0.3, 0.3, heartCell);
   frame(-0.3, 2.2, 0.3, 0.3, heartCell);
   // tall plant by the entrance
-  const [px, pz] = [3.6, -3.7];
+  const [px, pz] = [8.6, -2.5];
   f.turned([[0, 0.5], [0.26, 0.5], [0.28, 0.44], [0.2, 0], [0, 0]], [px, FLOOR_Y, pz], P.blush, 12);
   for (let k = 0; k < 7; k++) {
     const a = (k / 7) * Math.PI * 2 + rng.range(0, 0.4);

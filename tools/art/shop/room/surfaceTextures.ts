@@ -155,7 +155,9 @@ export function heart(x: number, y: number, r: number): number {
 // ---------- ceilings: 256 px for 2 x 2 m ----------
 
 function plainCeiling(): Canvas {
+  // plain boards with a faint seam every half metre
   const c = new Canvas(256, 256, P.white);
+  for (let k = 0; k < 4; k++) c.rect(k * 64, 0, k * 64 + 3, 256, mix(P.cream, P.white, 0.3));
   grain(c, 41, 4, 0.03);
   return c;
 }

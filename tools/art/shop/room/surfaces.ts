@@ -5,17 +5,22 @@ import { FLOOR_Y, ROOM } from "../layout";
 
 const FULL: [number, number, number, number] = [0, 0, 1, 1];
 
-/** Floor tiles of 2 x 2 m, facing up. */
-export function floorMesh(): MeshData {
+/** Tiles of about 2 x 2 m over the room's footprint at a height, facing up or down. */
+function tiles(y: number, up: boolean): MeshData {
   const b = new MeshBuilder();
   const nx = Math.round((ROOM.x1 - ROOM.x0) / 2), nz = Math.round((ROOM.z1 - ROOM.z0) / 2);
   const sx = (ROOM.x1 - ROOM.x0) / nx, sz = (ROOM.z1 - ROOM.z0) / nz;
   for (let i = 0; i < nx; i++)
     for (let j = 0; j < nz; j++) {
       const x0 = ROOM.x0 + i * sx, z0 = ROOM.z0 + j * sz;
-      b.surface(2, 2, (s, t) => [x0 + s * sx, FLOOR_Y, z0 + (1 - t) * sz], FULL, () => [0, 1, 0]);
+      b.surface(2, 2, (s, t) => [x0 + s * sx, y, z0 + (up ? 1 - t : t) * sz], FULL, () => [0, up ? 1 : -1, 0]);
     }
   return b.computeNormals(false).build();
+}
+
+/** Floor tiles facing up. */
+export function floorMesh(): MeshData {
+  return tiles(FLOOR_Y, true);
 }
 
 export const WALL_PANEL = 1.4;
@@ -39,15 +44,7 @@ export function wallMesh(): MeshData {
   return b.computeNormals(false).build();
 }
 
-/** Ceiling tiles of 2 x 2 m facing down; invisible from the cameras above the room. */
+/** Ceiling tiles facing down; invisible from the cameras above the room. */
 export function ceilingMesh(): MeshData {
-  const b = new MeshBuilder();
-  const nx = Math.round((ROOM.x1 - ROOM.x0) / 2), nz = Math.round((ROOM.z1 - ROOM.z0) / 2);
-  const sx = (ROOM.x1 - ROOM.x0) / nx, sz = (ROOM.z1 - ROOM.z0) / nz;
-  for (let i = 0; i < nx; i++)
-    for (let j = 0; j < nz; j++) {
-      const x0 = ROOM.x0 + i * sx, z0 = ROOM.z0 + j * sz;
-      b.surface(2, 2, (s, t) => [x0 + s * sx, ROOM.ceiling, z0 + t * sz], FULL, () => [0, -1, 0]);
-    }
-  return b.computeNormals(false).build();
+  return tiles(ROOM.ceiling, false);
 }

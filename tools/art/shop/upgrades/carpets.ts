@@ -22,6 +22,14 @@ function polar(atlas: Atlas, bands: RGBA[], motif?: (cv: Canvas, x: number, y: n
   }, 4);
 }
 
+/** n motifs around one ring of a polar cell (a row of the picture), each a signed-distance shape. */
+function motifRing(cv: Canvas, x: number, cy: number, s: number, band: number, n: number, d: (dx: number, dy: number) => number, col: RGBA): void {
+  for (let k = 0; k < n; k++) {
+    const cx = x + (k + 0.5) * (s / n);
+    cv.sdf([cx - band, cy - band, cx + band, cy + band], (px, py) => d(px - cx, py - cy), col, false);
+  }
+}
+
 function round(f: Furnisher, r: number, h: number, y: number, rect: UvRect, squash: [number, number] = [1, 1], bands = 8): void {
   f.custom([0, y, 0], [0, 0, 0], (b) => lathe(b, rugProfile(r, h, bands - 2), 40, rect, [0, 0, 0], squash));
 }
@@ -59,12 +67,8 @@ export function carpet(step: number): Furnisher {
     case 3: {
       const under = polar(atlas, [P.blush, P.blush, P.blush, P.blush, P.blush, P.blush, P.white, shade(P.blush, 0.9)]);
       round(f, 1.2, 0.014, 0.0, under, [1.35, 1]);
-      const top = polar(atlas, [P.white, P.lavender, P.lavender, P.white, P.lilac, P.lavender, P.gold, shade(P.lavender, 0.9)], (cv, x, y, s, band) => {
-        for (let k = 0; k < 10; k++) {
-          const cx = x + (k + 0.5) * (s / 10), cy = y + band * 2;
-          cv.sdf([cx - band, cy - band, cx + band, cy + band], (px, py) => heart(px - cx, py - cy, band * 0.45), P.rose, false);
-        }
-      });
+      const top = polar(atlas, [P.white, P.lavender, P.lavender, P.white, P.lilac, P.lavender, P.gold, shade(P.lavender, 0.9)], (cv, x, y, s, band) =>
+        motifRing(cv, x, y + band * 2, s, band, 10, (dx, dy) => heart(dx, dy, band * 0.45), P.rose));
       round(f, 0.98, 0.02, 0.013, top, [1.35, 1]);
       // tassels along the long ends
       for (const sx of [-1, 1])
@@ -76,10 +80,7 @@ export function carpet(step: number): Furnisher {
       const under = polar(atlas, [P.cream, P.cream, P.cream, P.cream, P.cream, P.gold, P.white, shade(P.gold, 0.85)]);
       round(f, 1.32, 0.016, 0.0, under, [1.3, 1]);
       const top = polar(atlas, [P.butter, P.rose, P.blush, P.blush, P.white, P.lilac, P.gold, shade(P.blush, 0.9)], (cv, x, y, s, band) => {
-        for (let k = 0; k < 8; k++) {
-          const cx = x + (k + 0.5) * (s / 8), cy = y + band * 2.5;
-          cv.sdf([cx - band, cy - band, cx + band, cy + band], (px, py) => starDist(px - cx, py - cy, band * 0.8), P.white, false);
-        }
+        motifRing(cv, x, y + band * 2.5, s, band, 8, (dx, dy) => starDist(dx, dy, band * 0.8), P.white);
         for (let k = 0; k < 20; k++) cv.circle(x + (k + 0.5) * (s / 20), y + band * 5.5, band * 0.25, P.gold, false);
       });
       round(f, 1.1, 0.024, 0.015, top, [1.3, 1]);
