@@ -7,6 +7,8 @@ import { Main, MainCtrl, uiAddress } from "../../src/app";
 import { LocalStorage, Random, Resources, SceneUtil, SoundEngine, Stage, Timer, type PointerKind, type ResourceSource } from "../../src/engine";
 import { useNodeResources } from "../../src/engine/node/NodeResources";
 import { WindowManager } from "../../src/framework";
+import { GameData, JsonData } from "../../src/data";
+import { VisitLinks } from "../../src/visit";
 import { FakeSoundBackend } from "./FakeSoundBackend";
 import { resetGame } from "./gameReset";
 
@@ -33,6 +35,9 @@ export class HeadlessGame {
   static async boot(options: HeadlessOptions = {}): Promise<HeadlessGame> {
     const game = new HeadlessGame();
     resetGame();
+    GameData.resetForTests();
+    JsonData.resetForTests();
+    VisitLinks.resetForTests();
     for (const [k, v] of Object.entries(options.storage ?? {})) game.store.set(k, v);
     const store = game.store;
     LocalStorage.setBackend({ getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) });
