@@ -47,6 +47,10 @@ function shots(only: string[]): Shot[] {
     list.push({ file: `up_${row.key}_overview.png`, query: { stage: "Zhuangxiu", apply } });
   }
   list.push({ file: `up_none_overview.png`, query: { stage: "Zhuangxiu" } });
+  // the roller instead of the can, and every effect shown where it plays
+  list.push({ file: `x_Youxi_brush.png`, query: { stage: "Youxi", garment, tool: "brush" } });
+  list.push({ file: `x_Youxi_effects.png`, query: { stage: "Youxi", garment, effects: "1" } });
+  list.push({ file: `x_Kaishi_effects.png`, query: { stage: "Kaishi", effects: "1" } });
   for (const name of Object.values(LEVUP)) list.push({ file: `up_none_${name}.png`, query: { stage: name } });
   if (!only.length) return list;
   return list.filter((s) => only.some((o) => s.file.includes(o)));

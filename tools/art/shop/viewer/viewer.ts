@@ -206,7 +206,13 @@ async function main() {
     guest.rotation.set(0, THREE.MathUtils.degToRad(-180), 0, "YXZ");
   }
   // one tool shows at a time
-  find(scene, "brush")!.visible = false;
+  const tool = params.get("tool") ?? "spray";
+  find(scene, tool === "spray" ? "brush" : "spray")!.visible = false;
+  if (showEffects) for (const n of ["spray/spray", "Main/fog"]) {
+    const [a, b] = n.split("/");
+    const e = find(find(scene, a)!, b);
+    if (e && n !== "Main/fog") e.visible = true;
+  }
   const hideGuest = stageName === "Zhuangxiu" || stageName.startsWith("Levup");
   if (guest && hideGuest) guest.visible = false;
 
