@@ -166,9 +166,10 @@ export const CLIPS: ClipDef[] = [
     name: "ani_Idletodye_01", // holding a dye bottle up to show it
     loop: true,
     keys: [
-      [0, { Bip001_L_UpperArm: [-30, 0, 40], Bip001_L_Forearm: [-75, 0, 10], Bip001_R_UpperArm: [0, 0, 18], Bip001_Head: [-4, 16, 4] }],
-      [1.0, { Bip001_L_UpperArm: [-34, 0, 44], Bip001_L_Forearm: [-80, 0, 10], Bip001_R_UpperArm: [0, 0, 20], Bip001_Head: [-6, 20, 6], Bip001_Spine1: [0, 4, 0] }, [0, 0.006, 0]],
-      [2.0, { Bip001_L_UpperArm: [-30, 0, 40], Bip001_L_Forearm: [-75, 0, 10], Bip001_R_UpperArm: [0, 0, 18], Bip001_Head: [-4, 16, 4] }],
+      // the left hand holds the bottle where the game hangs it, beside her shoulder
+      [0, { Bip001_L_UpperArm: [-58, 0, -18], Bip001_L_Forearm: [-40, 0, 118], Bip001_R_UpperArm: [-10, 0, -20], Bip001_R_Forearm: [-60, 0, -20], Bip001_Head: [-4, 18, 6] }],
+      [1.0, { Bip001_L_UpperArm: [-60, 0, -16], Bip001_L_Forearm: [-42, 0, 122], Bip001_R_UpperArm: [-10, 0, -22], Bip001_R_Forearm: [-62, 0, -20], Bip001_Head: [-6, 22, 8], Bip001_Spine1: [0, 4, 0] }, [0, 0.006, 0]],
+      [2.0, { Bip001_L_UpperArm: [-58, 0, -18], Bip001_L_Forearm: [-40, 0, 118], Bip001_R_UpperArm: [-10, 0, -20], Bip001_R_Forearm: [-60, 0, -20], Bip001_Head: [-4, 18, 6] }],
     ],
   },
   {

@@ -192,8 +192,8 @@ async function main(): Promise<void> {
         mat.needsUpdate = true;
       } else mat.color.set("#ffedf1");
       label(list[i].replace("PR_", ""), new THREE.Vector3(x, y + 1.55, 0));
-      if (data) {
-        const n = (i * 5) % 24 + 1;
+      // three decorations per garment, so every one of the 24 shows somewhere
+      for (const n of data ? [(i * 5) % 24 + 1, (i * 5 + 8) % 24 + 1, (i * 5 + 16) % 24 + 1] : []) {
         const key = `Decoration_${String(n).padStart(2, "0")}`;
         const prefab = n > 21 ? `PR_Decoration_${100 + n - 22}` : `PR_Decoration_${String(n).padStart(2, "0")}`;
         const src = (await glb(`/unitylib/Conventional/${prefab}.lh`)).scene.children[0];
@@ -208,7 +208,6 @@ async function main(): Promise<void> {
           d.scale.set(p.ds[6], p.ds[7], p.ds[8]);
           bone.add(d);
         }
-        label(key, new THREE.Vector3(x, y + 1.47, 0));
       }
     }
     floor.visible = false;
