@@ -1,16 +1,78 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// End of an in-game day: the day's tips for a video, then the shop upgrades open in new-day mode.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { MainCtrl } from "../app/MainCtrl";
+import { ScreenDefs } from "../app/UIDef";
+import { GameData, JsonData } from "../data";
+import { Log } from "../engine";
+import { ScreenWindow, WindowManager } from "../framework";
+import { SDKMgr, SoundManager } from "../services";
+import { DailyBuildUI } from "../shop";
+import type { GTextField } from "../ui";
+
 export class DailyRewardsUI extends ScreenWindow {
   private static inst: DailyRewardsUI | null = null;
 
+  /** coins the day's tips are worth */
+  amount = 0;
+  private dayNumTxt: GTextField | null = null;
+  private rewardNum: GTextField | null = null;
+  /** the tips of this showing were paid */
+  private paid = false;
+
   static get Instance(): DailyRewardsUI {
     return (DailyRewardsUI.inst ??= new DailyRewardsUI());
+  }
+
+  static resetForTests(): void {
+    DailyRewardsUI.inst = null;
   }
 
   constructor() {
     const def = ScreenDefs.DailyRewardsUI;
     super(def.pkg, def.component, def.layer);
   }
+
+  static show(): void {
+    WindowManager.showWindow(DailyRewardsUI.Instance);
+  }
+
+  static hide(): void {
+    WindowManager.hideWindow(DailyRewardsUI.Instance);
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane!;
+    this.dayNumTxt = pane.getChild<GTextField>("dayNumTxt");
+    this.rewardNum = pane.getChild<GTextField>("rewardNum");
+    pane.getChild("adBtn")?.onClick(this, this.onAdBtn);
+    pane.getChild("noBtn")?.onClick(this, DailyRewardsUI.hide);
+  }
+
+  override onShown(): void {
+    SoundManager.Instance.playSound(SoundManager.Instance.win);
+    this.paid = false;
+    const level = JsonData.Inst.curLevelData ?? JsonData.Inst.getLevelDataByKey(GameData.curSceneId);
+    if (!level) Log.warn("day-end reward: no level record; no tips");
+    const tips = Number(level?.Tips);
+    this.amount = Number.isSafeInteger(tips) && tips > 0 ? tips : 0;
+    if (this.dayNumTxt) this.dayNumTxt.text = level ? level.Day : "";
+    if (this.rewardNum) this.rewardNum.text = "$" + this.amount;
+    SDKMgr.Instance.showBanner();
+  }
+
+  override onHide(): void {
+    DailyBuildUI.Instance.show(true);
+    SDKMgr.Instance.hideBanner();
+  }
+
+  private readonly onAdBtn = (): void => {
+    MainCtrl.Inst.lookvideo(() => {
+      // one payment per showing, however often the host reports success
+      if (this.paid || !this.isShowing) return;
+      this.paid = true;
+      GameData.Money = GameData.Money + this.amount;
+      SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+      DailyRewardsUI.hide();
+    });
+  };
 }

@@ -1,1 +1,3 @@
 export { DailyBuildUI } from "./DailyBuildUI";
+export { Build } from "./Build";
+export { BuildCtrl } from "./BuildCtrl";
