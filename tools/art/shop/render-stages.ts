@@ -51,6 +51,7 @@ function shots(only: string[]): Shot[] {
   list.push({ file: `x_Youxi_brush.png`, query: { stage: "Youxi", garment, tool: "brush" } });
   list.push({ file: `x_Youxi_effects.png`, query: { stage: "Youxi", garment, effects: "1" } });
   list.push({ file: `x_Kaishi_effects.png`, query: { stage: "Kaishi", effects: "1" } });
+  list.push({ file: `x_Shiyiqunzi_diy.png`, query: { stage: "Shiyiqunzi", diy: "1" } });
   for (const name of Object.values(LEVUP)) list.push({ file: `up_none_${name}.png`, query: { stage: name } });
   if (!only.length) return list;
   return list.filter((s) => only.some((o) => s.file.includes(o)));

@@ -36,10 +36,12 @@ export function diySign(atlas: Atlas): Furnisher {
     vgrad(c, x, y, s, s, P.butter, P.peach);
     letters(c, x, y, s);
   }, 4);
-  f.box([0.5, 0.34, 0.05], [0, 1.15, 0], P.rose, [0, 0, 0], 0.3);
+  // at the height the skirt preview camera looks at, which films a free-design level
+  const y = 0.8;
+  f.box([0.5, 0.34, 0.05], [0, y, 0], P.rose, [0, 0, 0], 0.3);
   // the painted face, a flat card on the front of the board (faces +z of the holder)
-  f.custom([0, 1.15, -0.028], [0, 180, 0], (b) => b.surface(1, 1, (s, t) => [-0.22 + 0.44 * s, 0.14 - 0.28 * t, 0], face, () => [0, 0, 1]));
-  f.rod([[0, 0.98, 0], [0, 0.0, 0]], 0.018, P.white, 8);
+  f.custom([0, y, 0.028], [0, 0, 0], (b) => b.surface(1, 1, (s, t) => [-0.22 + 0.44 * s, 0.14 - 0.28 * t, 0], face, () => [0, 0, 1]));
+  f.rod([[0, y - 0.17, -0.01], [0, 0.0, -0.01]], 0.018, P.white, 8);
   f.cyl(0.16, 0.04, [0, 0, 0], P.blush, 20);
   return f;
 }

@@ -205,6 +205,10 @@ async function main() {
     guest.position.x = 7;
     guest.rotation.set(0, THREE.MathUtils.degToRad(-180), 0, "YXZ");
   }
+  if (params.get("diy") === "1") {
+    const modle = find(scene, "modle")!;
+    for (const c of modle.children) c.visible = c.name === "DIY";
+  }
   // one tool shows at a time
   const tool = params.get("tool") ?? "spray";
   find(scene, tool === "spray" ? "brush" : "spray")!.visible = false;
