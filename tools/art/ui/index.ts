@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node
 import { join } from "node:path";
 import { pictures, sizeOf, type Pack } from "./catalogue";
 import { writeLevels } from "./level";
+import { writeRenderBg } from "./renderbg";
 
 const PUBLIC = join(import.meta.dirname, "../../../public");
 
@@ -16,6 +17,7 @@ export interface CatalogueEntry {
 
 export async function generate(): Promise<void> {
   writeLevels(join(PUBLIC, "res/table/Level.json"));
+  writeRenderBg(join(PUBLIC, "res/texs/renderbg.png"));
   const byPack = new Map<Pack, CatalogueEntry[]>();
   for (const p of pictures()) {
     const svg = p.draw();
