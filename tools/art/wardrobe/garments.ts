@@ -74,6 +74,8 @@ function shellPoint(top: TopSpec, th: number, t: number, bottom = top.hem): V3 {
   const r = ringAt(Math.min(y, 1.41));
   let ease = top.ease + top.flare * smooth(1.1, bottom, y);
   if (top.peplum) ease += 0.05 * smooth(1.04, 0.92, y);
+  // a top worn over the shorts clears their waistband
+  ease += 0.012 * smooth(1.03, 0.97, y);
   // room grows over the shoulders so the cloth clears the arm roots
   ease += (0.006 + 0.016 * Math.pow(Math.abs(Math.sin(th)), 3)) * smooth(1.2, 1.31, y) * (top.sleeve > 0 ? 1 : 0.3);
   const rx = r.rx + ease;

@@ -36,6 +36,9 @@ try {
     ["states-late", "mode=states&t=0.7"],
     ["guest", "mode=guest&w=1600&h=900"],
     ["garments", "mode=garments"],
+    ["fit-1", "mode=fit&row=0"],
+    ["fit-2", "mode=fit&row=1"],
+    ["fit-3", "mode=fit&row=2&state=ani_Walk&t=0.1"],
     ["dyed", "mode=dyed"],
     ["decorations", "mode=decorations&w=1400&h=900"],
   ];

@@ -162,6 +162,26 @@ async function main(): Promise<void> {
     animate(g, st, clips.get(st)!.duration * Number(params.get("t") ?? 0));
     camera.position.set(0, 1.1, 2.6);
     camera.lookAt(0, 0.95, 0);
+  } else if (mode === "fit") {
+    // every garment worn by the guest, as the finished player wears it (no shorts under a skirt)
+    const row = Number(params.get("row") ?? 0);
+    const st = params.get("state") ?? "ani_Idle";
+    for (let i = row * 10; i < Math.min(GARMENTS.length, row * 10 + 10); i++) {
+      const x = ((i % 10) - 4.5) * 0.74;
+      const z = 0;
+      const g = await guestAt(x, z, 0);
+      const slot = g.getObjectByName("location_Skirt")!;
+      slot.remove(...slot.children);
+      const o = await clothing(GARMENTS[i]);
+      const mat = (o.children[0].children[1] as THREE.SkinnedMesh).material as THREE.MeshStandardMaterial;
+      mat.map = await bake(COLOURS[i % COLOURS.length], `Texture_0${String((i * 7) % 29 + 1).padStart(2, "0")}`);
+      slot.add(o);
+      if (GARMENTS[i].includes("Skirt")) g.getObjectByName("location_Shorts")!.removeFromParent();
+      animate(g, st, clips.get(st)!.duration * Number(params.get("t") ?? 0.3));
+      label(GARMENTS[i].replace("PR_", ""), new THREE.Vector3(x, 1.8, z));
+    }
+    camera.position.set(0, 1.6, 8.6);
+    camera.lookAt(0, 0.85, 0);
   } else if (mode === "guest") {
     const hair = ["PR_P002_Hair_01", "PR_P002_Hair_02", "PR_P002_Hair_03", "PR_P002_Hair_04", "PR_P002_Hair_05", "PR_P002_Hair_06", "PR_P002_Hair_07"];
     for (let i = 0; i < hair.length; i++) {
