@@ -104,7 +104,9 @@ export class WindowManager {
     style.id = "screen-window-style";
     style.textContent =
       ".screen-window{position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none}" +
-      ".screen-window>*{pointer-events:auto}";
+      ".screen-window>*{pointer-events:auto}" +
+      // a screen may let touches through its empty parts, never through its buttons and fields
+      ".screen-window [data-button],.screen-window input,.screen-window textarea{pointer-events:auto}";
     doc.head.appendChild(style);
   }
 
