@@ -16,7 +16,7 @@ import { garmentArt, key2, normalMapName, shoesArt, shortsArt } from "./parts";
 import { PATTERN_COUNT, patternName, patternTile } from "./patterns";
 import { placementsFor, type Placement } from "./placements";
 import { GIRL } from "./skeleton";
-import { DECORATION_KEYS, decorationDef, FACES, guestRows, itemRows, LASHES, MODEL_GARMENTS, PUPILS, SHOES_COUNT, SHORTS_COUNT, wardrobePrefabRows } from "./tables";
+import { COLORS, DECORATION_KEYS, decorationDef, FACES, guestRows, itemRows, LASHES, MODEL_GARMENTS, PUPILS, SHOES_COUNT, SHORTS_COUNT, wardrobePrefabRows } from "./tables";
 import { SHOE_SHAPES, SHORTS_SHAPES } from "./accessories";
 import { HELD_POSE } from "./pose";
 
@@ -97,6 +97,8 @@ export async function generate(): Promise<void> {
     writePng(join(ICONS, `${key2("Icon_Decoration_", n)}.png`), 128, 128, decorationIcon(buildDecoration(d), decorationTexture(d)).data);
   }
   writePng(join(ICONS, "Icon_Color.png"), 128, 128, colorIcon().data);
+  // the colour rows' own icon names, already tinted, for any screen that shows a row's icon as it is
+  for (const [icon, r, g, b] of COLORS) writePng(join(ICONS, `${key2("Icon_Color_", icon)}.png`), 128, 128, colorIcon([r, g, b, 255]).data);
 
   // tables
   writeJson(join(TABLES, "item.json"), itemRows(), 1);

@@ -4,12 +4,14 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { NodeIO } from "@gltf-transform/core";
 import { describe, expect, it } from "vitest";
-import { decodePng, Glb, Skeleton, type MeshData } from "../../../../tools/art/lib";
+import { decodePng, encodePng, Glb, Skeleton, type MeshData } from "../../../../tools/art/lib";
+import { addClothing } from "../../../../tools/art/wardrobe/clothing";
+import { garmentArt } from "../../../../tools/art/wardrobe/parts";
 import { BAKED, GARMENTS } from "../../../../tools/art/wardrobe/catalogue";
 import { buildGarment } from "../../../../tools/art/wardrobe/garments";
 import { addGuest } from "../../../../tools/art/wardrobe/guest";
 import { decorationTable, vertexTable } from "../../../../tools/art/wardrobe/index";
-import { patternName, PATTERN_COUNT } from "../../../../tools/art/wardrobe/patterns";
+import { patternName, patternTile, PATTERN_COUNT } from "../../../../tools/art/wardrobe/patterns";
 import { rayHit, readerFacing, readerPosition } from "../../../../tools/art/wardrobe/placements";
 import { CLIPS, poseAt } from "../../../../tools/art/wardrobe/anims";
 import { GIRL } from "../../../../tools/art/wardrobe/skeleton";
@@ -182,6 +184,14 @@ describe("prefabs and the guest", () => {
     const hair = path(`${head}/location_hair`)!.listChildren();
     expect(hair.length).toBe(7);
     expect(hair.filter((h) => h.getExtras().active !== false)).toHaveLength(1);
+  });
+
+  it("ships what the generator makes", async () => {
+    const glb = new Glb("PR_Skirt_05");
+    addClothing(glb, null, garmentArt("PR_Skirt_05"));
+    expect(Buffer.from(await glb.bytes()).equals(readFileSync(join(pub, "unitylib/Conventional/PR_Skirt_05.lh")))).toBe(true);
+    const tile = patternTile(5);
+    expect(encodePng(128, 128, tile.data).equals(readFileSync(join(pub, "res/texs/Texture_005.png")))).toBe(true);
   });
 
   it("generates the same bytes twice", async () => {

@@ -39,11 +39,8 @@ describe("item table", () => {
     for (const i of items) expect(typeof i.BrushScale === "number").toBe(i.Type === "Model");
   });
 
-  it("gives every item an icon file, colours the one tinted drop", () => {
-    for (const i of items) {
-      const icon = i.Type === "Color" ? "Icon_Color" : i.Icon;
-      expect(existsSync(join(pub, "fgui/SkinPack", `${icon}.png`)), icon).toBe(true);
-    }
+  it("gives every item an icon file, and colours the shared drop", () => {
+    for (const icon of [...items.map((i) => i.Icon), "Icon_Color"]) expect(existsSync(join(pub, "fgui/SkinPack", `${icon}.png`)), icon).toBe(true);
   });
 });
 

@@ -188,11 +188,28 @@ async function main(): Promise<void> {
       const g = await guestAt((i - 3) * 0.7, 0, i === 6 ? Math.PI : i === 5 ? Math.PI / 2 : 0);
       const holder = g.getObjectByName("location_hair")!;
       holder.children.forEach((c) => (c.visible = c.name === hair[i]));
+      // a different guest each time: the texture variants of the prefab rows
+      const two = (n: number) => String(n).padStart(2, "0");
+      const retex = async (name: string, address: string) => {
+        const m = g.getObjectByName(name) as THREE.Mesh;
+        ((m.isMesh ? m : (m.children[0].children[1] as THREE.Mesh)).material as THREE.MeshStandardMaterial).map = await tex(address, true);
+      };
+      await retex(hair[i], `res/texs/Hair_${"abcd"[i % 4]}.png`);
+      await retex("CH_Girl_torso", `res/texs/SC_Girl_Body_01${"ABC"[i % 3]}.png`);
+      await retex("CH_Girl_face", `res/texs/CH_Girl_face_${two(i * 2 + 1)}.png`);
+      await retex("CH_Girl_pupil", `res/texs/CH_Girl_pupil_${two(i * 2 + 2)}.png`);
+      await retex("PR_Eyelash", `res/texs/PR_Eyelash_${two((i % 6) + 1)}.png`);
+      await retex("location_Shorts", `res/texs/PR_Shorts_${two(i * 5 + 2)}.png`);
+      const shoes = g.getObjectByName("location_Shoes")!;
+      shoes.remove(...shoes.children);
+      const shoe = await clothing(`PR_Shoes_0${(i % 4) + 1}`);
+      ((shoe.children[0].children[1] as THREE.Mesh).material as THREE.MeshStandardMaterial).map = await tex(`res/texs/PR_Shoes_${two(i * 4 + 1 + (i % 4))}.png`, true);
+      shoes.add(shoe);
       animate(g, "ani_Idle", 0);
       label(hair[i], new THREE.Vector3((i - 3) * 0.7, 1.8, 0));
     }
-    camera.position.set(0, 1.5, 4.6);
-    camera.lookAt(0, 1.05, 0);
+    camera.position.set(0, 1.4, 6.2);
+    camera.lookAt(0, 0.95, 0);
   } else {
     const dyed = mode === "dyed" || mode === "decorations";
     const list = mode === "decorations" ? GARMENTS.filter((_, i) => i % 3 === 0) : GARMENTS;
