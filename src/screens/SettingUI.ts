@@ -1,16 +1,81 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// Settings: the sound and vibration switches. Sound acts at once on the whole engine; vibration
+// is only kept, since nothing in the game vibrates.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { ScreenDefs } from "../app/UIDef";
+import { GameData } from "../data";
+import { SoundEngine } from "../engine";
+import { ScreenWindow, WindowManager } from "../framework";
+import { SoundManager } from "../services";
+import type { Controller, GComponent } from "../ui";
+
+/** page 0: on, page 1: off */
+const ON = 0;
+const OFF = 1;
+
 export class SettingUI extends ScreenWindow {
   private static inst: SettingUI | null = null;
+
+  soundSwitch: GComponent | null = null;
+  quakeSwitch: GComponent | null = null;
 
   static get Instance(): SettingUI {
     return (SettingUI.inst ??= new SettingUI());
   }
 
+  /** Tests: a new run. */
+  static resetForTests(): void {
+    SettingUI.inst = null;
+  }
+
   constructor() {
     const def = ScreenDefs.SettingUI;
     super(def.pkg, def.component, def.layer);
+  }
+
+  static show(): void {
+    WindowManager.showWindow(SettingUI.Instance);
+  }
+
+  static hide(): void {
+    WindowManager.hideWindow(SettingUI.Instance);
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane!;
+    pane.getChild("closeBtn")?.onClick(this, SettingUI.hide);
+    this.soundSwitch = pane.getChild<GComponent>("soundSwitch");
+    this.quakeSwitch = pane.getChild<GComponent>("quakeSwitch");
+    this.soundSwitch?.onClick(this, this.onSound);
+    this.quakeSwitch?.onClick(this, this.onQuake);
+  }
+
+  override onShown(): void {
+    SettingUI.setSwitch(this.soundSwitch, GameData.isMusicOn);
+    SettingUI.setSwitch(this.quakeSwitch, GameData.isQuakeOn);
+  }
+
+  private readonly onSound = (): void => {
+    GameData.changMusicState();
+    const on = GameData.isMusicOn;
+    SettingUI.setSwitch(this.soundSwitch, on);
+    SoundEngine.muted = !on;
+    const sound = SoundManager.Instance;
+    if (on) {
+      sound.playMusic(sound.bgm);
+    } else {
+      sound.stopMusic(sound.bgm);
+      sound.stopMusic(sound.bgmGaming);
+    }
+  };
+
+  private readonly onQuake = (): void => {
+    GameData.changQuakeState();
+    SettingUI.setSwitch(this.quakeSwitch, GameData.isQuakeOn);
+  };
+
+  /** The switch follows the setting, so a picture can never disagree with what is stored. */
+  private static setSwitch(button: GComponent | null, on: boolean): void {
+    const c: Controller | null = button?.getController("switch") ?? null;
+    if (c) c.selectedIndex = on ? ON : OFF;
   }
 }

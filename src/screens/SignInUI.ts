@@ -1,16 +1,239 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The seven-day sign-in. Coins on odd days, an item on days 2, 4 and 6. The day that is due is
+// the regular slot k = signDays - advanceDays; item days ahead of it can be taken early for a
+// video, and the regular order steps over such a day when it reaches it.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { MainCtrl } from "../app/MainCtrl";
+import { ScreenDefs, UIDef } from "../app/UIDef";
+import { GameData, type SkinInfo } from "../data";
+import { Clock, LocalStorage, Log } from "../engine";
+import { ScreenWindow, WindowManager } from "../framework";
+import { SDKMgr, SoundManager } from "../services";
+import { UIObjectFactory } from "../ui";
+import { NewSkinUI } from "./NewSkinUI";
+import { SignInItem } from "./SignInItem";
+
+const DAYS = 7;
+const KEY = { signIn: "SignIn", signDays: "signDays", advanceDays: "advanceDays" } as const;
+/** indices of the item days (days 2, 4 and 6) */
+const ITEM_DAYS: readonly number[] = [1, 3, 5];
+
 export class SignInUI extends ScreenWindow {
   private static inst: SignInUI | null = null;
+
+  /** the day cells "day0" to "day6" */
+  days: (SignInItem | null)[] = [];
+  readonly rewardIcon: readonly string[] = ["coin", "Model_07", "coin", "Color_07", "coin", "Texture_19", "coin"];
+  readonly rewardPrice: readonly number[] = [100, 0, 200, 0, 300, 0, 400];
+  /** "1" once the day's reward has been taken */
+  signIn: string[] = new Array<string>(DAYS).fill("0");
+  /** today's reward has been taken; decided once per run */
+  signIned = false;
+  /** rewards taken, early ones included */
+  signDays = 0;
+  /** early rewards the regular order has not reached yet */
+  advanceDays = 0;
 
   static get Instance(): SignInUI {
     return (SignInUI.inst ??= new SignInUI());
   }
 
+  /** Tests: a new run. */
+  static resetForTests(): void {
+    SignInUI.inst = null;
+  }
+
   constructor() {
     const def = ScreenDefs.SignInUI;
     super(def.pkg, def.component, def.layer);
+    UIObjectFactory.setExtension("ui://MainPack/signInItem", SignInItem);
+  }
+
+  static show(): void {
+    WindowManager.showWindow(SignInUI.Instance);
+  }
+
+  static hide(): void {
+    WindowManager.hideWindow(SignInUI.Instance);
+  }
+
+  /** the regular slot */
+  get k(): number {
+    return this.signDays - this.advanceDays;
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane!;
+    this.days = [];
+    for (let i = 0; i < DAYS; i++) {
+      const cell = pane.getChild(`day${i}`);
+      const item = cell instanceof SignInItem ? cell : null;
+      if (cell && !item) Log.warn(`sign-in: "day${i}" is not a day cell`);
+      item?.onClick(this, () => this.clickDay(i));
+      this.days.push(item);
+    }
+    pane.getChild("backBtn")?.onClick(this, SignInUI.hide);
+    this.signIned = GameData.curDay === GameData.dateText(Clock.date());
+    this.restore();
+  }
+
+  override onShown(): void {
+    this.initDays();
+    SDKMgr.Instance.hideBanner();
+  }
+
+  /** Draws the week from the stored state; catches the regular order up with a day taken early. */
+  initDays(): void {
+    const k = this.k;
+    for (let i = 0; i < DAYS; i++) {
+      const cell = this.days[i];
+      if (!cell) continue;
+      cell.setReward(this.rewardIcon[i], this.rewardPrice[i]);
+      cell.setDay(i + 1);
+      cell.setSelect(false);
+      cell.setVideo(false);
+      if (ITEM_DAYS.includes(i)) {
+        const taken = this.signIn[i] === "1";
+        cell.setReceived(taken);
+        if (!taken) {
+          cell.touchable = true;
+          cell.setVideo(i !== this.regularSlot());
+        }
+      } else {
+        const due = !this.signIned && i === k;
+        cell.setReceived(i < k);
+        if (i >= k) {
+          cell.setNotice(due);
+          cell.touchable = due;
+        }
+      }
+    }
+    const framed = this.signIned ? k - 1 : k;
+    const cell = framed >= 0 && framed < DAYS ? this.days[framed] : null;
+    if (cell) {
+      cell.setSelect(true);
+      if (this.signIned) cell.setReceived(true);
+      else cell.setNotice(this.signIn[framed] === "0");
+    }
+    if (k < DAYS && this.signIn[k] === "1" && this.advanceDays > 0) {
+      // the regular order has reached a day taken early: that day counts as today's
+      this.signIned = true;
+      this.advanceDays--;
+      LocalStorage.setItem(KEY.advanceDays, String(this.advanceDays));
+      GameData.setCurDay();
+    }
+  }
+
+  /** The day today's reward is taken from: k, or k - 1 once it has been taken. */
+  regularSlot(): number {
+    return this.signIned ? this.k - 1 : this.k;
+  }
+
+  /** A press on day index d. A reward is paid once, however often the day is pressed. */
+  clickDay(d: number): void {
+    if (d < 0 || d >= DAYS || this.signIn[d] === "1") return;
+    if (d !== this.regularSlot()) {
+      // only item days can be taken ahead of the order
+      if (ITEM_DAYS.includes(d)) MainCtrl.Inst.lookvideo(() => this.takeEarly(d));
+      return;
+    }
+    if (!this.signIned) this.takeToday(d);
+  }
+
+  private takeEarly(d: number): void {
+    if (this.signIn[d] === "1" || d === this.regularSlot()) return;
+    this.signIn[d] = "1";
+    this.advanceDays++;
+    this.signDays++;
+    this.save();
+    this.days[d]?.setReceived(true, true);
+    this.announce(d);
+  }
+
+  private takeToday(d: number): void {
+    this.signIn[d] = "1";
+    this.signIned = true;
+    this.signDays++;
+    this.save();
+    GameData.setCurDay();
+    this.days[d]?.setReceived(true, true);
+    if (ITEM_DAYS.includes(d)) {
+      this.announce(d);
+    } else {
+      GameData.UpdateMoney(this.rewardPrice[d]);
+      SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+    }
+  }
+
+  /**
+   * The day's item. It is owned from this moment, so closing the app before the new-item screen
+   * is acknowledged cannot lose it; the new-item screen then presents it.
+   */
+  private announce(d: number): void {
+    const skin = GameData.skinData.getUnlockSkinByKey(this.rewardIcon[d]);
+    if (!skin) {
+      Log.warn(`sign-in: no item "${this.rewardIcon[d]}" for day ${d + 1}`);
+      return;
+    }
+    if (skin.skinType !== undefined) GameData.skinData.unlockSkin(skin.skinType, skin.skinId);
+    SignInUI.showNewSkin(skin);
+  }
+
+  private static showNewSkin(skin: SkinInfo): void {
+    const screen = NewSkinUI as unknown as { Instance: { skin?: SkinInfo | null }; show?: () => void };
+    screen.Instance.skin = skin;
+    if (typeof screen.show === "function") screen.show();
+    else WindowManager.show(UIDef.NewSkinUI, skin);
+  }
+
+  /** The flags first: they are the record of what has been paid. */
+  private save(): void {
+    LocalStorage.setItem(KEY.signIn, this.signIn.join(","));
+    LocalStorage.setItem(KEY.advanceDays, String(this.advanceDays));
+    LocalStorage.setItem(KEY.signDays, String(this.signDays));
+  }
+
+  /**
+   * Reads the stored week. The flags say which rewards were paid; counters that do not fit them
+   * (hand-edited, half-written) are rebuilt from them, so no day is paid twice or lost.
+   */
+  private restore(): void {
+    const text = LocalStorage.getItem(KEY.signIn);
+    if (text) {
+      const parts = text.split(",");
+      this.signIn = Array.from({ length: DAYS }, (_, i) => (parts[i]?.trim() === "1" ? "1" : "0"));
+      if (parts.length !== DAYS || parts.some((p) => p.trim() !== "0" && p.trim() !== "1")) {
+        Log.warn(`stored "${KEY.signIn}" unreadable (${JSON.stringify(text.slice(0, 40))}), keeping its "1" flags`);
+      }
+    }
+    const days = SignInUI.readCount(KEY.signDays);
+    const advance = SignInUI.readCount(KEY.advanceDays);
+    this.signDays = days ?? 0;
+    this.advanceDays = advance ?? 0;
+    if (this.fitsFlags()) return;
+    const taken = this.signIn.filter((f) => f === "1").length;
+    let inOrder = 0;
+    while (inOrder < DAYS && this.signIn[inOrder] === "1") inOrder++;
+    Log.warn(
+      `stored sign-in counters (signDays ${days ?? "none"}, advanceDays ${advance ?? "none"}) do not fit "${this.signIn.join(",")}"; rebuilt from the flags`,
+    );
+    this.signDays = taken;
+    this.advanceDays = taken - inOrder;
+    this.save();
+  }
+
+  /** signDays counts every "1" and the days before the regular slot are all taken. */
+  private fitsFlags(): boolean {
+    const taken = this.signIn.filter((f) => f === "1").length;
+    const k = this.k;
+    return this.signDays === taken && this.advanceDays >= 0 && k >= 0 && this.signIn.slice(0, k).every((f) => f === "1");
+  }
+
+  /** A stored whole number, null when absent or empty; unreadable text is logged. */
+  private static readCount(key: string): number | null {
+    const text = LocalStorage.getItem(key);
+    if (text === null || text === "") return null;
+    if (/^\d+$/.test(text.trim()) && Number(text) <= DAYS) return Number(text);
+    Log.warn(`stored "${key}" unreadable (${JSON.stringify(text.slice(0, 40))})`);
+    return null;
   }
 }

@@ -14,3 +14,6 @@ export { DailyRewardsUI } from "./DailyRewardsUI";
 export { SignInUI } from "./SignInUI";
 export { PresentUI } from "./PresentUI";
 export { SettingUI } from "./SettingUI";
+export { SignInItem } from "./SignInItem";
+export { PresentItem } from "./PresentItem";
+export type { PresentRow, SkinLookup } from "./PresentItem";
