@@ -18,7 +18,7 @@ export interface HeadlessOptions {
   storage?: Record<string, string>;
   /** the directory served as the game's files */
   publicDir?: string;
-  /** wraps the disk source, e.g. to hold some files back */
+  /** wraps the disk source, e.g. to hold some files back (held reads do not keep settle waiting) */
   source?: (disk: ResourceSource) => ResourceSource;
 }
 
@@ -133,17 +133,18 @@ export class HeadlessGame {
         return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
       },
     };
-    const inner = wrap ? wrap(disk) : disk;
-    Resources.setSource({
+    // reads a wrapper holds back are not pending for settle; only what reaches the disk is
+    const counted: ResourceSource = {
       fetchBytes: async (address) => {
         this.inflight++;
         try {
-          return await inner.fetchBytes(address);
+          return await disk.fetchBytes(address);
         } finally {
           // decoding follows the read; it is done within the quiet turns of settle
           this.inflight--;
         }
       },
-    });
+    };
+    Resources.setSource(wrap ? wrap(counted) : counted);
   }
 }
