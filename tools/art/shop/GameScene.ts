@@ -9,7 +9,7 @@ import { quantizeMeshes, quantizePositions } from "./kit/quantize";
 import { Atlas } from "./kit/Atlas";
 import { Furnisher } from "./kit/Furnisher";
 import { EFFECTS } from "./effects";
-import { COLLIDER, HOLDERS, MODLE, PLAYER_POS, TARGET, TOOLS, FLOOR_Y } from "./layout";
+import { COLLIDER, HOLDERS, MODLE, PLAYER_POS, SUN, TARGET, TOOLS, FLOOR_Y } from "./layout";
 import { MAIN_FOV, STAGES, engineRotation } from "./stages";
 import { SKY } from "./palette";
 import { FIRST_OBJECTS, buildObject } from "./objects";
@@ -158,8 +158,8 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
 
   // light: soft sky fill and a warm key from the front right, casting soft shadows over the room
   glb.node("Sky Light", null, [0, 3, 0], { light: { type: "hemisphere", color: [255, 246, 240], groundColor: [244, 230, 232], intensity: 1.9 } });
-  const keyPos = [7, 10, -7];
-  setRot(glb.node("Sun", null, v(keyPos), { light: { type: "directional", color: [255, 236, 214], intensity: 2.1, castShadow: true, shadowSize: 8 } }), lookAt(keyPos, [2, 0, 0]));
+  // its shadow box covers the room but not the preview corner, where texels this coarse would only speckle
+  setRot(glb.node("Sun", null, v(SUN.at), { light: { type: "directional", color: [255, 236, 214], intensity: 2.1, castShadow: true, shadowSize: SUN.shadowSize } }), lookAt(SUN.at, SUN.target));
   const previewKey = [MODLE.t[0] + 1.5, 3, MODLE.t[2] - 3];
   setRot(glb.node("Preview Light", null, v(previewKey), { light: { type: "directional", color: [255, 240, 230], intensity: 0.8 } }), lookAt(previewKey, MODLE.t));
   packShopMeshes(glb);

@@ -6,7 +6,7 @@ export const ROOM = { x0: -3.6, x1: 10.4, z0: -5, z1: 3, ceiling: 3.8 };
 /** The guest's place at the counter; she walks in from +x facing -x and turns to face -z. */
 export const PLAYER_POS = [1, FLOOR_Y, -1];
 /** Holder of the garment being painted, turned to face the work-place camera. */
-export const TARGET = { t: [-1.6, 0.95, -1], yaw: 90 };
+export const TARGET = { t: [-1.6, 1.02, -1], yaw: 90 };
 /** Holder of the wanted-outfit garment in the preview corner, facing the preview cameras (-z). */
 export const MODLE = { t: [12, 0, 1.95], yaw: 180 };
 /** Rest place of the tool holder: lower right of the work-place view, in front of the garment. */
@@ -25,3 +25,6 @@ export const HOLDERS: Record<string, { t: number[]; yaw: number }> = {
   Light: { t: [0.45, ROOM.ceiling, 0.7], yaw: 0 },
   NewRock: { t: [-0.9, FLOOR_Y, 2.45], yaw: 0 },
 };
+
+/** The warm key light and the half size of its shadow box. */
+export const SUN = { at: [7, 10, -7], target: [0.5, 0, 0], shadowSize: 6.5 };

@@ -7,9 +7,6 @@ import { chromium } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "../../../tests/browser/chromium";
 import { STAGES, stageCamera } from "./stages";
 import { buildRows } from "./buildTable";
-import { Glb } from "../lib";
-import { addClothing } from "../wardrobe/clothing";
-import { garmentArt } from "../wardrobe/parts";
 import { contactSheet } from "./contactSheet";
 import { existsSync } from "node:fs";
 
@@ -52,23 +49,14 @@ function shots(only: string[]): Shot[] {
   list.push({ file: `x_Youxi_effects.png`, query: { stage: "Youxi", garment, effects: "1" } });
   list.push({ file: `x_Kaishi_effects.png`, query: { stage: "Kaishi", effects: "1" } });
   list.push({ file: `x_Shiyiqunzi_diy.png`, query: { stage: "Shiyiqunzi", diy: "1" } });
+  list.push({ file: `x_Shiyiqunzi_noshadow.png`, query: { stage: "Shiyiqunzi", garment: "PR_Skirt_06", shadows: "0" } });
   for (const name of Object.values(LEVUP)) list.push({ file: `up_none_${name}.png`, query: { stage: name } });
   if (!only.length) return list;
   return list.filter((s) => only.some((o) => s.file.includes(o)));
 }
 
-/** Sample garments for the work place and the preview, written beside the shots (the wardrobe's own prefabs may not exist yet). */
-async function sampleGarments(names: string[]): Promise<void> {
-  for (const name of names) {
-    const glb = new Glb(name);
-    addClothing(glb, null, garmentArt(name));
-    await glb.write(join(OUT, "garments", `${name}.glb`));
-  }
-}
-
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  await sampleGarments([process.env.GARMENT ?? "PR_T-shirt_06", process.env.SKIRT ?? "PR_Skirt_06"]);
   const server = await createServer({ root: process.cwd(), server: { port: PORT, strictPort: true, host: "127.0.0.1" }, logLevel: "error" });
   await server.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });

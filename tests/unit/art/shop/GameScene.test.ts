@@ -182,3 +182,20 @@ describe("the scene is placed for the camera stages", () => {
     }
   });
 });
+
+describe("the key light's shadows", () => {
+  it("cover the guest and the work place but leave out the preview corner", () => {
+    let sun: Object3D | undefined;
+    root.traverse((o) => o.userData.light?.castShadow && (sun = o));
+    expect(sun).toBeDefined();
+    const size = sun!.userData.light.shadowSize as number;
+    const inv = sun!.matrixWorld.clone().invert();
+    const inBox = (p: number[]) => {
+      const q = new Vector3(...p).applyMatrix4(inv);
+      return Math.abs(q.x) <= size && Math.abs(q.y) <= size && q.z < 0;
+    };
+    expect(inBox(PLAYER_POS)).toBe(true);
+    expect(inBox(TARGET.t)).toBe(true);
+    for (const dx of [-0.6, 0, 0.6]) expect(inBox([MODLE.t[0] + dx, MODLE.t[1] + 0.8, MODLE.t[2]]), `modle ${dx}`).toBe(false);
+  });
+});

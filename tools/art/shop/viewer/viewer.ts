@@ -139,15 +139,6 @@ async function loadPrefab(name: string): Promise<THREE.Object3D | null> {
   }
 }
 
-async function loadSample(name: string): Promise<THREE.Object3D | null> {
-  try {
-    const g: GLTF = await loader.loadAsync(`/shots/shop/garments/${name}.glb`);
-    return g.scene.children[0];
-  } catch {
-    return loadPrefab(name);
-  }
-}
-
 function setHolderTexture(room: THREE.Object3D, kind: string, tex: string) {
   const holder = find(room, kind);
   const first = holder?.children[0];
@@ -191,7 +182,7 @@ async function main() {
   if (garment) {
     for (const holderName of ["target", "modle"]) {
       const holder = find(scene, holderName);
-      const g = await loadSample(garment);
+      const g = await loadPrefab(garment);
       if (holder && g) {
         g.name = "PR_Skirt_01";
         wire(g);
@@ -243,7 +234,7 @@ async function main() {
   const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
   renderer.setSize(cc.width, cc.height);
   renderer.setPixelRatio(1);
-  renderer.shadowMap.enabled = true;
+  renderer.shadowMap.enabled = params.get("shadows") !== "0";
   renderer.shadowMap.type = THREE.PCFSoftShadowMap;
   renderer.toneMapping = THREE.NeutralToneMapping;
   document.body.appendChild(renderer.domElement);
