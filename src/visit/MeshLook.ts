@@ -2,14 +2,14 @@
 // belong to the mesh as a component, so destroying the garment (or re-texturing the guest) hands
 // every one of them back, GPU memory included.
 
-import type { Material, Mesh, Object3D } from "three";
+import { SRGBColorSpace, type Material, type Mesh, type Object3D } from "three";
 import { Log, NodeComponents, Resources, TextureCache, type NodeComponent, type RGBA, type TextureRole } from "../engine";
 import type { TexturePixelUtil } from "../paint";
 
 type StdMaterial = Material & {
   map?: unknown;
   normalMap?: unknown;
-  color?: { setRGB(r: number, g: number, b: number): unknown };
+  color?: { setRGB(r: number, g: number, b: number, colorSpace?: string): unknown };
   emissive?: { setRGB(r: number, g: number, b: number): unknown };
   emissiveMap?: unknown;
   emissiveIntensity?: number;
@@ -98,9 +98,9 @@ export class MeshLook implements NodeComponent {
     }
   }
 
-  /** Albedo colour from 0-255 channels; alpha is ignored (opaque). */
+  /** Albedo colour from 0-255 channels as the tables give them (sRGB); alpha is ignored (opaque). */
   setColor(c: RGBA): void {
-    for (const m of MeshLook.materials(this.mesh)) m.color?.setRGB(c.r / 255, c.g / 255, c.b / 255);
+    for (const m of MeshLook.materials(this.mesh)) m.color?.setRGB(c.r / 255, c.g / 255, c.b / 255, SRGBColorSpace);
   }
 
   /** Alpha-tested cut-out, for hair. */
