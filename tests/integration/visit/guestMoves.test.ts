@@ -192,7 +192,8 @@ describe("a visitor after the guest", () => {
     expect(await g.advanceUntil(() => asked.length > 0, 6000)).toBe(true);
     expect(asked).toEqual([type]);
     expect(pc().playerAnis.every((a) => /^ani_Talk_0[2-5]$/.test(a.state))).toBe(true);
-    expect(pc().ranliao === null || !SceneUtil.isActive(pc().ranliao)).toBe(true);
+    const bottle = pc().ranliao;
+    expect(bottle === null || !SceneUtil.isActive(bottle)).toBe(true);
   });
 });
 

@@ -95,7 +95,10 @@ export function buildSkin(): MeshData {
   // mitten hands, slightly flattened, thumbs forward
   for (const sd of [1, -1] as const) {
     const w = armPath(sd, 1.0, 1.12, 1)[1];
-    sphere(b, 0.038, w, 12, 8, SKIN_UV.hands, [0.85, 1.3, 0.8]);
+    sphere(b, 0.034, w, 12, 8, SKIN_UV.hands, [0.8, 1.3, 0.75]);
+    // a little thumb, forward of the palm
+    const t = armPath(sd, 1.0, 1.07, 1)[1];
+    sphere(b, 0.013, [t[0] - sd * 0.006, t[1] + 0.004, t[2] + 0.022], 8, 6, SKIN_UV.hands, [1, 1.5, 1]);
   }
   mark(legWeights);
   const ly = (i: number) => 0.86 + ((0.07 - 0.86) * i) / 16;

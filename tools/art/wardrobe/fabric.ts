@@ -23,7 +23,7 @@ export function garmentNormalMap(g: GarmentSpec, islands: Island[]): Canvas {
   const top = g.top;
   const knit = g.type === "Hoodies" || top?.neck === "turtle";
   const h: Height = (x, y) => {
-    let v = Math.sin((x * Math.PI * 2) / 4) * Math.sin((y * Math.PI * 2) / 4) * 0.04 + (knit ? Math.abs(Math.sin((x * Math.PI) / 6)) * 0.12 : 0);
+    let v = knit ? Math.abs(Math.sin((x * Math.PI) / 6)) * 0.12 : 0;
     for (const isl of islands) {
       const st = inside(isl.rect, x, y);
       if (!st) continue;

@@ -1,6 +1,6 @@
 // The body's trunk as rings of height and half-widths; garments are shells built on the same rings with
 // some ease, so they always sit over the skin.
-import { lerp, type V3 } from "../lib";
+import type { V3 } from "../lib";
 
 /** y, half-width x, half-depth z, forward shift of the ring centre. */
 export const TRUNK: [number, number, number, number][] = [
@@ -15,24 +15,43 @@ export const TRUNK: [number, number, number, number][] = [
   [1.03, 0.104, 0.074, 0],
   [0.96, 0.13, 0.084, -0.002],
   [0.9, 0.152, 0.09, -0.006],
-  [0.845, 0.15, 0.088, -0.006],
-  [0.8, 0.11, 0.074, -0.004],
+  [0.845, 0.15, 0.084, -0.008],
+  [0.8, 0.11, 0.062, -0.008],
   [0.775, 0.02, 0.02, -0.004],
 ];
 
+/**
+ * Monotone cubic through the rings (no overshoot, continuous slope), so cloth and skin shade smoothly
+ * instead of showing a crease at every ring.
+ */
+function monotone(ys: number[], vs: number[]): (y: number) => number {
+  const n = ys.length;
+  const d: number[] = [];
+  for (let i = 0; i < n - 1; i++) d.push((vs[i + 1] - vs[i]) / (ys[i + 1] - ys[i]));
+  const m: number[] = [d[0]];
+  // harmonic mean of the neighbouring slopes keeps the curve monotone between rings
+  for (let i = 1; i < n - 1; i++) m.push(d[i - 1] * d[i] <= 0 ? 0 : (2 * d[i - 1] * d[i]) / (d[i - 1] + d[i]));
+  m.push(d[n - 2]);
+  return (y) => {
+    if (y <= ys[0]) return vs[0];
+    if (y >= ys[n - 1]) return vs[n - 1];
+    let i = 0;
+    while (y > ys[i + 1]) i++;
+    const h = ys[i + 1] - ys[i];
+    const t = (y - ys[i]) / h;
+    const t2 = t * t, t3 = t2 * t;
+    return (2 * t3 - 3 * t2 + 1) * vs[i] + (t3 - 2 * t2 + t) * h * m[i] + (-2 * t3 + 3 * t2) * vs[i + 1] + (t3 - t2) * h * m[i + 1];
+  };
+}
+
+const UP = [...TRUNK].reverse();
+const RX = monotone(UP.map((r) => r[0]), UP.map((r) => r[1]));
+const RZ = monotone(UP.map((r) => r[0]), UP.map((r) => r[2]));
+const CZ = monotone(UP.map((r) => r[0]), UP.map((r) => r[3]));
+
 /** Ring values at height y (clamped to the trunk). */
 export function ringAt(y: number): { rx: number; rz: number; cz: number } {
-  const r = TRUNK;
-  if (y >= r[0][0]) return { rx: r[0][1], rz: r[0][2], cz: r[0][3] };
-  for (let i = 0; i < r.length - 1; i++) {
-    if (y <= r[i][0] && y >= r[i + 1][0]) {
-      const t = (r[i][0] - y) / (r[i][0] - r[i + 1][0]);
-      const s = t * t * (3 - 2 * t) * 0.5 + t * 0.5;
-      return { rx: lerp(r[i][1], r[i + 1][1], s), rz: lerp(r[i][2], r[i + 1][2], s), cz: lerp(r[i][3], r[i + 1][3], s) };
-    }
-  }
-  const l = r[r.length - 1];
-  return { rx: l[1], rz: l[2], cz: l[3] };
+  return { rx: RX(y), rz: RZ(y), cz: CZ(y) };
 }
 
 /** A point on a rounded-rectangle ring (superellipse) at angle th (0 = front, +x to the left of the figure). */

@@ -24,6 +24,9 @@ const key = new THREE.DirectionalLight("#fff1dc", 2.2);
 key.position.set(3, 6, 5);
 key.castShadow = true;
 key.shadow.mapSize.set(2048, 2048);
+// cloth both casts and receives shadows: without a bias it shades itself in stripes
+key.shadow.bias = -0.0004;
+key.shadow.normalBias = 0.02;
 key.shadow.camera.left = -12;
 key.shadow.camera.right = 12;
 key.shadow.camera.top = 8;
@@ -74,7 +77,7 @@ async function dress(root: THREE.Object3D): Promise<void> {
     m.castShadow = u.castShadow ?? false;
     m.receiveShadow = u.receiveShadow ?? false;
     if (u.albedo) jobs.push(tex(u.albedo, true).then((t) => { mat.map = t; mat.needsUpdate = true; }));
-    if (u.normal) jobs.push(tex(u.normal, false).then((t) => { mat.normalMap = t; mat.needsUpdate = true; }));
+    if (u.normal && !params.has("flat")) jobs.push(tex(u.normal, false).then((t) => { mat.normalMap = t; mat.needsUpdate = true; }));
   });
   await Promise.all(jobs);
 }
