@@ -59,6 +59,46 @@ describe("a fresh install", () => {
     expect(g.isShowing(UIDef.XieyiUI)).toBe(true);
   });
 
+  it("accepting the agreement stores it and opens the main screen; start works after 1.5 s and turns to the work place", async () => {
+    const g = await boot();
+    await g.advance(2600);
+    expect(g.click(UIDef.XieyiUI, "okbtn")).toBe(true);
+    expect(g.click(UIDef.XieyiUI, "btnSure")).toBe(true);
+    await g.advance(50);
+    expect(g.store.get("xieyi")).toBe("1");
+    expect(g.isShowing(UIDef.XieyiUI)).toBe(false);
+    expect(g.isShowing(UIDef.MainUI)).toBe(true);
+    const rig = pc().camRig!;
+    const kaishi = CamCtrl.Inst.pose(CamStep.Kaishi).position;
+    await g.advance(1000);
+    g.click(UIDef.MainUI, "StartTips");
+    await g.advance(1700);
+    expect(near(rig.position, kaishi)).toBe(true);
+    expect(g.isShowing(UIDef.MainUI)).toBe(true);
+    g.click(UIDef.MainUI, "StartTips");
+    await g.advance(800);
+    expect(SceneUtil.isActive(pc().Plane!)).toBe(true);
+    await g.advance(900);
+    expect(near(rig.position, CamCtrl.Inst.pose(CamStep.Youxi).position)).toBe(true);
+    expect(pc().rendsp_modle!.visible).toBe(true);
+    expect(g.isShowing(UIDef.GameingUI)).toBe(true);
+    expect(g.isShowing(UIDef.MainUI)).toBe(false);
+  });
+
+  it("on level 3 the try offer comes before the turn", async () => {
+    const g = await boot({ xieyi: "1", CurrentLevel: "3" });
+    await g.advance(2600 + 1600);
+    g.click(UIDef.MainUI, "StartTips");
+    await g.advance(100);
+    expect(g.isShowing(UIDef.TryUI)).toBe(true);
+    await g.advance(1700);
+    expect(near(pc().camRig!.position, CamCtrl.Inst.pose(CamStep.Kaishi).position)).toBe(true);
+    g.click(UIDef.TryUI, "closeBtn");
+    await g.advance(1700);
+    expect(near(pc().camRig!.position, CamCtrl.Inst.pose(CamStep.Youxi).position)).toBe(true);
+    expect(pc().rendsp_modle!.visible).toBe(true);
+  });
+
   it("with the agreement given, opens the main screen once she has turned, not before", async () => {
     const g = await boot({ xieyi: "1" });
     await g.advance(2300);
