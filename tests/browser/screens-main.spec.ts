@@ -1,0 +1,147 @@
+import { expect, test, type Page } from "@playwright/test";
+import { state, watchErrors } from "./support";
+
+const win = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
+const MAIN = win("MainUI");
+const XIEYI = win("XieyiUI");
+const TRY = win("TryUI");
+const named = (screen: string, name: string): string => `${screen} [data-name="${name}"]`;
+
+/** Saved state before the first frame; an adult verified earlier keeps the real-name screen away. */
+async function install(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem("installed")) return;
+    sessionStorage.setItem("installed", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, { shimingAge: "30", ...stored });
+}
+
+/** Presses the centre of an element with a real pointer. */
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Milliseconds since the main screen last appeared, measured in the page. */
+async function watchMainShown(page: Page): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { mainShownAt: number };
+    w.mainShownAt = -1;
+    const check = (): void => {
+      const el = document.querySelector(sel) as HTMLElement | null;
+      const on = !!el && el.style.display !== "none";
+      if (on && w.mainShownAt < 0) w.mainShownAt = performance.now();
+      if (!on) w.mainShownAt = -1;
+    };
+    new MutationObserver(check).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["style"], childList: true });
+    check();
+  }, MAIN);
+}
+
+const sinceMainShown = (page: Page): Promise<number> =>
+  page.evaluate(() => performance.now() - (window as unknown as { mainShownAt: number }).mainShownAt);
+
+/**
+ * Presses the start button until the main screen goes. The game clock never runs ahead of the wall
+ * clock but falls behind it on a slow machine, so the lock may last longer than 1.5 s of real time.
+ */
+async function startVisit(page: Page): Promise<void> {
+  await expect(async () => {
+    if (await page.locator(MAIN).isVisible()) await tap(page, named(MAIN, "StartTips"));
+    await expect(page.locator(MAIN)).toBeHidden({ timeout: 500 });
+  }).toPass({ timeout: 40000 });
+}
+
+test("fresh install: agreement, then the main screen, whose start waits 1.5 s before the visit begins", async ({ page }) => {
+  const watch = watchErrors(page);
+  await install(page, {});
+  await page.goto("/?host=demo&test=1");
+  await expect(page.locator(XIEYI)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(named(XIEYI, "comYinsi"))).toBeHidden();
+  await page.screenshot({ path: "test-results/screens-agreement.png" });
+
+  await tap(page, named(XIEYI, "okbtn"));
+  await expect(page.locator(named(XIEYI, "comYinsi"))).toBeVisible();
+  await expect(page.locator(named(XIEYI, "xieyi"))).toBeHidden();
+  await page.screenshot({ path: "test-results/screens-consent.png" });
+
+  await watchMainShown(page);
+  await tap(page, named(XIEYI, "btnSure"));
+  await expect(page.locator(XIEYI)).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem("xieyi"))).toBe("1");
+  await expect(page.locator(MAIN)).toBeVisible();
+  await expect(page.locator(named(MAIN, "day"))).toHaveText("第1天");
+  await expect(page.locator(named(MAIN, "lev1"))).toHaveText("1");
+  await expect(page.locator(named(MAIN, "lev2"))).toHaveText("2");
+
+  // An early press does nothing. Game time never runs ahead of real time, so a press within 1.3 s
+  // of real time is inside the lock.
+  await tap(page, named(MAIN, "StartTips"));
+  const early = await sinceMainShown(page);
+  if (early < 1300) {
+    await page.waitForTimeout(300);
+    await expect(page.locator(MAIN)).toBeVisible();
+  }
+  await page.screenshot({ path: "test-results/screens-main.png" });
+  await startVisit(page);
+  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain("ui://MainPack/GameingUI");
+  watch.assertClean();
+});
+
+test("the coin button pays 500 for a watched video and nothing for one closed early", async ({ page }) => {
+  const watch = watchErrors(page);
+  await install(page, { xieyi: "1", Money: "120" });
+  await page.goto("/?host=demo&test=1");
+  await expect(page.locator(MAIN)).toBeVisible({ timeout: 30000 });
+  const label = page.locator(named(MAIN, "Money"));
+  await expect(label).toHaveText("120");
+
+  await tap(page, named(MAIN, "Money"));
+  await expect(page.locator('[data-demohost="video"]')).toBeVisible();
+  await page.locator('[data-demohost="video-close"]').click();
+  await page.waitForTimeout(500);
+  await expect(label).toHaveText("120");
+
+  await tap(page, named(MAIN, "Money"));
+  await expect(page.locator('[data-demohost="video"]')).toBeHidden({ timeout: 30000 });
+  await expect(label).toHaveText("620");
+  expect((await state(page)).money).toBe(620);
+  watch.assertClean();
+});
+
+test("from level 3 the try offer comes first; closing it starts the visit", async ({ page }) => {
+  const watch = watchErrors(page);
+  await install(page, { xieyi: "1", CurrentLevel: "3", finishSceneId: "2" });
+  await page.goto("/?host=demo&test=1");
+  await expect(page.locator(MAIN)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(named(MAIN, "day"))).toHaveText("第2天");
+  await startVisit(page);
+  await expect(page.locator(TRY)).toBeVisible();
+  await expect(page.locator(MAIN)).toBeHidden();
+  await page.screenshot({ path: "test-results/screens-try.png" });
+  await tap(page, named(TRY, "closeBtn"));
+  await expect(page.locator(TRY)).toBeHidden();
+  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain("ui://MainPack/GameingUI");
+  watch.assertClean();
+});
+
+test("the age notice opens above the agreement; refusing leaves the app", async ({ page }) => {
+  const watch = watchErrors(page);
+  await install(page, {});
+  await page.goto("/?host=demo&test=1");
+  await expect(page.locator(XIEYI)).toBeVisible({ timeout: 30000 });
+  await tap(page, named(XIEYI, "btnShiling"));
+  const notice = page.locator(win("ShilingUI"));
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: "test-results/screens-age.png" });
+  await tap(page, named(win("ShilingUI"), "btnSure"));
+  await expect(notice).toBeHidden();
+
+  await tap(page, named(XIEYI, "okbtn"));
+  await tap(page, named(XIEYI, "btnCancel"));
+  await expect(page.locator('[data-demohost="exit"]')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("xieyi"))).toBeNull();
+  watch.assertClean();
+});
