@@ -161,6 +161,13 @@ async function main(): Promise<void> {
     camera.lookAt(0, 0.55, -0.8);
   } else if (mode === "one") {
     const g = await guestAt(0, 0, Number(params.get("yaw") ?? 0) * Math.PI / 180);
+    const wear = params.get("wear");
+    if (wear) {
+      const slot = g.getObjectByName("location_Skirt")!;
+      slot.remove(...slot.children);
+      slot.add(await clothing(wear));
+      if (wear.includes("Skirt")) g.getObjectByName("location_Shorts")!.removeFromParent();
+    }
     const st = params.get("state") ?? "ani_Idle";
     animate(g, st, clips.get(st)!.duration * Number(params.get("t") ?? 0));
     camera.position.set(0, 1.1, 2.6);
