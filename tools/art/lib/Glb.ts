@@ -65,7 +65,9 @@ export class Glb {
       .setMaterial(this.material(mat));
     if (skin && data.joints && data.weights) {
       prim.setAttribute("JOINTS_0", this.accessor(name + "_j", data.joints, "VEC4"));
-      prim.setAttribute("WEIGHTS_0", this.accessor(name + "_w", data.weights, "VEC4"));
+      // weights travel as normalized bytes: a quarter of the size, exact for 255ths
+      const bytes = Uint8Array.from(data.weights, (w) => Math.round(w * 255));
+      prim.setAttribute("WEIGHTS_0", this.accessor(name + "_w", bytes, "VEC4").setNormalized(true));
     }
     const m = this.doc.createMesh(name).addPrimitive(prim);
     const n = this.node(name, parent);

@@ -174,6 +174,21 @@ export class MeshBuilder {
     return this;
   }
 
+  /**
+   * Weights stored as whole 255ths summing to 255 (the file keeps them as normalized bytes), so a pose
+   * computed here matches the GPU's to the last bit.
+   */
+  static byteWeights(w: number[]): Float32Array {
+    const out = new Float32Array(w.length);
+    for (let i = 0; i < w.length; i += 4) {
+      const q = [0, 1, 2, 3].map((k) => Math.round(w[i + k] * 255));
+      const top = q.indexOf(Math.max(...q));
+      q[top] += 255 - q.reduce((a, b) => a + b, 0);
+      for (let k = 0; k < 4; k++) out[i + k] = q[k] / 255;
+    }
+    return out;
+  }
+
   build(): MeshData {
     const r = (x: number) => Math.round(x * 1e6) / 1e6;
     const data: MeshData = {
@@ -184,7 +199,7 @@ export class MeshBuilder {
     };
     if (this.joints.length) {
       data.joints = Math.max(...this.joints) < 256 ? Uint8Array.from(this.joints) : Uint16Array.from(this.joints);
-      data.weights = Float32Array.from(this.weights, r);
+      data.weights = MeshBuilder.byteWeights(this.weights);
     }
     return data;
   }

@@ -78,8 +78,8 @@ export function buildSkin(): MeshData {
   // trunk
   mark(torsoWeights);
   b.surface(
-    32,
-    26,
+    24,
+    20,
     (s, t) => {
       const y = TRUNK_TOP + (TRUNK_BOTTOM - TRUNK_TOP) * t;
       const r = ringAt(y);
@@ -89,26 +89,26 @@ export function buildSkin(): MeshData {
     (s) => [Math.sin(s * Math.PI * 2), 0, Math.cos(s * Math.PI * 2)],
   );
   mark(armWeights);
-  const aT = (i: number) => -0.02 + (1.03 * i) / 14;
-  tube(b, armPath(1, -0.02, 1.01, 14), Array.from({ length: 15 }, (_, i) => armRadius(aT(i))), 12, SKIN_UV.armL);
-  tube(b, armPath(-1, -0.02, 1.01, 14), Array.from({ length: 15 }, (_, i) => armRadius(aT(i))), 12, SKIN_UV.armR);
+  const aT = (i: number) => -0.02 + (1.03 * i) / 10;
+  tube(b, armPath(1, -0.02, 1.01, 10), Array.from({ length: 11 }, (_, i) => armRadius(aT(i))), 10, SKIN_UV.armL);
+  tube(b, armPath(-1, -0.02, 1.01, 10), Array.from({ length: 11 }, (_, i) => armRadius(aT(i))), 10, SKIN_UV.armR);
   // mitten hands, slightly flattened, thumbs forward
   for (const sd of [1, -1] as const) {
     const w = armPath(sd, 1.0, 1.12, 1)[1];
-    sphere(b, 0.034, w, 12, 8, SKIN_UV.hands, [0.8, 1.3, 0.75]);
+    sphere(b, 0.034, w, 10, 6, SKIN_UV.hands, [0.8, 1.3, 0.75]);
     // a little thumb, forward of the palm
     const t = armPath(sd, 1.0, 1.07, 1)[1];
-    sphere(b, 0.013, [t[0] - sd * 0.006, t[1] + 0.004, t[2] + 0.022], 8, 6, SKIN_UV.hands, [1, 1.5, 1]);
+    sphere(b, 0.013, [t[0] - sd * 0.006, t[1] + 0.004, t[2] + 0.022], 6, 4, SKIN_UV.hands, [1, 1.5, 1]);
   }
   mark(legWeights);
-  const ly = (i: number) => 0.86 + ((0.07 - 0.86) * i) / 16;
-  tube(b, legPath(1, 0.86, 0.07, 16), Array.from({ length: 17 }, (_, i) => legRadius(ly(i))), 12, SKIN_UV.legL, 1, [1, 0, 0]);
-  tube(b, legPath(-1, 0.86, 0.07, 16), Array.from({ length: 17 }, (_, i) => legRadius(ly(i))), 12, SKIN_UV.legR, 1, [1, 0, 0]);
-  for (const sd of [1, -1] as const) sphere(b, 0.04, [J.ankleL[0] * sd, 0.04, 0.03], 12, 8, SKIN_UV.feet, [0.9, 0.8, 1.9]);
+  const ly = (i: number) => 0.86 + ((0.07 - 0.86) * i) / 12;
+  tube(b, legPath(1, 0.86, 0.07, 12), Array.from({ length: 13 }, (_, i) => legRadius(ly(i))), 10, SKIN_UV.legL, 1, [1, 0, 0]);
+  tube(b, legPath(-1, 0.86, 0.07, 12), Array.from({ length: 13 }, (_, i) => legRadius(ly(i))), 10, SKIN_UV.legR, 1, [1, 0, 0]);
+  for (const sd of [1, -1] as const) sphere(b, 0.04, [J.ankleL[0] * sd, 0.04, 0.03], 8, 6, SKIN_UV.feet, [0.9, 0.8, 1.9]);
   mark(neckWeights);
   tube(b, [[0, 1.37, -0.006], [0, 1.47, 0.0]], [0.036, 0.034], 12, SKIN_UV.neck);
   mark(headWeights);
-  sphere(b, HEAD_R, HEAD_C, 28, 18, SKIN_UV.head, HEAD_SQ);
+  sphere(b, HEAD_R, HEAD_C, 22, 14, SKIN_UV.head, HEAD_SQ);
   b.computeNormals();
   const ends = [...parts.map((p) => p.from), b.vertexCount];
   b.skin((p, i) => {

@@ -30,7 +30,7 @@ function cap(b: MeshBuilder, c: CapShape, rect: UvRect): void {
     const r = HEAD_R * (1.085 + 0.015 * (1 - t)) * lump * fl;
     return [HC[0] + r * 1.04 * Math.sin(ph) * Math.sin(th), HC[1] + 0.006 + r * Math.cos(ph), HC[2] - 0.004 + r * 0.98 * Math.sin(ph) * Math.cos(th)];
   };
-  b.surface(36, 14, f, rect, (s, t) => {
+  b.surface(26, 10, f, rect, (s, t) => {
     const p = f(s, Math.max(t, 0.1));
     return [p[0] - HC[0], p[1] - HC[1], p[2] - HC[2]];
   });
@@ -38,7 +38,7 @@ function cap(b: MeshBuilder, c: CapShape, rect: UvRect): void {
 
 /** A lock of hair from a root point, falling with a curve, tapering to a point. */
 function lock(b: MeshBuilder, from: V3, to: V3, bend: V3, r0: number, r1: number, rect: UvRect, wave = 0): void {
-  const n = 12;
+  const n = 9;
   const path: V3[] = [];
   const radii: number[] = [];
   for (let i = 0; i <= n; i++) {
@@ -51,7 +51,7 @@ function lock(b: MeshBuilder, from: V3, to: V3, bend: V3, r0: number, r1: number
     ]);
     radii.push(Math.max(0.004, r0 + (r1 - r0) * Math.pow(t, 1.4)) * (1 + 0.25 * Math.sin(t * Math.PI)));
   }
-  tube(b, path, radii, 10, rect, 1, [0, 0, 1]);
+  tube(b, path, radii, 8, rect, 1, [0, 0, 1]);
 }
 
 /** A sheet of long hair down the back, curved around the shoulders. */
@@ -64,7 +64,7 @@ function backSheet(b: MeshBuilder, length: number, width: number, rect: UvRect, 
     const z = HC[2] - HEAD_R * 1.02 - 0.012 * t - 0.018 * Math.sin(Math.PI * t) + a * a * 0.06 * (0.4 + t);
     return [-a * spread + Math.sin(t * 10 + a * 2) * wave, y, z];
   };
-  b.surface(14, 14, f, rect, () => [0, 0, -1]);
+  b.surface(10, 10, f, rect, () => [0, 0, -1]);
 }
 
 export const HAIR_STYLES = ["PR_P002_Hair_01", "PR_P002_Hair_02", "PR_P002_Hair_03", "PR_P002_Hair_04", "PR_P002_Hair_05", "PR_P002_Hair_06", "PR_P002_Hair_07"];
@@ -100,7 +100,7 @@ export function buildHair(style: string): MeshData {
     }
     case "PR_P002_Hair_05": // top bun
       cap(b, { front: 70, back: 116, flare: 0.01, locks: 12 }, CAP_UV);
-      sphere(b, 0.058, [top[0], top[1] + 0.035, top[2] - 0.03], 16, 10, PART_UV, [1, 0.85, 1]);
+      sphere(b, 0.058, [top[0], top[1] + 0.035, top[2] - 0.03], 12, 8, PART_UV, [1, 0.85, 1]);
       break;
     case "PR_P002_Hair_06": // short pixie with a side swoop
       cap(b, { front: 66, back: 108, flare: 0.0, locks: 7 }, CAP_UV);
