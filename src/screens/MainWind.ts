@@ -10,6 +10,7 @@ import { Log, Timer } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager, WebPages } from "../services";
 import { DailyBuildUI } from "../shop";
+import { PlayCtrl } from "../visit";
 import { GComponent, type GLabel, type GList, type GLoader, type GObject, type GTextField } from "../ui";
 import { MainLinks } from "./MainLinks";
 import { PresentUI } from "./PresentUI";
@@ -96,8 +97,6 @@ export class MainWind extends ScreenWindow {
     Timer.inst.once(START_LOCK_MS, this, this.unlockStart);
     if (this.startTips) this.startTips.visible = true;
     MainCtrl.Inst.GameStart = false;
-    // only the buttons take touches; the shop behind stays reachable
-    if (this.contentPane) this.contentPane.touchable = false;
     this.onMoneyChange();
     this.setLevs();
     this.setLevPic();
@@ -165,8 +164,9 @@ export class MainWind extends ScreenWindow {
     });
   }
 
+  /** the level being played, as the play controller keeps it */
   private levelNumber(): number {
-    return MainLinks.levelNumber();
+    return PlayCtrl.Inst.LoadSceneId;
   }
 
   private unlockStart(): void {

@@ -75,6 +75,12 @@ test("fresh install: agreement, then the main screen, whose start waits 1.5 s be
   await expect(page.locator(named(MAIN, "day"))).toHaveText("第1天");
   await expect(page.locator(named(MAIN, "lev1"))).toHaveText("1");
   await expect(page.locator(named(MAIN, "lev2"))).toHaveText("2");
+  // the middle, where the guest stands, is left to the shop
+  const middle = await page.evaluate((sel) => {
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight * 0.45);
+    return hit ? !!hit.closest(sel) : null;
+  }, MAIN);
+  expect(middle).toBe(false);
 
   // An early press does nothing. Game time never runs ahead of real time, so a press within 1.3 s
   // of real time is inside the lock.

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppConfig, MainCtrl, UIDef } from "../../../src/app";
 import { GameData } from "../../../src/data";
 import { Timer } from "../../../src/engine";
@@ -7,7 +7,7 @@ import { WindowManager } from "../../../src/framework";
 import { MainWind, TryUI } from "../../../src/screens";
 import { SDKMgr } from "../../../src/services";
 import type { GList, GLoader, GObject } from "../../../src/ui";
-import { child, isComponent, methods, press, startShopRun, type ShopRun } from "./shopScreens";
+import { child, isComponent, methods, press, startShopRun, keepPageHost, type ShopRun } from "./shopScreens";
 
 const START_LOCK_MS = 1500;
 const main = (): MainWind => MainWind.Instance;
@@ -31,10 +31,7 @@ function dots(): string[] {
 }
 
 describe("MainWind", () => {
-  const host = AppConfig.webPageHost;
-  afterEach(() => {
-    AppConfig.webPageHost = host;
-  });
+  keepPageHost();
 
   it("ignores the start button for the first 1.5 s of every showing", async () => {
     const run = await showMain();

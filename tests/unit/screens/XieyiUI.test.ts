@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppConfig, UIDef } from "../../../src/app";
 import { WindowManager } from "../../../src/framework";
 import { MainWind } from "../../../src/screens";
 import { ShilingUI, XieyiUI } from "../../../src/services";
-import { child, methods, press, startShopRun, type ShopRun } from "./shopScreens";
+import { child, methods, press, startShopRun, keepPageHost, type ShopRun } from "./shopScreens";
 
 const xieyi = (): XieyiUI => XieyiUI.Instance;
 const shown = (names: string[]): boolean[] => names.map((n) => child(xieyi(), n).visible);
@@ -16,10 +16,7 @@ async function fresh(stored: Record<string, string> = {}): Promise<ShopRun> {
 }
 
 describe("XieyiUI", () => {
-  const host = AppConfig.webPageHost;
-  afterEach(() => {
-    AppConfig.webPageHost = host;
-  });
+  keepPageHost();
 
   it("opens on the text; its button swaps it for the consent panel", async () => {
     await fresh();

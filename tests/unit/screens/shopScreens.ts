@@ -1,7 +1,8 @@
 // Shared set-up of the screen tests: the real MainPack and tables from public/, a host that records
 // its calls, and the screens registered as the shell does.
 import { join } from "node:path";
-import { MainCtrl } from "../../../src/app";
+import { afterEach } from "vitest";
+import { AppConfig, MainCtrl } from "../../../src/app";
 import { GameData, JsonData } from "../../../src/data";
 import { LocalStorage, NativeRuntime, Resources, SoundEngine } from "../../../src/engine";
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
@@ -86,4 +87,12 @@ export function methods(run: ShopRun): string[] {
 
 export function isComponent(o: GObject): o is GComponent {
   return o instanceof GComponent;
+}
+
+/** The test sets the page host as it needs; it goes back after each test. */
+export function keepPageHost(): void {
+  const host = AppConfig.webPageHost;
+  afterEach(() => {
+    AppConfig.webPageHost = host;
+  });
 }
