@@ -246,7 +246,7 @@ function workTrolley(f: Furnisher): void {
   f.box([0.3, 0.06, 0.22], [x, FLOOR_Y + 0.4, z], P.blush, [0, 0, 0], 0.3);
 }
 
-/** Framed pictures over the rock garden and a tall floor plant in the open corner. */
+/** Framed pictures over the rock garden, paper lanterns and a tall floor plant in the open corner. */
 function decor(f: Furnisher, atlas: Atlas, rng: Rng): void {
   const z = ROOM.z1 - 0.03;
   const dress = atlas.paint((c, x, y, s) => {
@@ -269,6 +269,13 @@ function decor(f: Furnisher, atlas: Atlas, rng: Rng): void {
   frame(-0.9, 2.45, 0.5, 0.62, dress);
   frame(-1.5, 2.2, 0.3, 0.3, heartCell);
   frame(-0.3, 2.2, 0.3, 0.3, heartCell);
+  // paper lanterns in the open air of the room, placed clear of every camera's subject
+  const lanterns: [number[], RGBA][] = [[[2.0, 3.25, -1.0], P.blush], [[2.6, 3.05, 0.0], P.butter], [[3.4, 3.15, -2.4], P.lavender], [[3.0, 3.35, 0.8], P.mint]];
+  for (const [[lx, ly, lz], col] of lanterns) {
+    f.rod([[lx, ROOM.ceiling, lz], [lx, ly + 0.14, lz]], 0.005, P.white, 4);
+    f.ball(0.17, [lx, ly, lz], col, [1, 0.85, 1], 8, 6);
+    f.cyl(0.06, 0.04, [lx, ly + 0.12, lz], P.gold, 8);
+  }
   // tall plant by the entrance
   const [px, pz] = [8.6, -2.5];
   f.turned([[0, 0.5], [0.26, 0.5], [0.28, 0.44], [0.2, 0], [0, 0]], [px, FLOOR_Y, pz], P.blush, 12);
