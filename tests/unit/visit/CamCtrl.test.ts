@@ -24,8 +24,8 @@ describe("CamCtrl", () => {
   it.each([
     [CamStep.Kaishi, [1, 1.25, -4.5, 10, 0, 0]],
     [CamStep.Youxi, [-0.4, 1.9, -1, 0, -90, 0]],
-    [CamStep.Zhanshi1, [-0.15, 0.95, -2.05, 12.5, 50.5, 2.15]],
-    [CamStep.Shiyiqunzi, [12, 1.4, 0.65, -15, 180, 0]],
+    [CamStep.Zhanshi1, [-0.6, 1.3, -2.5, 12.5, 50.5, 2.15]],
+    [CamStep.Shiyiqunzi, [12, 1, 1.05, -15, 180, 0]],
     [CamStep.Huanzhuangqian, [7, 1.25, -3.5, -10, 180, 0]],
     [CamStep.LevupHangers, [4.25, 1.5, -3.4, 0, -37.501, 0]],
   ])("stage %s converts the editor's rotation (turned stages look back)", (step, expected) => {
