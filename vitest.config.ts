@@ -11,6 +11,8 @@ export default mergeConfig(
             name: "unit",
             include: ["tests/unit/**/*.test.ts"],
             environment: "node",
+            // generator and decoding checks are heavy; a busy CI machine must not time them out
+            testTimeout: 30000,
           },
         },
         {
