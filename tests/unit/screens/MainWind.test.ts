@@ -55,6 +55,19 @@ describe("MainWind", () => {
     expect(methods(run)).toContain("showYuanshengAd");
   });
 
+  it("a start from the play controller (free design) obeys the same lock", async () => {
+    const run = await showMain();
+    Timer.inst.advance(START_LOCK_MS + 10);
+    WindowManager.hideWindow(main());
+    WindowManager.showWindow(main());
+    Timer.inst.advance(500);
+    main().onBtnDown();
+    expect(run.turns).toEqual([]);
+    Timer.inst.advance(START_LOCK_MS);
+    main().onBtnDown();
+    expect(run.turns).toEqual([-90]);
+  });
+
   it.each([
     [1, false],
     [2, false],
