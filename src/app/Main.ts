@@ -18,7 +18,8 @@ export class Main {
     NativeRuntime.init(requestedHost(), () => new DemoHost(stage.hostOverlay, AppConfig.callbackGlobal));
     GRoot.bind(stage.uiRoot);
     Prefab.install();
-    const renderer = Renderer.init(stage.canvas);
+    // Headless test pages have no WebGL at all: the game runs without drawing there.
+    const renderer = typeof WebGL2RenderingContext !== "undefined" ? Renderer.init(stage.canvas) : null;
     renderer?.scene.add(MainCtrl.Inst.SceneRoot);
     if (debugRequested()) DebugOverlay.show();
     SoundEngine.unlockOn(stage.container);
