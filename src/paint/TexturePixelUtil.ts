@@ -42,6 +42,7 @@ export class TexturePixelUtil {
   private readonly cur32: Uint32Array;
   private readonly biaoji32: Uint32Array;
   private hasTile = false;
+  private toldNoTile = false;
   /** results handed out by getPointByUV and the dabs; valid until the next call */
   private readonly point: XYLike = { x: 0, y: 0 };
   private readonly centre: XYLike = { x: 0, y: 0 };
@@ -207,21 +208,21 @@ export class TexturePixelUtil {
     this.prepareDistances(r);
     // d <= floor(w) takes the colour fully, d > floor(w) is the blended rim
     const wf = w >= r ? r : Math.floor(w);
-    return this.dab(x, y, r, wf, solid);
+    return this.dab(x, y, r, false, wf, solid);
   }
 
   private patternDab(x: number, y: number, radius: number, innerRadius: number): XYLike {
     void innerRadius;
     if (!this.tileReady()) return this.clampCentre(x, y);
-    return this.dab(x, y, TexturePixelUtil.whole(radius), -1, -1);
+    return this.dab(x, y, TexturePixelUtil.whole(radius), true, -1, 0);
   }
 
   /**
    * One dab of radius r at (x, y): coverage for every pixel with truncated distance <= r, then
-   * the colour brush (solid >= 0: the packed colour, wf its solid radius) or the pattern brush
-   * (solid < 0), then one upload of the dab's rectangle straight from the current layer.
+   * the pattern brush, or the colour brush (`solid` the packed colour, `wf` its solid radius),
+   * then one upload of the dab's rectangle straight from the current layer.
    */
-  private dab(x: number, y: number, r: number, wf: number, solid: number): XYLike {
+  private dab(x: number, y: number, r: number, pattern: boolean, wf: number, solid: number): XYLike {
     const c = this.clampCentre(x, y);
     const cx = c.x, cy = c.y, W = this.Width;
     const x0 = Math.max(cx - r, 0), x1 = Math.min(cx + r, W);
@@ -236,7 +237,7 @@ export class TexturePixelUtil {
       if (L >= R) continue;
       const row = j * W;
       this.markCovered(row + L, row + R);
-      if (solid < 0) {
+      if (pattern) {
         this.patternRow(j, L, R);
         continue;
       }
@@ -337,7 +338,9 @@ export class TexturePixelUtil {
   }
 
   private tileReady(): boolean {
-    if (!this.hasTile) Log.error("Pattern brush used before a pattern image was given; nothing painted");
+    // once per painter: the brush may be dragged many times a second
+    if (!this.hasTile && !this.toldNoTile) Log.error("Pattern brush used before a pattern image was given; nothing painted");
+    this.toldNoTile ||= !this.hasTile;
     return this.hasTile;
   }
 
@@ -348,14 +351,17 @@ export class TexturePixelUtil {
     return c;
   }
 
-  /** The colour as the 32-bit word of its four truncated bytes, in this machine's byte order. */
+  /**
+   * The colour as the 32-bit word of its four truncated bytes, in this machine's byte order; as
+   * a signed integer, which stays a small integer for the engine where an unsigned one is boxed.
+   */
   private packColour(c: RGBA): number {
     const p = this.pack8;
     p[0] = TexturePixelUtil.channel(c.r);
     p[1] = TexturePixelUtil.channel(c.g);
     p[2] = TexturePixelUtil.channel(c.b);
     p[3] = TexturePixelUtil.channel(c.a);
-    return this.pack32[0];
+    return this.pack32[0] | 0;
   }
 
   /** A colour channel kept inside 0-255 so blends never wrap a byte; not a number counts as 0. */

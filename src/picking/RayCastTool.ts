@@ -100,16 +100,17 @@ export class RayCastTool {
       const qx = f32(ty * e1z - tz * e1y), qy = f32(tz * e1x - tx * e1z), qz = f32(tx * e1y - ty * e1x);
       const v = qx * dx + qy * dy + qz * dz;
       if (!(v >= 0 && u + v <= det)) continue;
-      RayCastTool.addHit(hit, raw, t, (qx * e2x + qy * e2y + qz * e2z) / det);
+      const rec = RayIntersectData.Create();
+      rec.rayLength = (qx * e2x + qy * e2y + qz * e2z) / det;
+      RayCastTool.addHit(hit, raw, t, rec);
     }
   }
 
   /** Records a hit at the centroid of the triangle's texture coordinates. */
-  private static addHit(hit: HitResult, raw: RawMeshData, t: number, rayLength: number): void {
+  private static addHit(hit: HitResult, raw: RawMeshData, t: number, rec: RayIntersectData): void {
+    // the distance is set by the caller: a float handed to a call would be boxed on every hit
     const tri = raw.triangles[t];
     const uvs = raw.GetTriangleUV(tri, RayCastTool.triangleUV);
-    const rec = RayIntersectData.Create();
-    rec.rayLength = rayLength;
     rec.triangle = tri;
     rec.uv.Copy(uvs[0]).SelfAdd(uvs[1]).SelfAdd(uvs[2]).SelfMul(1 / 3);
     Vertice2.RecoverAll(uvs);
