@@ -61,7 +61,7 @@ export class DailyRewardsUI extends ScreenWindow {
   }
 
   override onHide(): void {
-    DailyBuildUI.Instance.show(true);
+    DailyBuildUI.show(true);
     SDKMgr.Instance.hideBanner();
   }
 

@@ -64,14 +64,14 @@ export class DailyBuildUI extends ScreenWindow {
     VisitLinks.build = { restoreBuildLines: () => this.initLv(), initBuilds: () => BuildCtrl.Inst.initBuilds() };
   }
 
-  show(newDay: boolean): void {
-    this.newDay = newDay;
-    WindowManager.showWindow(this);
+  /** Opens the screen; in new-day mode its closing starts the next visit. */
+  static show(newDay = false): void {
+    WindowManager.showWindow(DailyBuildUI.Instance, newDay === true);
   }
 
   /** Closes the screen, then shows the main screen. */
-  hide(): void {
-    WindowManager.hideWindow(this);
+  static hide(): void {
+    WindowManager.hideWindow(DailyBuildUI.Instance);
     ShopVisit.showMainScreen();
   }
 
@@ -107,12 +107,14 @@ export class DailyBuildUI extends ScreenWindow {
     }
     this.moneyBtn = pane.getChild<GButton>("moneyBtn");
     this.moneyBtn?.onClick(this, this.onMoneyBtn);
-    pane.getChild("backBtn")?.onClick(this, this.hide);
+    pane.getChild("backBtn")?.onClick(this, DailyBuildUI.hide);
     this.newDayBtn = pane.getChild("newDayBtn");
-    this.newDayBtn?.onClick(this, this.hide);
+    this.newDayBtn?.onClick(this, DailyBuildUI.hide);
   }
 
   override onShown(): void {
+    // shown by its address, the parameter is the mode
+    this.newDay = this.data === true;
     for (const line of BUILD_LINES) {
       const b = this.builds.get(line.id);
       if (b) b.touchable = !this.isFull(line.id);
@@ -123,6 +125,7 @@ export class DailyBuildUI extends ScreenWindow {
     if (this.newDay) ShopVisit.hideMainScreen();
     this.lvclick = false;
     Timer.inst.clear(this, this.openGuard);
+    this.setFlying(false);
     const rig = ShopVisit.rig();
     if (rig) CamCtrl.Inst.camRoto(rig, CamStep.Kaishi, CamStep.Zhuangxiu, 1, true);
     ShopVisit.setGuestActive(false);
@@ -218,9 +221,12 @@ export class DailyBuildUI extends ScreenWindow {
       if (fog) SceneUtil.setActive(fog, true);
     });
     Timer.inst.once(SWAP_AT_MS, flight, () => BuildCtrl.Inst.changeBuild(row));
+    // the cards step aside so the player sees the change
+    this.setFlying(true);
     const arrived = (): void => {
       Timer.inst.once(FOG_HOLD_MS, flight, () => {
         if (fog) SceneUtil.setActive(fog, false);
+        this.setFlying(false);
         if (this.isShowing && rig) CamCtrl.Inst.camRoto(rig, target, CamStep.Zhuangxiu, FLIGHT_S, true);
       });
     };
@@ -240,6 +246,10 @@ export class DailyBuildUI extends ScreenWindow {
   private readonly openGuard = (): void => {
     this.lvclick = false;
   };
+
+  private setFlying(on: boolean): void {
+    this.contentPane?.element.toggleAttribute("data-flying", on);
+  }
 
   private showMoney(): void {
     if (this.moneyBtn) this.moneyBtn.title = GameData.Money;

@@ -20,7 +20,7 @@ afterEach(() => {
 async function openShop(storage: Record<string, string>, newDay = false, seed = 1): Promise<ShopGame> {
   shop = await bootShop(storage, seed);
   await shop.game.advance(2600); // the guest is in and the main screen up
-  DailyBuildUI.Instance.show(newDay);
+  DailyBuildUI.show(newDay);
   await shop.game.settle();
   return shop;
 }
@@ -206,8 +206,11 @@ describe("the flight to a bought upgrade", () => {
     expect(SceneUtil.isActive(fog())).toBe(true);
     await s.game.advance(300);
     expect(atStage(CamStep.LevupCarpet)).toBe(true);
+    const pane = DailyBuildUI.Instance.contentPane!.element;
+    expect(pane.hasAttribute("data-flying")).toBe(true); // the cards are out of the way
     await s.game.advance(1000);
     expect(SceneUtil.isActive(fog())).toBe(false);
+    expect(pane.hasAttribute("data-flying")).toBe(false);
     await s.game.advance(820);
     expect(atStage(CamStep.Zhuangxiu)).toBe(true);
   });
@@ -259,6 +262,19 @@ describe("opening and closing", () => {
     expect(PlayCtrl.Inst.initnum).toBe(visits + 1);
     expect(s.game.isShowing(UIDef.MainUI)).toBe(true);
     expect(atStage(CamStep.Kaishi)).toBe(true);
+  });
+
+  it("the main screen's room button opens it in plain mode, also after a new-day opening", async () => {
+    const s = await openShop({}, true);
+    s.click(SHOP, "newDayBtn");
+    await s.game.advance(2600);
+    s.click(UIDef.MainUI, "BtnRoom");
+    expect(s.game.isShowing(SHOP)).toBe(true);
+    expect(DailyBuildUI.Instance.newDay).toBe(false);
+    const visits = PlayCtrl.Inst.initnum;
+    s.click(SHOP, "backBtn");
+    expect(PlayCtrl.Inst.initnum).toBe(visits);
+    expect(s.game.isShowing(UIDef.MainUI)).toBe(true);
   });
 
   it("the coin button gives 500 for a watched video and nothing for a cancelled one", async () => {
