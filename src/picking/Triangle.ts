@@ -15,11 +15,7 @@ export class Triangle extends XYZ {
   }
 
   setTo(x = 0, y = 0, z = 0): this {
-    const d = this.data;
-    d[0] = x;
-    d[1] = y;
-    d[2] = z;
-    return this;
+    return this.setComponents(x, y, z);
   }
 
   copy(t: Triangle): this {

@@ -1,5 +1,4 @@
 // Pooled two-component vector (texture coordinates, 2D maths), same pool rules as Vertice3.
-import { Log } from "../engine";
 import { Mathf } from "./Mathf";
 import { XY } from "./XY";
 import type { VectorArg, XYLike } from "./XY";
@@ -16,13 +15,7 @@ export class Vertice2 extends XY {
   }
 
   static Create(a?: VectorArg, b?: number): Vertice2 {
-    const pool = Vertice2.pools;
-    if (pool.length === 0) return new Vertice2(a, b);
-    const v = pool[pool.length - 1];
-    XY.assign(v, 2, a, b, undefined);
-    pool.pop();
-    v.isRecover = false;
-    return v;
+    return XY.reuse(Vertice2.pools, 2, a, b, undefined) ?? new Vertice2(a, b);
   }
 
   static RecoverAll(list: Vertice2[]): void {
@@ -30,9 +23,7 @@ export class Vertice2 extends XY {
   }
 
   Recover(): void {
-    if (this.isRecover) Log.error("重复 放入对象到对象池    " + this.id);
-    else Vertice2.pools.push(this);
-    this.isRecover = true;
+    XY.giveBack(this, Vertice2.pools);
   }
 
   Set(x: number, y: number): this {

@@ -1,6 +1,5 @@
 // Pooled three-component vector of the picking code. Temporaries come from `Create` and go
 // back with `Recover`, so a pick allocates nothing once the pool has filled.
-import { Log } from "../engine";
 import { Mathf } from "./Mathf";
 import type { VectorArg } from "./XY";
 import { XYZ } from "./XYZ";
@@ -27,14 +26,7 @@ export class Vertice3 extends XYZ {
 
   /** A vector from the pool (the most recently returned) or a new one. */
   static Create(a?: VectorArg | XYZLikeArg, b?: number, c?: number): Vertice3 {
-    const pool = Vertice3.pools;
-    if (pool.length === 0) return new Vertice3(a, b, c);
-    const v = pool[pool.length - 1];
-    // set before taking it, so a bad argument count leaves the pool as it was
-    XYZ.assign(v, 3, a, b, c);
-    pool.pop();
-    v.isRecover = false;
-    return v;
+    return XYZ.reuse(Vertice3.pools, 3, a, b, c) ?? new Vertice3(a, b, c);
   }
 
   /** Returns every element of the list to the pool, from its end; the list ends empty. */
@@ -43,17 +35,11 @@ export class Vertice3 extends XYZ {
   }
 
   Recover(): void {
-    if (this.isRecover) Log.error("重复 放入对象到对象池    " + this.id);
-    else Vertice3.pools.push(this);
-    this.isRecover = true;
+    XYZ.giveBack(this, Vertice3.pools);
   }
 
   SetXYZ(x: number, y: number, z: number): this {
-    const d = this.data;
-    d[0] = x;
-    d[1] = y;
-    d[2] = z;
-    return this;
+    return this.setComponents(x, y, z);
   }
 
   SetData(v: XYZLikeArg): this {

@@ -1,5 +1,6 @@
 // Two single-precision components. The storage is a Float32Array, so every value written is
 // rounded to float32 exactly as the picking maths expects.
+import { Log } from "../engine";
 
 export interface XYLike {
   x: number;
@@ -7,6 +8,12 @@ export interface XYLike {
 }
 
 export type VectorArg = number | Float32Array | XYLike | null | undefined;
+
+/** what the pools of the vector types hold */
+interface Pooled extends XY {
+  isRecover: boolean;
+  readonly id: number;
+}
 
 export class XY {
   /** the components; adopted when a Float32Array of the right length is given */
@@ -43,6 +50,27 @@ export class XY {
 
   set y(v: number) {
     this.data[1] = v;
+  }
+
+  /**
+   * `Create` of the pooled vector types: the most recently returned vector, set from the
+   * arguments before it leaves the pool (so a bad argument count leaves the pool as it was),
+   * or null when the pool is empty.
+   */
+  protected static reuse<T extends Pooled>(pool: T[], n: number, a: unknown, b: unknown, c: unknown): T | null {
+    if (pool.length === 0) return null;
+    const v = pool[pool.length - 1];
+    XY.assign(v, n, a, b, c);
+    pool.pop();
+    v.isRecover = false;
+    return v;
+  }
+
+  /** `Recover` of the pooled vector types: never in the pool twice. */
+  protected static giveBack<T extends Pooled>(v: T, pool: T[]): void {
+    if (v.isRecover) Log.error("重复 放入对象到对象池    " + v.id);
+    else pool.push(v);
+    v.isRecover = true;
   }
 
   /**

@@ -6,6 +6,14 @@ export class XYZ extends XY {
     return 3;
   }
 
+  protected setComponents(x: number, y: number, z: number): this {
+    const d = this.data;
+    d[0] = x;
+    d[1] = y;
+    d[2] = z;
+    return this;
+  }
+
   get z(): number {
     return this.data[2];
   }
