@@ -7,15 +7,15 @@ test("the loading screen runs its bar by time and leaves 500 ms after the scene 
   const loading = page.locator(LOADING);
   await expect(loading).toBeVisible();
   // Sample the bar until the screen goes: it only ever grows, and it is full before it goes.
-  const samples: { w: number; shown: boolean }[] = await page.evaluate(
+  const samples: { w: number; shown: boolean; t: number }[] = await page.evaluate(
     (sel) =>
       new Promise((resolve) => {
-        const out: { w: number; shown: boolean }[] = [];
+        const out: { w: number; shown: boolean; t: number }[] = [];
         const win = document.querySelector(sel) as HTMLElement;
         const fill = win.querySelector('[data-name="bar"]') as HTMLElement;
         const tick = (): void => {
           const shown = win.style.display !== "none";
-          out.push({ w: fill.getBoundingClientRect().width, shown });
+          out.push({ w: fill.getBoundingClientRect().width, shown, t: performance.now() });
           if (!shown || out.length > 600) resolve(out);
           else setTimeout(tick, 50);
         };
@@ -27,10 +27,11 @@ test("the loading screen runs its bar by time and leaves 500 ms after the scene 
   for (let i = 1; i < widths.length; i++) expect(widths[i]).toBeGreaterThanOrEqual(widths[i - 1] - 0.01);
   const full = widths[widths.length - 1];
   expect(full).toBeGreaterThan(250); // 550 stage px at the 375-wide viewport's scale
-  // Full for about half a second before it went.
-  const fullFrames = widths.filter((w) => Math.abs(w - full) < 0.5).length;
-  expect(fullFrames * 50).toBeGreaterThanOrEqual(350);
-  expect(samples[samples.length - 1].shown).toBe(false);
+  // Full for half a second of game time before it went (game time never runs ahead of the wall clock).
+  const firstFull = samples.find((x) => x.shown && Math.abs(x.w - full) < 0.5)!;
+  const gone = samples[samples.length - 1];
+  expect(gone.shown).toBe(false);
+  expect(gone.t - firstFull.t).toBeGreaterThanOrEqual(450);
   watch.assertClean();
 });
 
