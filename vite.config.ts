@@ -1,8 +1,10 @@
 import { defineConfig } from "vite";
+import { sandboxPlugin } from "./server/sandboxPlugin.ts";
 
 export default defineConfig({
   base: "./",
   publicDir: "public",
+  plugins: [sandboxPlugin()],
   server: { host: true, port: Number(process.env.PORT ?? 5173) },
   preview: { host: true, port: Number(process.env.PORT ?? 4173) },
   build: { outDir: "dist", target: "es2020", chunkSizeWarningLimit: 1500 }

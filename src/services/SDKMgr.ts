@@ -3,6 +3,7 @@
 
 import { Clock, Http, LocalStorage, Log, NativeRuntime, Random, SoundEngine, type NativeBridge } from "../engine";
 import { AppConfig } from "../app/config";
+import { Compliance } from "./Compliance";
 
 type Callback = () => void;
 
@@ -183,8 +184,11 @@ export class SDKMgr {
     this.call("tuichu");
   }
 
+  /** Tells the host the agreement was accepted, then runs the real-name and minors' check (host app only). */
   agreeXieyi(): void {
+    if (!this.bridge) return;
     this.call("agreeXieyi");
+    Compliance.Instance.shiminglogic();
   }
 
   private settle(handler: Callback | null): void {

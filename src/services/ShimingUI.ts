@@ -1,9 +1,24 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The real-name screen. What the player types goes to the verification request and nowhere else:
+// the fields are emptied whenever the screen closes.
 
-// Screen still to be built: an empty window so the catalogue is complete.
-export class ShimingUI extends ScreenWindow {
+import { ScreenDefs } from "../app/UIDef";
+import type { GButton, GComponent, GTextField, GTextInput } from "../ui";
+import { Compliance } from "./Compliance";
+import { ComplianceWindow } from "./ComplianceWindow";
+import { SDKMgr } from "./SDKMgr";
+
+const AFFIRM = "提交认证";
+const WAITING = "认证中…";
+
+export class ShimingUI extends ComplianceWindow {
   private static inst: ShimingUI | null = null;
+
+  private nameTxt: GTextInput | null = null;
+  private cardTxt: GTextInput | null = null;
+  private btnAffirm: GButton | null = null;
+  private errTip: GTextField | null = null;
+  /** a verification is on its way: a second press would send the data twice */
+  private busy = false;
 
   static get Instance(): ShimingUI {
     return (ShimingUI.inst ??= new ShimingUI());
@@ -12,5 +27,58 @@ export class ShimingUI extends ScreenWindow {
   constructor() {
     const def = ScreenDefs.ShimingUI;
     super(def.pkg, def.component, def.layer);
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane;
+    if (!pane) return;
+    this.nameTxt = pane.getChild<GComponent>("name")?.getChild<GTextInput>("txt") ?? null;
+    this.cardTxt = pane.getChild<GComponent>("card")?.getChild<GTextInput>("txt") ?? null;
+    this.errTip = pane.findChild<GTextField>("errTip");
+    this.btnAffirm = pane.getChild<GButton>("btnAffirm");
+    this.btnAffirm?.onClick(this, this.onAffirm);
+  }
+
+  override onShown(): void {
+    this.setBusy(false);
+    this.showError("");
+  }
+
+  override onHide(): void {
+    if (this.nameTxt) this.nameTxt.text = "";
+    if (this.cardTxt) this.cardTxt.text = "";
+    this.showError("");
+  }
+
+  private onAffirm(): void {
+    if (this.busy) return;
+    const name = (this.nameTxt?.text ?? "").trim();
+    const cardNo = (this.cardTxt?.text ?? "").trim();
+    if (!name || !cardNo) {
+      SDKMgr.Instance.showToast("不能为空");
+      return;
+    }
+    this.setBusy(true);
+    this.showError("");
+    Compliance.Instance.shiming(
+      cardNo,
+      name,
+      () => this.hideUI(),
+      (reason) => {
+        this.setBusy(false);
+        this.showError(reason);
+      },
+    );
+  }
+
+  private setBusy(v: boolean): void {
+    this.busy = v;
+    if (this.btnAffirm) this.btnAffirm.title = v ? WAITING : AFFIRM;
+    this.btnAffirm?.element.toggleAttribute("data-busy", v);
+  }
+
+  /** Server text goes in as text, never as markup. */
+  private showError(text: string): void {
+    if (this.errTip) this.errTip.text = text;
   }
 }

@@ -1,8 +1,11 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The minors' notice: outside the play window the only way on is out of the app. It has no close.
 
-// Screen still to be built: an empty window so the catalogue is complete.
-export class WcnUI extends ScreenWindow {
+import { ScreenDefs } from "../app/UIDef";
+import type { GButton } from "../ui";
+import { ComplianceWindow } from "./ComplianceWindow";
+import { SDKMgr } from "./SDKMgr";
+
+export class WcnUI extends ComplianceWindow {
   private static inst: WcnUI | null = null;
 
   static get Instance(): WcnUI {
@@ -12,5 +15,13 @@ export class WcnUI extends ScreenWindow {
   constructor() {
     const def = ScreenDefs.WcnUI;
     super(def.pkg, def.component, def.layer);
+  }
+
+  override onInit(): void {
+    this.contentPane?.getChild<GButton>("btnExit")?.onClick(this, this.onExit);
+  }
+
+  private onExit(): void {
+    SDKMgr.Instance.tuichu();
   }
 }
