@@ -3,7 +3,7 @@
 import { Clock, Http, LocalStorage, Log, NativeRuntime, Resources, SoundEngine, Timer, Tween } from "../../src/engine";
 import { LoadingUI, MainCtrl } from "../../src/app";
 import { SceneManager, WindowManager } from "../../src/framework";
-import { SDKMgr, SoundManager } from "../../src/services";
+import { Compliance, SDKMgr, SoundManager } from "../../src/services";
 import { CamCtrl, PlayCtrl } from "../../src/visit";
 
 export function resetGame(): void {
@@ -22,6 +22,7 @@ export function resetGame(): void {
   MainCtrl.resetForTests();
   LoadingUI.resetForTests();
   SDKMgr.resetForTests();
+  Compliance.resetForTests();
   SoundManager.resetForTests();
   PlayCtrl.resetForTests();
   CamCtrl.resetForTests();
