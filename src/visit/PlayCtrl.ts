@@ -13,6 +13,7 @@ import { MainCtrl } from "../app/MainCtrl";
 import { TestHookProviders } from "../app/TestHook";
 import { FinishedPlayer } from "./FinishedPlayer";
 import { GarmentPlacer } from "./GarmentPlacer";
+import { GarmentRect } from "./GarmentRect";
 import { GarmentPrep } from "./GarmentPrep";
 import { GuestDresser } from "./GuestDresser";
 import { GuestMoves } from "./GuestMoves";
@@ -139,6 +140,8 @@ export class PlayCtrl {
     TestHookProviders.step = () => this.now_step;
     TestHookProviders.maxStep = () => this.max_step;
     TestHookProviders.coverage = () => this.colorTexture?.draw_per ?? 0;
+    TestHookProviders.canDraw = () => this.isDown && MainCtrl.Inst.GameStart;
+    TestHookProviders.garmentRect = () => GarmentRect.of(this.hoodies, this.cam);
   }
 
   /** The game scene as attached by the main controller. */
