@@ -108,19 +108,25 @@ describe("operator sandbox", () => {
 
   describe("over HTTP", () => {
     let server: Server;
+    let base = "";
     beforeAll(async () => {
       server = createServer(api.middleware);
-      await new Promise<void>((r) => server.listen(4319, "127.0.0.1", r));
+      // any free port: a developer's own sandbox may hold the usual one
+      await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+      base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
     });
     afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
     it("answers a percent-encoded GET, lets any origin read it, and 404s the rest", async () => {
       const q = new URLSearchParams({ cardNo: "110105199003071239", name: "林晓染", useAli: "1" });
-      const res = await fetch(`http://127.0.0.1:4319/admin/api/shiming?${q}`);
+      const res = await fetch(`${base}/admin/api/shiming?${q}`);
       expect(res.headers.get("access-control-allow-origin")).toBe("*");
       expect(res.headers.get("cache-control")).toBe("no-store");
-      expect(await res.json()).toMatchObject({ errcode: 0, age: 36 });
-      expect((await fetch("http://127.0.0.1:4319/nothing")).status).toBe(404);
+      const answer = (await res.json()) as { errcode: number; age: number };
+      expect(answer.errcode).toBe(0);
+      // the sandbox ages people by today's date
+      expect(answer.age).toBeGreaterThanOrEqual(36);
+      expect((await fetch(`${base}/nothing`)).status).toBe(404);
     });
   });
 });
