@@ -1,7 +1,8 @@
 // One upgrade line's card on the shop screen: picture, icon, name, level and either its price,
 // the video mark or the full mark.
 
-import type { JsonDataBuild } from "../data/JsonDataBuild";
+import { GameData, JsonData, type JsonDataBuild } from "../data";
+import { Log } from "../engine";
 import { GButton, GLoader, GObject, GTextField } from "../ui";
 import { BuildKey } from "./BuildKey";
 
@@ -35,11 +36,15 @@ export class Build extends GButton {
     this.pips = this.findChild("pips");
   }
 
-  /**
-   * Fills the card for the line's current row. `balance` decides coin or video mode; `levels` is
-   * how many upgrades the line has (for the pips).
-   */
-  init(row: JsonDataBuild, background: string, full: boolean, colour: string, balance: number, levels = 0): void {
+  /** Fills the card for the line's current key; a balance short of the price means video mode. */
+  init(key: string, background: string, full: boolean, colour: string): void {
+    const row = JsonData.Inst.getBuildDataByKey(key);
+    if (!row) {
+      Log.warn(`shop: no upgrade row ${key}`);
+      return;
+    }
+    const balance = GameData.Money;
+    const levels = JsonData.Inst.BuildDataArr.filter((r) => r.key.startsWith(key.slice(0, key.indexOf("_") + 1))).length;
     this.row = row;
     const lv = BuildKey.level(row.key) ?? 0;
     if (this.bg) this.bg.url = `ui://MainPack/${background}`;

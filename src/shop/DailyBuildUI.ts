@@ -84,13 +84,15 @@ export class DailyBuildUI extends ScreenWindow {
     for (const line of BUILD_LINES) {
       const stored = (LocalStorage.getItem(line.storageKey) ?? "").trim();
       let key = stored || line.firstKey;
-      if (stored && !JsonData.Inst.getBuildDataByKey(stored)) {
+      let pastEnd = false;
+      if (stored && (!stored.startsWith(`${line.id}_`) || !JsonData.Inst.getBuildDataByKey(stored))) {
         key = this.lastKeyOf(line.id, stored);
+        pastEnd = key !== line.firstKey;
         Log.warn(`shop: "${line.storageKey}" holds "${stored}", which is no upgrade; line ${line.id} goes on at ${key}`);
       }
       this.setKey(line.id, key);
-      const last = this.nextKeyOf(key) === null;
-      this.setFull(line.id, last && (LocalStorage.getItem(line.fullKey) === "true" || key !== stored));
+      const bought = LocalStorage.getItem(line.fullKey) === "true" || pastEnd;
+      this.setFull(line.id, this.nextKeyOf(key) === null && bought);
     }
   }
 
@@ -149,16 +151,7 @@ export class DailyBuildUI extends ScreenWindow {
 
   /** Fills the cards; while any line is open, at least one shows its price. */
   initView(): void {
-    const money = GameData.Money;
-    for (const line of BUILD_LINES) {
-      const b = this.builds.get(line.id);
-      const row = JsonData.Inst.getBuildDataByKey(this.key(line.id));
-      if (!b || !row) {
-        if (b) Log.warn(`shop: no upgrade row ${this.key(line.id)}`);
-        continue;
-      }
-      b.init(row, line.background, this.isFull(line.id), line.colour, money, this.levelsOf(line.id));
-    }
+    for (const line of BUILD_LINES) this.builds.get(line.id)?.init(this.key(line.id), line.background, this.isFull(line.id), line.colour);
     const open = BUILD_LINES.map((l) => this.builds.get(l.id)).filter((b): b is Build => !!b && b.upType !== -1);
     if (open.length && open.every((b) => b.upType === 1)) open[Random.randomInt(open.length)].setUnlockType(0);
   }
@@ -282,10 +275,6 @@ export class DailyBuildUI extends ScreenWindow {
     const rows = JsonData.Inst.BuildDataArr.filter((r) => r.key.startsWith(`${id}_`));
     const past = stored.startsWith(`${id}_`) && (BuildKey.level(stored) ?? 0) > rows.length;
     return past && rows.length ? rows[rows.length - 1].key : this.line(id).firstKey;
-  }
-
-  private levelsOf(id: BuildLineId): number {
-    return JsonData.Inst.BuildDataArr.filter((r) => r.key.startsWith(`${id}_`)).length;
   }
 
   private line(id: BuildLineId): BuildLine {

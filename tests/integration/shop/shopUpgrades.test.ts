@@ -3,10 +3,10 @@
 // double taps, the flight to the changed object, restarts and the two ways of closing.
 import { afterEach, describe, expect, it } from "vitest";
 import { MainCtrl, UIDef } from "../../../src/app";
-import { GameData } from "../../../src/data";
-import { SceneUtil } from "../../../src/engine";
+import { GameData, JsonData } from "../../../src/data";
+import { Log, SceneUtil, TextureCache } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services";
-import { DailyBuildUI } from "../../../src/shop";
+import { BuildCtrl, DailyBuildUI } from "../../../src/shop";
 import { CamCtrl, CamStep, PlayCtrl } from "../../../src/visit";
 import type { GLoader } from "../../../src/ui";
 import { albedoOf, bootShop, SHOP, type LineId, type ShopGame } from "./shopKit";
@@ -188,9 +188,33 @@ describe("a restart with upgrades bought", () => {
     else expect(child.name).toBe(expected);
   });
 
-  it("a stored key that is no upgrade is logged and the line starts over", async () => {
-    const s = await openShop({ build_C: "bogus" });
-    expect(text(s, "C", "levelTxt")).toBe("1");
+  it.each([
+    ["bogus", "1", false],
+    ["A_001", "1", false], // another line's key
+    ["C_009", "6", true], // past the table: everything was bought
+  ])('"build_C" = %j goes on at level %s (full: %s), with a log line', async (stored, level, full) => {
+    const s = await openShop({ build_C: stored });
+    expect(text(s, "C", "levelTxt")).toBe(level);
+    expect(GameData.fullLv_C).toBe(full);
+    expect(Log.lines.some((l) => l.text.includes(stored))).toBe(true);
+  });
+});
+
+describe("swapping the room", () => {
+  it("a floor swapped twice holds only the picture it shows; an object swapped twice leaves one object", async () => {
+    const s = await openShop({});
+    const base = TextureCache.liveCount;
+    const row = (key: string) => JsonData.Inst.getBuildDataByKey(key)!;
+    BuildCtrl.Inst.changeBuild(row("A_002"));
+    await s.game.settle();
+    BuildCtrl.Inst.changeBuild(row("A_004"));
+    BuildCtrl.Inst.changeBuild(row("C_002"));
+    BuildCtrl.Inst.changeBuild(row("C_005"));
+    await s.game.settle();
+    expect(albedoOf(s.holderChild("Floor"))).toBe("res/texs/P000_Floor_03.png");
+    expect(TextureCache.liveCount).toBe(base + 1);
+    const hangers = SceneUtil.findChildByName(MainCtrl.Inst.MainSceneGO!, "Hangers")!;
+    expect(hangers.children.map((c) => c.name)).toEqual(["P000_Hangers_03"]);
   });
 });
 
