@@ -64,12 +64,11 @@ export class PresentItem extends GComponent {
   }
 
   /**
-   * The item's own picture in "MainPack" when the pack has one, otherwise its icon in "SkinPack":
-   * colours tinted and, like patterns, turned a quarter.
+   * The item's own picture in "MainPack" when the pack has one, otherwise its icon in "SkinPack",
+   * a colour tinted with itself. Upright: a present shows each item as a picture, not as a list cell.
    */
   private static showItem(loader: GLoader | null, key: string, lookup: SkinLookup): void {
     if (!loader) return;
-    loader.rotation = 0;
     loader.color = WHITE;
     if (UIPackage.getByName(UIPackages.MainPack)?.imageFile(key)) {
       loader.url = uiAddress(UIPackages.MainPack, key);
@@ -82,7 +81,6 @@ export class PresentItem extends GComponent {
     }
     loader.url = PresentItem.skinIcon(skin.icon);
     if (skin.skinType === SkinType.Color && skin.color) loader.color = skin.color;
-    if (skin.skinType === SkinType.Color || skin.skinType === SkinType.Texture) loader.rotation = 90;
   }
 
   /** An icon of the skin package; one its catalogue does not list is still found by its file. */
