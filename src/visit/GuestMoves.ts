@@ -2,7 +2,7 @@
 // place behind a white fade, the reveal in the painted garment, her reaction and her walk-out.
 
 import type { Material, Mesh } from "three";
-import { Random, SceneUtil, Tween, Timer, type TweenHandle, type XYZLike } from "../engine";
+import { Random, SceneUtil, Timer, type XYZLike } from "../engine";
 import { GameData, JsonData, type JsonDataItem } from "../data";
 import { SoundManager } from "../services/SoundManager";
 import { CamCtrl } from "./CamCtrl";
@@ -29,30 +29,13 @@ export const SPECIAL_GUEST_GROUP: Readonly<Record<number, number>> = { 1: 4, 3: 
 type FadeMaterial = Material & { color?: { setRGB(r: number, g: number, b: number): unknown }; opacity: number };
 
 export class GuestMoves {
-  private readonly running = new Set<TweenHandle>();
   private leaveType = 0;
   private leaveStart = { x: 0, y: 0, z: 0 };
 
   constructor(private readonly pc: PlayCtrl) {}
 
-  /** A tween that a new visit stops if it is still going. */
-  tween(from: number[], to: number[], seconds: number, onUpdate: (v: number[]) => void, onComplete?: () => void): TweenHandle {
-    const h: TweenHandle = Tween.to(from, to, seconds, {
-      onUpdate,
-      onComplete: (v) => {
-        onUpdate(v);
-        this.running.delete(h);
-        onComplete?.();
-      },
-    });
-    this.running.add(h);
-    return h;
-  }
-
-  /** Visit start: nothing of the last visit's moves goes on. */
+  /** Visit start: the last visit's follow-up does not come any more. */
   stopAll(): void {
-    for (const h of this.running) h.stop();
-    this.running.clear();
     Timer.inst.clear(this, this.afterLeave);
   }
 
@@ -62,7 +45,7 @@ export class GuestMoves {
     if (!guest) return;
     const place = pc.player_pos;
     let turned = false;
-    this.tween([guest.position.x], [place.x], pc.startani_time, ([x]) => {
+    this.pc.tweens.to([guest.position.x], [place.x], pc.startani_time, ([x]) => {
       guest.position.x = x;
       if (turned || x - place.x >= ARRIVED) return;
       turned = true;
@@ -76,7 +59,7 @@ export class GuestMoves {
   playerXuanZhuan(from: number, to: number, callback?: () => void): void {
     const guest = this.pc.player;
     if (!guest) return;
-    this.tween([from], [to], this.pc.startani_time / 4, ([yaw]) => SceneUtil.setLocalEuler(guest, 0, yaw, 0), callback);
+    this.pc.tweens.to([from], [to], this.pc.startani_time / 4, ([yaw]) => SceneUtil.setLocalEuler(guest, 0, yaw, 0), callback);
   }
 
   camFade(seconds: number, callback?: () => void): void {
@@ -97,7 +80,7 @@ export class GuestMoves {
       m.opacity = 0;
       m.needsUpdate = true;
     }
-    this.tween([0], [1], seconds, ([a]) => {
+    this.pc.tweens.to([0], [1], seconds, ([a]) => {
       for (const m of mats) m.opacity = a;
     }, () => {
       SceneUtil.setActive(plane, false);
@@ -125,7 +108,7 @@ export class GuestMoves {
     const plane = pc.Plane;
     if (plane) {
       const yaw0 = SceneUtil.getLocalEuler(plane).y;
-      this.tween([yaw0], [yaw0 + angle], PLANE_TURN_SECONDS, ([y]) => SceneUtil.setLocalEuler(plane, 0, y, 0));
+      this.pc.tweens.to([yaw0], [yaw0 + angle], PLANE_TURN_SECONDS, ([y]) => SceneUtil.setLocalEuler(plane, 0, y, 0));
     }
   }
 
@@ -165,7 +148,7 @@ export class GuestMoves {
     pc.setFinishPlayerEuler({ x: 0, y: -135, z: 0 });
     pc.playAni("ani_Walk", pc.playerFinishAnis);
     const garment = pc.garmentRoot();
-    this.tween([start.x, start.z], [start.x - WALK_OUT_SIDE, start.z + WALK_OUT_SIDE], WALK_OUT_SECONDS, ([x, z]) => {
+    this.pc.tweens.to([start.x, start.z], [start.x - WALK_OUT_SIDE, start.z + WALK_OUT_SIDE], WALK_OUT_SECONDS, ([x, z]) => {
       SceneUtil.setPosition(walker, x, start.y, z);
       if (garment) SceneUtil.setPosition(garment, x, start.y, z);
     }, () => {

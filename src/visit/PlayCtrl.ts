@@ -23,6 +23,7 @@ import { SceneSetup } from "./SceneSetup";
 import { SpecialGuest } from "./SpecialGuest";
 import { TargetPreview } from "./TargetPreview";
 import { VisitStart } from "./VisitStart";
+import { VisitTweens } from "./VisitTweens";
 import { WantedOutfit, type ItemTypeText, type OutfitRecord } from "./WantedOutfit";
 
 type CachedTexture = NonNullable<ReturnType<typeof TextureCache.acquire>>;
@@ -124,6 +125,7 @@ export class PlayCtrl {
   readonly hitinfo = new PhysicsHit();
 
   // helpers
+  readonly tweens = new VisitTweens();
   readonly sceneSetup = new SceneSetup(this);
   readonly targetPreview = new TargetPreview(this);
   readonly pictureCams = new PictureCams(this);

@@ -31,7 +31,7 @@ export class SpecialGuest {
     if (pc.player_finish) SceneUtil.setPosition(guest, SceneUtil.getPosition(pc.player_finish));
     SceneUtil.setLocalEuler(guest, 0, -225, 0);
     let stopped = false;
-    const walk = pc.guestMoves.tween([start.x - FROM_DOOR, start.z + FROM_DOOR], [start.x, start.z], WALK_SECONDS, ([x, z]) => {
+    const walk = pc.tweens.to([start.x - FROM_DOOR, start.z + FROM_DOOR], [start.x, start.z], WALK_SECONDS, ([x, z]) => {
       if (stopped) return;
       SceneUtil.setPosition(guest, x, start.y, z);
       if (Math.hypot(x - start.x, z - start.z) >= STOP_AT) return;

@@ -2,7 +2,7 @@
 // texture, shown by a sprite above the screens. On the first level it opens big so a new player
 // sees what the guest wants, then settles small in the corner; a tap toggles the two sizes.
 
-import { Camera, Log, SceneUtil, Stage, Timer, Tween, type TweenHandle } from "../engine";
+import { Camera, Log, SceneUtil, Stage, Timer, type TweenHandle } from "../engine";
 import { GameData } from "../data";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";
@@ -116,10 +116,7 @@ export class TargetPreview {
 
   private sizeTo(from: number[], to: number[], apply: (a: number, b: number) => void): void {
     this.sizeTween?.stop();
-    this.sizeTween = Tween.to(from, to, SIZE_SECONDS, {
-      onUpdate: (v) => apply(v[0], v[1]),
-      onComplete: (v) => apply(v[0], v[1]),
-    });
+    this.sizeTween = this.pc.tweens.to(from, to, SIZE_SECONDS, (v) => apply(v[0], v[1]));
   }
 
   private shrinkLater(): void {

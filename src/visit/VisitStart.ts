@@ -20,6 +20,7 @@ export class VisitStart {
 
   InitGame(): void {
     const pc = this.pc;
+    pc.tweens.stopAll();
     pc.guestMoves.stopAll();
     pc.specialGuest.hideBottle();
     VisitLinks.resetTools(pc.toolsNode);

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
+import { install } from "./savedState";
 import { LOADING, state, watchErrors } from "./support";
 
 const screen = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
@@ -7,15 +8,6 @@ const child = (component: string, name: string): string => `${screen(component)}
 const PREVIEW = '[data-name="rendsp_modle"]';
 const SHOTS = "shots/visit";
 mkdirSync(SHOTS, { recursive: true });
-
-async function install(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem("installed")) return;
-    sessionStorage.setItem("installed", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, { shimingAge: "30", ...stored });
-}
 
 async function loaded(page: Page): Promise<void> {
   await page.goto("/?host=demo&test=1");
