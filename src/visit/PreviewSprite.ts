@@ -25,6 +25,8 @@ export class PreviewSprite {
     const doc = picture.ownerDocument;
     const el = doc.createElement("div");
     el.dataset.name = "rendsp_modle";
+    // a press on it is a press on the UI, never paint
+    el.dataset.type = "loader";
     el.className = "target-preview";
     el.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;transform-origin:0 0;pointer-events:auto;display:none;`;
     this.bg = doc.createElement("canvas");
