@@ -98,8 +98,9 @@ export class GameData {
   }
 
   /**
-   * Sets the balance to v. The change gets the bonus fraction, spending included, rounded towards
-   * plus infinity; the balance never goes below 0.
+   * Sets the balance to v. A gain gets the bonus fraction, rounded towards plus infinity; a payment
+   * is exact (a price shown is the price paid, even while a trial bonus is on) and never takes the
+   * balance below 0.
    */
   static set Money(v: number) {
     GameData.ensureLoaded();
@@ -110,7 +111,7 @@ export class GameData {
     const delta = v - GameData._money;
     const bonus = Number.isFinite(GameData.addper) && GameData.addper > 0 ? GameData.addper : 0;
     // The small tolerance keeps float noise (60.000000000001) from costing the player a coin's rounding.
-    const change = Math.ceil(delta * (1 + bonus) - 1e-9);
+    const change = Math.ceil((delta > 0 ? delta * (1 + bonus) : delta) - 1e-9);
     let next = GameData._money + change;
     if (next < 0) {
       Log.warn(`Money: payment of ${-change} with ${GameData._money} coins, balance kept at 0`);

@@ -97,8 +97,8 @@ describe("coins", () => {
     [0.2, 500, 600],
     [0, 50, 50],
     [0, 1, 1],
-    // The bonus applies to spending too, rounded towards plus infinity.
-    [0.2, -100, -120],
+    // Payments are exact: a shown price is the price paid, bonus or not.
+    [0.2, -100, -100],
     [0.2, -1, -1],
     [0, -100, -100],
   ])("with bonus %s a change of %i changes the balance by %i", (addper, change, added) => {
