@@ -22,6 +22,15 @@ async function openMain(page: Page): Promise<void> {
   await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 15000 });
 }
 
+/** The main screen's button opens the screen, which is photographed once it has popped in. */
+async function openFromMain(page: Page, button: string, screen: string, shot: string): Promise<void> {
+  await openMain(page);
+  await child(page, "MainUI", button).click();
+  await expect(page.locator(win(screen))).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/${shot}.png` });
+}
+
 /** The demo host's video plays to its end. */
 async function watch(page: Page): Promise<void> {
   await expect(video(page)).toBeVisible();
@@ -30,11 +39,7 @@ async function watch(page: Page): Promise<void> {
 
 test("sign-in: day 1 pays 100 coins at once, day 2 comes early for a video", async ({ page }) => {
   const errors = watchErrors(page);
-  await openMain(page);
-  await child(page, "MainUI", "signInBtn").click();
-  await expect(page.locator(win("SignInUI"))).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: "test-results/calendar-signin.png" });
+  await openFromMain(page, "signInBtn", "SignInUI", "calendar-signin");
 
   const before = (await state(page)).money ?? 0;
   await child(page, "SignInUI", "day0").click();
@@ -57,12 +62,9 @@ test("sign-in: day 1 pays 100 coins at once, day 2 comes early for a video", asy
 
 test("presents: the first present for a video, then the next page waits for tomorrow", async ({ page }) => {
   const errors = watchErrors(page);
-  await openMain(page);
-  await child(page, "MainUI", "presentBtn").click();
+  await openFromMain(page, "presentBtn", "PresentUI", "calendar-presents");
   const receive = child(page, "PresentUI", "recieveBtn");
   await expect(receive).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: "test-results/calendar-presents.png" });
   await receive.click();
   await watch(page);
   await expect(receive).toBeHidden();
@@ -78,11 +80,7 @@ test("presents: the first present for a video, then the next page waits for tomo
 
 test("settings: sound off silences the game and is stored; vibration only flips", async ({ page }) => {
   const errors = watchErrors(page);
-  await openMain(page);
-  await child(page, "MainUI", "setting").click();
-  await expect(page.locator(win("SettingUI"))).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: "test-results/calendar-settings.png" });
+  await openFromMain(page, "setting", "SettingUI", "calendar-settings");
   await child(page, "SettingUI", "soundSwitch").click();
   await child(page, "SettingUI", "quakeSwitch").click();
   expect(await page.evaluate(() => [localStorage.getItem("isMusicOn"), localStorage.getItem("isQuakeOn")])).toEqual(["false", "false"]);

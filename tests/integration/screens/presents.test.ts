@@ -89,6 +89,22 @@ describe("one present a calendar day", () => {
   });
 });
 
+describe("the pictures of a page", () => {
+  it("show the pack's own picture where it has one, else the item's icon, a colour tinted with itself", async () => {
+    await start(1);
+    const page = (i: number): PresentItem => PresentUI.Instance.list!.getChildAt<PresentItem>(i)!;
+    expect([page(3).styleLoader!.url, page(3).titleLoader!.url, page(3).bgLoader!.url]).toEqual([
+      "ui://MainPack/Model_07",
+      "ui://MainPack/冬日暖阳",
+      "ui://MainPack/day4",
+    ]);
+    expect(page(0).styleLoader!.url).toMatch(/SkinPack\/Icon_Style_24(\.png)?$/);
+    expect(page(0).colorLoader!.color).toBe(GameData.skinData.getUnlockSkinByKey("Color_11")!.color);
+    expect(page(0).decorationLoader!.color).toBe("#ffffff");
+    expect(page(2).dayTxt!.text).toBe("3");
+  });
+});
+
 describe("paging", () => {
   it.each([
     ["the due page is 1", { recievedDays: "1", recieveDate: GameData.dateText(day(1)) }, 1],
