@@ -27,5 +27,6 @@ export class Main {
     if (Main.autoDrive) Timer.inst.startDriver();
     Log.log(`start: host ${NativeRuntime.mode}`);
     new Start();
+    void import("./OfflineCache").then((m) => m.OfflineCache.start());
   }
 }

@@ -1,0 +1,74 @@
+// Registers the service worker that lets the installed game start offline. Only a production build
+// registers it, and a test page (`?test=1`) only when it also asks with `?sw=1`. Anything that goes
+// wrong is logged; the game never waits for it.
+
+import { Log } from "../engine";
+
+/** The parts of `navigator.serviceWorker` used here, so tests can hand in a fake. */
+export interface WorkerContainer {
+  register(url: string, options?: { scope?: string }): Promise<unknown>;
+  readonly ready: Promise<{ active: { postMessage(message: unknown): void } | null }>;
+  addEventListener(type: "controllerchange", fn: () => void): void;
+}
+
+export interface OfflineCacheEnv {
+  container: WorkerContainer | undefined;
+  /** addresses the page fetched so far */
+  fetched(): string[];
+  /** runs fn once the page has loaded (registering earlier competes with the first screen's files) */
+  afterLoad(fn: () => void): void;
+}
+
+export class OfflineCache {
+  static readonly script = "./sw.js";
+
+  /** Should this page register the worker? */
+  static wanted(production: boolean, search: string): boolean {
+    const q = new URLSearchParams(search);
+    if (q.get("sw") === "0") return false;
+    if (q.get("test") === "1") return q.get("sw") === "1";
+    return production;
+  }
+
+  /** The one call from the start-up. */
+  static start(): void {
+    if (typeof window === "undefined" || !OfflineCache.wanted(import.meta.env.PROD, location.search)) return;
+    new OfflineCache({
+      container: navigator.serviceWorker,
+      fetched: () => performance.getEntriesByType("resource").map((e) => e.name),
+      afterLoad: (fn) => (document.readyState === "complete" ? fn() : window.addEventListener("load", fn, { once: true })),
+    }).run();
+  }
+
+  constructor(private readonly env: OfflineCacheEnv) {}
+
+  run(): void {
+    const container = this.env.container;
+    if (!container) {
+      Log.log("offline cache: this browser has no service workers; the game needs the network");
+      return;
+    }
+    this.env.afterLoad(() => {
+      // a worker that takes over later (a new build) keeps what this page fetched too
+      container.addEventListener("controllerchange", () => void this.handOver(container));
+      container
+        .register(OfflineCache.script, { scope: "./" })
+        .then(() => this.handOver(container))
+        .catch((e: unknown) => Log.warn(`offline cache: registration failed (${OfflineCache.reason(e)}); playing on without it`));
+    });
+  }
+
+  /** Tells the active worker what the page fetched before it was in control. */
+  private async handOver(container: WorkerContainer): Promise<void> {
+    try {
+      const reg = await container.ready;
+      reg.active?.postMessage({ type: "keep", urls: this.env.fetched() });
+    } catch (e) {
+      Log.warn(`offline cache: cannot reach the worker (${OfflineCache.reason(e)})`);
+    }
+  }
+
+  private static reason(e: unknown): string {
+    return e instanceof Error ? e.message : String(e);
+  }
+}

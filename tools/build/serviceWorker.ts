@@ -1,0 +1,49 @@
+// Build step: writes sw.js into the finished build, versioned by a hash of every built file's path
+// and content, with the shell (the page, its bundles, manifest and icons) to fetch at install.
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import type { Plugin } from "vite";
+
+const WORKER = "sw.js";
+const TEMPLATE = new URL("./sw.js", import.meta.url);
+const SHELL = /^(index\.html|manifest\.webmanifest|assets\/.*|icons\/.*)$/;
+
+function files(dir: string, root = dir): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...files(p, root));
+    else out.push(relative(root, p).split("\\").join("/"));
+  }
+  return out;
+}
+
+/** Writes `sw.js` into a built game folder; returns the build version it carries. */
+export function writeServiceWorker(outDir: string): string {
+  const list = files(outDir).filter((f) => f !== WORKER);
+  const hash = createHash("sha256");
+  for (const f of list) hash.update(f).update("\0").update(createHash("sha256").update(readFileSync(join(outDir, f))).digest());
+  const version = hash.digest("hex").slice(0, 12);
+  const shell = ["./", ...list.filter((f) => SHELL.test(f) && f !== "index.html")];
+  const source = readFileSync(TEMPLATE, "utf8")
+    .replace("__BUILD_VERSION__", version)
+    .replace("__BUILD_SHELL__", JSON.stringify(shell));
+  writeFileSync(join(outDir, WORKER), source);
+  return version;
+}
+
+export function serviceWorkerPlugin(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "offline-worker",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const version = writeServiceWorker(outDir);
+      this.info?.(`service worker ${version}`);
+    },
+  };
+}
