@@ -5,6 +5,8 @@ import { LoadingUI, MainCtrl } from "../../src/app";
 import { SceneManager, WindowManager } from "../../src/framework";
 import { Compliance, SDKMgr, SoundManager } from "../../src/services";
 import { CamCtrl, PlayCtrl } from "../../src/visit";
+import { BuildCtrl, DailyBuildUI } from "../../src/shop";
+import { DailyRewardsUI } from "../../src/screens";
 
 export function resetGame(): void {
   Log.echo = false;
@@ -26,4 +28,7 @@ export function resetGame(): void {
   SoundManager.resetForTests();
   PlayCtrl.resetForTests();
   CamCtrl.resetForTests();
+  BuildCtrl.resetForTests();
+  DailyBuildUI.resetForTests();
+  DailyRewardsUI.resetForTests();
 }
