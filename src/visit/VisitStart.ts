@@ -3,9 +3,7 @@
 
 import { Log, SceneUtil } from "../engine";
 import { GameData, JsonData } from "../data";
-import { SDKMgr } from "../services/SDKMgr";
-import { WindowManager } from "../framework";
-import { UIDef } from "../app/UIDef";
+import { Compliance } from "../services/Compliance";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";
 import type { PlayCtrl } from "./PlayCtrl";
@@ -96,13 +94,7 @@ export class VisitStart {
       pc.playStartAni();
     });
     pc.LoadFinishModle();
-    if (GameData.xieyi !== 1) {
-      GameData.firstshow = false;
-      WindowManager.show(UIDef.XieyiUI);
-    } else if (GameData.firstshow) {
-      GameData.firstshow = false;
-      SDKMgr.Instance.agreeXieyi();
-    }
+    Compliance.Instance.onLevelStart();
   }
 
   /** The painted garment with its painter and decorations, and the finished player, go now. */
