@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { pictures, sizeOf, type Pack } from "../../../../tools/art/ui/catalogue";
@@ -60,7 +60,8 @@ describe("UI art", () => {
   });
 
   it.each(PACKS)("%s catalogue matches the files, which match the generator", (pack) => {
-    const entries = catalogue(pack);
+    // the wardrobe's item icons (PNG) are listed too; they are checked with the wardrobe
+    const entries = catalogue(pack).filter((e) => e.purpose !== "item icon");
     const mine = drawn.filter((p) => p.pack === pack);
     expect(entries.map((e) => e.name)).toEqual(mine.map((p) => p.name));
     entries.forEach((e, i) => {
@@ -70,6 +71,13 @@ describe("UI art", () => {
       expect(sizeOf(svg)).toEqual({ width: e.width, height: e.height });
       expect(e.purpose.length).toBeGreaterThan(5);
     });
+  });
+
+  it("SkinPack lists every item icon the wardrobe drew, by its file name", () => {
+    const icons = catalogue("SkinPack").filter((e) => e.purpose === "item icon");
+    const files = readdirSync(join(FGUI, "SkinPack")).filter((f) => /^Icon_.*\.png$/.test(f));
+    expect(icons.map((e) => e.file).sort()).toEqual(files.sort());
+    for (const e of icons) expect(e.name).toBe(e.file.replace(/\.png$/, ""));
   });
 
   it("every picture is well-formed, small and names no missing resource", () => {
