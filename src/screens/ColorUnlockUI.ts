@@ -1,16 +1,61 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The dye visitor's offer: her colour for a video. It is owned at once, then announced.
 
-// Screen still to be built: an empty window so the catalogue is complete.
-export class ColorUnlockUI extends ScreenWindow {
+import { ScreenDefs, UIPackages } from "../app/UIDef";
+import { GameData, type SkinInfo } from "../data";
+import { WindowManager } from "../framework";
+import { UIPackage, type GLoader } from "../ui";
+import { NewSkinUI } from "./NewSkinUI";
+import { OfferFlow } from "./OfferFlow";
+import { OfferPopup } from "./OfferPopup";
+import { SkinIcon } from "./SkinIcon";
+
+export class ColorUnlockUI extends OfferPopup {
   private static inst: ColorUnlockUI | null = null;
+
+  /** the colour on offer, set before the offer shows */
+  skin: SkinInfo | null = null;
 
   static get Instance(): ColorUnlockUI {
     return (ColorUnlockUI.inst ??= new ColorUnlockUI());
   }
 
+  /** Tests: a new run. */
+  static resetForTests(): void {
+    ColorUnlockUI.inst = null;
+  }
+
   constructor() {
     const def = ScreenDefs.ColorUnlockUI;
-    super(def.pkg, def.component, def.layer);
+    super(def.pkg, def.component, def.layer, "unlockBtn");
+  }
+
+  static show(): void {
+    WindowManager.showWindow(ColorUnlockUI.Instance);
+  }
+
+  static hide(): void {
+    WindowManager.hideWindow(ColorUnlockUI.Instance);
+  }
+
+  override onShown(): void {
+    super.onShown();
+    const skin = this.skin;
+    if (!skin || skin.skinType === undefined) {
+      this.giveUp("no colour on offer");
+      return;
+    }
+    // the swatch of the colour on offer, from the skin package (answers at once when it is in)
+    UIPackage.loadPackage(UIPackages.SkinPack, () => {
+      if (this.isShowing) SkinIcon.apply(this.contentPane?.findChild<GLoader>("icon") ?? null, skin);
+    });
+  }
+
+  protected accept(): void {
+    const skin = this.skin;
+    if (!skin || skin.skinType === undefined) return;
+    ColorUnlockUI.hide();
+    GameData.skinData.unlockSkin(skin.skinType, skin.skinId);
+    NewSkinUI.announce(skin);
+    OfferFlow.nextGuest();
   }
 }

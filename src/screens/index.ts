@@ -17,3 +17,6 @@ export { SettingUI } from "./SettingUI";
 export { SignInItem } from "./SignInItem";
 export { PresentItem } from "./PresentItem";
 export type { PresentRow, SkinLookup } from "./PresentItem";
+export { SkinItem, SkinTag } from "./SkinItem";
+export { SkinIcon } from "./SkinIcon";
+export { GiftButton, GiftState } from "./GiftButton";
