@@ -5,3 +5,5 @@ export { MaskPBRStandardMaterial } from "./MaskPBRStandardMaterial";
 export type { MaskPBRStandardMaterialParameters, MaskPBRTextureInput } from "./MaskPBRStandardMaterial";
 export { PBRMetallicSmoothnessSource } from "./MaskPBRSmoothnessSource";
 export { PBRRenderMode } from "./MaskPBRRenderMode";
+export { ToolCtrl } from "./ToolCtrl";
+export type { ToolPlay } from "./ToolCtrl";

@@ -1,7 +1,29 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The HUD over the work place: three choice slots at the bottom (garments, colours, patterns,
+// decorations, one of them always the guest's wish), the finish button, the hint hand and the
+// confetti of the win. It records which choices matched the wish and rates the visit from them.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { ScreenDefs, UIDef, UIPackages, uiAddress } from "../app/UIDef";
+import { ResourceRoots, ScreenWindow, WindowManager } from "../framework";
+import { Log, Tween, type TweenHandle } from "../engine";
+import { UIPackage, type GComponent, type GLoader, type GObject, type Transition } from "../ui";
+import { GameData, JsonData, type JsonDataItem } from "../data";
+import { ToolCtrl } from "../paint";
+import { MainCtrl } from "../app/MainCtrl";
+import { ToolName } from "../app/ToolName";
+import { TestHookProviders } from "../app/TestHook";
+import { SDKMgr, SoundManager } from "../services";
+import { ChoiceDraw } from "./ChoiceDraw";
+import { ItemText } from "./ItemText";
+import { PlayCtrl } from "./PlayCtrl";
+import type { ItemTypeText } from "./WantedOutfit";
+
+const SLOT_COUNT = 3;
+const RISE_SECONDS = 0.5;
+const SQUASH_SECONDS = 0.1;
+const CHANGE_EFFECT_MS = 1000;
+/** where the hand picture's fingertip is */
+const FINGER = { x: 36, y: 14 };
+
 export class GameingUI extends ScreenWindow {
   private static inst: GameingUI | null = null;
 
@@ -9,8 +31,265 @@ export class GameingUI extends ScreenWindow {
     return (GameingUI.inst ??= new GameingUI());
   }
 
+  /** the three slot loaders, in slot order */
+  modLoaders: GLoader[] = [];
+  mod_y = 940;
+  add_y = 600;
+  cur_icon_index = 0;
+  /** per step: 1 when the choice matched the wish, 0 when not, null while not chosen */
+  seltrue: (number | null)[] = [];
+
+  private slots: GComponent[] = [];
+  private finishBtn: GObject | null = null;
+  private hand: GObject | null = null;
+  private sahua: GComponent | null = null;
+  private slotTween: TweenHandle | null = null;
+  private squashTweens: TweenHandle[] = [];
+  private lastStars: number | null = null;
+
   constructor() {
     const def = ScreenDefs.GameingUI;
     super(def.pkg, def.component, def.layer);
+    UIPackage.loadPackage(UIPackages.Effect, () => undefined);
+    TestHookProviders.stars = () => this.lastStars;
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane;
+    if (!pane) return;
+    this.slots = [];
+    this.modLoaders = [];
+    for (let i = 1; i <= SLOT_COUNT; i++) {
+      const slot = pane.getChild<GComponent>(`mod${i}`);
+      const loader = slot?.getChild<GLoader>("n58") ?? null;
+      if (!slot || !loader) continue;
+      this.slots.push(slot);
+      this.modLoaders.push(loader);
+      slot.onClick(this, () => this.modclick(loader));
+    }
+    this.finishBtn = pane.getChild("finish");
+    this.finishBtn?.onClick(this, () => this.onFinish());
+    this.hand = pane.getChild("hand");
+    this.sahua = pane.getChild<GComponent>("n62");
+    if (this.slots[0]) this.mod_y = this.slots[0].y;
+  }
+
+  override onShown(): void {
+    const sm = SoundManager.Instance;
+    sm.stopMusic(sm.bgm);
+    sm.playMusic(sm.bgmGaming);
+    WindowManager.hide(UIDef.MainUI);
+    this.setFinishBtnStatus(false);
+    this.setIconByKey("Model");
+    this.setHand(false);
+    this.setsahuastatus(false);
+    this.seltrue = new Array<number | null>(PlayCtrl.Inst.max_step).fill(null);
+    SDKMgr.Instance.hideBanner();
+  }
+
+  override onHide(): void {
+    this.stopSlotTweens();
+  }
+
+  setIconByKey(type: ItemTypeText): void {
+    const pc = PlayCtrl.Inst;
+    const unlocked = JsonData.Inst.getAllUnlockItem(type).map((r) => r.Key);
+    const wanted = pc.finishItemData[type]?.Key ?? null;
+    const drawn = ChoiceDraw.draw(unlocked, wanted, SLOT_COUNT);
+    this.cur_icon_index = Math.max(0, drawn.wantedIndex);
+    this.modLoaders.forEach((loader, i) => {
+      const row = JsonData.Inst.getItemBykey(drawn.keys[i] ?? "");
+      loader.data = row;
+      this.slots[i].visible = !!row;
+      const mark = this.slots[i].findChild("adImg");
+      if (mark) mark.visible = row?.Unlock === "false";
+      if (!row) {
+        Log.warn(`no item ${drawn.keys[i]} for a ${type} slot`);
+        return;
+      }
+      if (type === "Color") {
+        const c = ItemText.colour(row.ResName);
+        loader.url = GameingUI.iconUrl("Icon_Color");
+        loader.color = c ? MainCtrl.Inst.colorTo16(c.r, c.g, c.b) : "#ffffff";
+      } else {
+        loader.url = GameingUI.iconUrl(row.Icon);
+        loader.color = "#ffffff";
+      }
+    });
+    this.upMods();
+  }
+
+  /** An icon of the skin package; its picture file while the package does not list it. */
+  static iconUrl(name: string): string {
+    const pkg = UIPackage.getByName(UIPackages.SkinPack);
+    if (pkg?.imageFile(name)) return uiAddress(UIPackages.SkinPack, name);
+    return `${ResourceRoots.uiPackage(UIPackages.SkinPack)}/${name}.png`;
+  }
+
+  /** The slots rise from below the screen, land with a squash, then the hint hand may point. */
+  private upMods(): void {
+    this.stopSlotTweens();
+    this.setSlotsY(this.mod_y + this.add_y);
+    this.setSlotsTouchable(true);
+    this.slotTween = Tween.to([this.mod_y + this.add_y], [this.mod_y], RISE_SECONDS, {
+      onUpdate: (v) => this.setSlotsY(v[0]),
+      onComplete: () => {
+        this.squash();
+        if (this.handWanted()) this.setHand(true);
+      },
+    });
+  }
+
+  /** Lowered slots take no presses: one choice per offer. */
+  private downMods(then?: () => void): void {
+    this.stopSlotTweens();
+    this.setSlotsTouchable(false);
+    this.slotTween = Tween.to([this.mod_y], [this.mod_y + this.add_y], RISE_SECONDS, {
+      onUpdate: (v) => this.setSlotsY(v[0]),
+      onComplete: () => then?.(),
+    });
+  }
+
+  private squash(): void {
+    const ease = Tween.Easing.Bounce.InOut;
+    const set = (v: number[]): void => {
+      for (const s of this.slots) s.scaleY = v[0];
+    };
+    const down = Tween.to([1], [0.5], SQUASH_SECONDS, {
+      easing: ease,
+      onUpdate: set,
+      onComplete: () => {
+        this.squashTweens.push(Tween.to([0.5], [1], SQUASH_SECONDS, { easing: ease, onUpdate: set }));
+      },
+    });
+    this.squashTweens.push(down);
+  }
+
+  private stopSlotTweens(): void {
+    this.slotTween?.stop();
+    this.slotTween = null;
+    for (const t of this.squashTweens) t.stop();
+    this.squashTweens = [];
+    for (const s of this.slots) s.scaleY = 1;
+  }
+
+  private setSlotsY(y: number): void {
+    for (const s of this.slots) s.y = y;
+  }
+
+  private setSlotsTouchable(on: boolean): void {
+    for (const s of this.slots) s.touchable = on;
+  }
+
+  private handWanted(): boolean {
+    const tryUi = WindowManager.get(UIDef.TryUI)?.constructor as { IsTry?: boolean } | undefined;
+    return (GameData.curSceneId === 1 || tryUi?.IsTry === true) && !GameData.diyLv;
+  }
+
+  /** The hint hand's fingertip on the video mark of the wanted item's slot. */
+  private setHand(on: boolean): void {
+    const hand = this.hand;
+    if (!hand) return;
+    hand.visible = on;
+    if (!on) return;
+    const mark = this.slots[this.cur_icon_index]?.findChild("adImg");
+    if (!mark) return;
+    const b = mark.getBounds();
+    hand.setXY(b.x + b.width / 2 - FINGER.x, b.y + b.height / 2 - FINGER.y);
+  }
+
+  modclick(loader: GLoader): void {
+    const sm = SoundManager.Instance;
+    sm.playMusic(sm.bgmGaming);
+    const row = loader.data as JsonDataItem | null;
+    if (!row) {
+      Log.warn("a choice slot without an item was pressed");
+      return;
+    }
+    if (row.Unlock === "true") this.choose(row);
+    else MainCtrl.Inst.lookvideo(() => this.choose(row));
+  }
+
+  private choose(row: JsonDataItem): void {
+    const pc = PlayCtrl.Inst;
+    const type = row.Type as ItemTypeText;
+    pc.targetItemData[type] = row;
+    const tools = ToolCtrl.Inst;
+    const sm = SoundManager.Instance;
+    let after: (() => void) | undefined;
+    switch (type) {
+      case "Model":
+        pc.loadTargetModle(pc.targetobj, ItemText.lastSegment(row.ResName), () => pc.InitMeshData());
+        pc.setEffectStatus(true, pc.eff_change, CHANGE_EFFECT_MS);
+        sm.playSound(sm.change);
+        after = () => this.setIconByKey("Color");
+        break;
+      case "Color": {
+        const c = ItemText.colour(row.ResName);
+        if (c) pc.cur_color = c;
+        else Log.warn(`colour ${row.Key} has no channels: ${row.ResName}`);
+        tools.showTool(ToolName.Spray);
+        MainCtrl.Inst.GameStart = true;
+        break;
+      }
+      case "Decoration":
+        pc.loadDecoration(row, pc.targetItemData.Model, pc.targetDecorationObj, pc.targetobj);
+        this.onFinish();
+        break;
+      case "Texture":
+        pc.GetClothesTexture(ItemText.lastSegment(row.ResName), () => {
+          pc.paintInput.patternArmed = true;
+          tools.showTool(ToolName.Brush);
+        });
+        MainCtrl.Inst.GameStart = true;
+        break;
+      default:
+        Log.warn(`unknown item type ${row.Type}`);
+        return;
+    }
+    this.setHand(false);
+    this.downMods(after);
+    if (type !== "Model") {
+      const index = Math.min(pc.now_step - 1, 2);
+      this.seltrue[index] = row.Key === pc.finishItemData[type]?.Key ? 1 : 0;
+    }
+  }
+
+  /** The visit's rating, 1 to 3; a bought correction counts as 3 for its first reading. */
+  get StartNum(): number {
+    const offer = WindowManager.get(UIDef.ErrorUI)?.constructor as { jiucuoclick?: boolean } | undefined;
+    let stars: number;
+    if (GameData.diyLv) stars = 3;
+    else if (offer?.jiucuoclick) {
+      offer.jiucuoclick = false;
+      stars = 3;
+    } else {
+      const sum = this.seltrue.reduce<number>((a, v) => a + (v ?? 0), 0);
+      stars = sum === this.seltrue.length ? 3 : sum === 0 ? 1 : 2;
+    }
+    this.lastStars = stars;
+    return stars;
+  }
+
+  setFinishBtnStatus(visible: boolean): void {
+    if (this.finishBtn) this.finishBtn.visible = visible;
+  }
+
+  setsahuastatus(on: boolean): void {
+    const burst = this.sahua;
+    if (!burst) return;
+    burst.visible = on;
+    if (!on) return;
+    const sm = SoundManager.Instance;
+    sm.playSound(sm.starShow);
+    (burst.getTransition("weiz") as Transition | null)?.play();
+  }
+
+  onFinish(): void {
+    this.gotoNextStep();
+  }
+
+  gotoNextStep(): void {
+    PlayCtrl.Inst.stepFlow.gotoNextStep();
   }
 }

@@ -17,10 +17,12 @@ import { GarmentRect } from "./GarmentRect";
 import { GarmentPrep } from "./GarmentPrep";
 import { GuestDresser } from "./GuestDresser";
 import { GuestMoves } from "./GuestMoves";
+import { PaintInput, type TurnDirection } from "./PaintInput";
 import { PictureCams } from "./PictureCams";
 import type { PreviewSprite } from "./PreviewSprite";
 import { SceneSetup } from "./SceneSetup";
 import { SpecialGuest } from "./SpecialGuest";
+import { StepFlow } from "./StepFlow";
 import { TargetPreview } from "./TargetPreview";
 import { VisitStart } from "./VisitStart";
 import { VisitTweens } from "./VisitTweens";
@@ -137,6 +139,8 @@ export class PlayCtrl {
   readonly finishedPlayer = new FinishedPlayer(this);
   readonly guestMoves = new GuestMoves(this);
   readonly specialGuest = new SpecialGuest(this);
+  readonly paintInput = new PaintInput(this);
+  readonly stepFlow = new StepFlow(this);
 
   private constructor() {
     TestHookProviders.step = () => this.now_step;
@@ -245,19 +249,15 @@ export class PlayCtrl {
     SceneUtil.setActive(node, false);
   }
 
-  // pointer input of the stage; painting builds on these
-  readonly onMouseDown = (e: StagePointer): void => {
-    this.isDown = true;
-    this.mousePos.x = e.x;
-    this.mousePos.y = e.y;
-  };
-
-  readonly onMouseMove = (e: StagePointer): void => {
-    this.mousePos.x = e.x;
-    this.mousePos.y = e.y;
-  };
-
-  readonly onMouseUp = (): void => {
-    this.isDown = false;
-  };
+  // painting input and the step flow
+  readonly onMouseDown = (e: StagePointer): void => this.paintInput.onMouseDown(e);
+  readonly onMouseMove = (e: StagePointer): void => this.paintInput.onMouseMove(e);
+  readonly onMouseUp = (): void => this.paintInput.onMouseUp();
+  get CanDraw(): boolean { return this.paintInput.CanDraw; }
+  clickui(e: StagePointer): boolean { return PaintInput.clickui(e); }
+  headRotation(direction: TurnDirection): void { this.paintInput.headRotation(direction); }
+  paintMod(): void { this.paintInput.paintMod(); }
+  finishStep(): void { this.stepFlow.finishStep(); }
+  gotonext(): void { this.stepFlow.gotonext(); }
+  gameWin(): void { this.stepFlow.gameWin(); }
 }

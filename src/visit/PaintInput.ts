@@ -1,0 +1,175 @@
+// The finger on the 3D view: the tool follows it, the garment turns while it is down, and every
+// other frame the garment is painted where the tool's tip points on screen, not under the finger,
+// so the paint and the visible tool stay together.
+
+import { Vector3 } from "three";
+import { Log, SceneUtil, Stage, Timer, type StagePointer } from "../engine";
+import { GRoot } from "../ui";
+import { RayCastTool } from "../picking";
+import { ToolCtrl } from "../paint";
+import { MainCtrl } from "../app/MainCtrl";
+import { TestHookProviders } from "../app/TestHook";
+import { SoundManager } from "../services";
+import { GameingUI } from "./GameingUI";
+import type { PlayCtrl } from "./PlayCtrl";
+import { VisitLinks } from "./VisitLinks";
+
+/** covered share at which a painting step ends by itself */
+export const AUTO_FINISH = 0.8;
+export const BRUSH_RADIUS = 100;
+export const BRUSH_SOFTNESS = 30;
+/** frames between painting attempts */
+export const PAINT_SPACING = 2;
+
+export type TurnDirection = "right" | "left";
+
+const tipWorld = new Vector3();
+const rectPoint = new Vector3();
+
+export class PaintInput {
+  /** the chosen pattern has loaded for this visit's pattern step */
+  patternArmed = false;
+
+  constructor(private readonly pc: PlayCtrl) {
+    const tools = ToolCtrl.Inst;
+    tools.play = pc;
+    VisitLinks.tools = tools;
+    TestHookProviders.canDraw = () => this.CanDraw;
+    TestHookProviders.garmentRect = () => this.garmentRect();
+  }
+
+  get CanDraw(): boolean {
+    return this.pc.isDown && MainCtrl.Inst.GameStart;
+  }
+
+  /** Presses over a UI button or an image loader (a choice icon) never paint. */
+  static clickui(e: StagePointer): boolean {
+    return GRoot.isInButton(e.target) || GRoot.isInLoader(e.target);
+  }
+
+  onMouseDown(e: StagePointer): void {
+    const pc = this.pc;
+    pc.isDown = true;
+    this.keepPointer(e);
+    if (PaintInput.clickui(e)) return;
+    const tools = ToolCtrl.Inst;
+    tools.setSprayEffectStatus(true);
+    tools.toolmove1();
+    tools.changRoto("down");
+  }
+
+  onMouseMove(e: StagePointer): void {
+    const pc = this.pc;
+    this.keepPointer(e);
+    if (!this.CanDraw || PaintInput.clickui(e)) return;
+    const width = Stage.ready ? Stage.inst.width : Stage.designWidth;
+    // one turning loop at most: registering it again replaces the running one
+    Timer.inst.frameLoop(1, this, this.headRotation, [e.x >= width / 2 ? "right" : "left"]);
+    const tools = ToolCtrl.Inst;
+    tools.toolmove1();
+    tools.changRoto("move");
+    if (Timer.inst.currFrame - pc.currFrame < PAINT_SPACING) return;
+    this.paintMod();
+  }
+
+  onMouseUp(): void {
+    this.pc.isDown = false;
+    this.stopStroke();
+  }
+
+  /** What a release ends: the turning, the mist, the tilt and the painting sound of the step. */
+  stopStroke(): void {
+    Timer.inst.clear(this, this.headRotation);
+    const tools = ToolCtrl.Inst;
+    tools.setSprayEffectStatus(false);
+    tools.changRoto("up");
+    const sm = SoundManager.Instance;
+    if (this.pc.now_step === 1) sm.stop(sm.dye);
+    else if (this.pc.now_step === 2) sm.stop(sm.pattern);
+  }
+
+  /** One frame of turning the garment while the finger is down. */
+  readonly headRotation = (direction: TurnDirection): void => {
+    const pc = this.pc;
+    if (!this.CanDraw || !pc.targetobj) return;
+    pc.rota_dir = direction === "right" ? -1 : 1;
+    const e = SceneUtil.getLocalEuler(pc.targetobj);
+    SceneUtil.setLocalEuler(pc.targetobj, e.x, e.y + pc.headspeed * pc.rota_dir, e.z);
+  };
+
+  /** One painting attempt at the screen point of the tool's tip. */
+  paintMod(): void {
+    const pc = this.pc;
+    const hit = pc.hitResult;
+    const painter = pc.colorTexture;
+    if (!hit || !painter) return;
+    pc.currFrame = Timer.inst.currFrame;
+    const tip = ToolCtrl.Inst.toolpoint;
+    if (!tip || !pc.cam) return;
+    if (pc.now_step === 2 && !this.patternArmed) return;
+    tip.getWorldPosition(tipWorld);
+    // our camera takes stage pixels, so the stage's scale factors are 1
+    pc.cam.worldToViewportPoint(tipWorld, pc.outpos);
+    hit.InitData(pc.outpos);
+    RayCastTool.RayCastMesh(hit);
+    const near = hit.MinRayData;
+    if (!near) return;
+    const sm = SoundManager.Instance;
+    // dabs are centred on the hit itself, so the paint lands under the tip
+    const at = painter.getPointByUV(near.uv);
+    if (pc.now_step === 1) {
+      sm.playSound(sm.dye, 0);
+      painter.setCircleColor(at, BRUSH_RADIUS, pc.cur_color, BRUSH_SOFTNESS);
+    } else if (pc.now_step === 2) {
+      sm.playSound(sm.pattern, 0);
+      painter.SetCycleTextByUV(at, BRUSH_RADIUS, BRUSH_SOFTNESS);
+    } else {
+      return;
+    }
+    MainCtrl.Inst.setVibrate(0);
+    this.applyCoverage();
+  }
+
+  private applyCoverage(): void {
+    const pc = this.pc;
+    const painter = pc.colorTexture;
+    if (!painter) return;
+    const covered = painter.draw_per;
+    if (covered >= AUTO_FINISH) {
+      if (pc.now_step === 1) painter.showAllPoints(pc.cur_color);
+      else painter.CompleteCycleTexture();
+      painter.UpdateOriginalDatas();
+      GameingUI.Instance.onFinish();
+    } else if (covered > pc.pass_per) {
+      GameingUI.Instance.setFinishBtnStatus(true);
+    }
+  }
+
+  private keepPointer(e: StagePointer): void {
+    const x = Number.isFinite(e.x) ? e.x : 0;
+    const y = Number.isFinite(e.y) ? e.y : 0;
+    if (x !== e.x || y !== e.y) Log.warn(`pointer at (${e.x}, ${e.y}) is not a number; 0 used`);
+    this.pc.mousePos.x = x;
+    this.pc.mousePos.y = y;
+  }
+
+  /** The picked garment's bounds on screen in CSS pixels, for the browser tests. */
+  private garmentRect(): { x: number; y: number; width: number; height: number } | null {
+    const raw = RayCastTool.rawMesh;
+    const cam = this.pc.cam;
+    if (!raw || !cam || !this.pc.hitResult) return null;
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    for (const v of raw.GetWorld()) {
+      const s = cam.worldToViewportPoint(v, rectPoint);
+      x0 = Math.min(x0, s.x);
+      y0 = Math.min(y0, s.y);
+      x1 = Math.max(x1, s.x);
+      y1 = Math.max(y1, s.y);
+    }
+    if (!Number.isFinite(x0)) return null;
+    const stage = Stage.ready ? Stage.inst : null;
+    const scale = stage?.scale ?? 1;
+    const left = stage ? stage.container.getBoundingClientRect().left : 0;
+    return { x: left + x0 * scale, y: y0 * scale, width: (x1 - x0) * scale, height: (y1 - y0) * scale };
+  }
+}

@@ -1,0 +1,238 @@
+// Painting on the real garment with the finger: coverage, the finish button, the auto-finish, the
+// pattern over the dye, the decoration step, the win and its rating.
+import { afterEach, describe, expect, it } from "vitest";
+import { MainCtrl, UIDef } from "../../../src/app";
+import { Resources, SceneUtil, type LoadedImage } from "../../../src/engine";
+import { TexturePixelUtil, ToolCtrl } from "../../../src/paint";
+import { HeadlessGame } from "../../support/HeadlessGame";
+import { withPreviewCard } from "../../support/PreviewCard";
+import {
+  BASE, countPixels, finishShowing, hud, openWork, paintTo, pc, pick, pickOpen, quickSteps, stroke,
+} from "./paintingSupport";
+
+let game: HeadlessGame | null = null;
+afterEach(() => {
+  game?.dispose();
+  game = null;
+});
+
+async function boot(level = 1, seed = 3): Promise<HeadlessGame> {
+  game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", CurrentLevel: String(level) }, source: withPreviewCard });
+  await openWork(game);
+  return game;
+}
+
+const rgba = (): number[] => {
+  const c = pc().cur_color;
+  return [c.r, c.g, c.b, c.a];
+};
+const hudShows = (g: HeadlessGame, name: string): boolean => {
+  const el = g.element(UIDef.GameingUI, name);
+  return !!el && !el.hasAttribute("data-hidden");
+};
+
+describe("the dye step", () => {
+  it("a stroke over the garment raises coverage; the spray can is the only tool shown", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    const tools = ToolCtrl.Inst;
+    expect(SceneUtil.isActive(tools.toolsobj.get("spray")!)).toBe(true);
+    expect(SceneUtil.isActive(tools.toolsobj.get("brush")!)).toBe(false);
+    expect(pc().colorTexture!.draw_per).toBe(0);
+    await stroke(g, 40);
+    const after = pc().colorTexture!.draw_per;
+    expect(after).toBeGreaterThan(0.05);
+    expect(countPixels(pc().colorTexture!.cur, rgba())).toBeGreaterThan(0);
+  });
+
+  it("above 0.6 the finish button shows and stays through release and further strokes", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    expect(finishShowing(g)).toBe(false);
+    await paintTo(g, 0.5);
+    expect(finishShowing(g)).toBe(false);
+    await paintTo(g, 0.6);
+    expect(pc().colorTexture!.draw_per).toBeLessThan(0.8);
+    expect(finishShowing(g)).toBe(true);
+    await g.advance(2000);
+    expect(finishShowing(g)).toBe(true);
+    await stroke(g, 4);
+    expect(pc().now_step).toBe(1);
+    expect(finishShowing(g)).toBe(true);
+  });
+
+  it("reaching 0.8 ends the step and colours every pixel, even where the tool never came", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    await paintTo(g, 0.9, 3000);
+    expect(pc().now_step).toBe(2);
+    expect(MainCtrl.Inst.GameStart).toBe(false);
+    const painter = pc().colorTexture!;
+    expect(countPixels(painter.cur, rgba())).toBe(painter.Width * painter.Height);
+    expect(countPixels(painter.original, rgba())).toBe(painter.Width * painter.Height);
+    expect(finishShowing(g)).toBe(false);
+    // patterns are offered next, every tool put away
+    expect(hud().modLoaders.every((l) => (l.data as { Type: string }).Type === "Texture")).toBe(true);
+    expect([...ToolCtrl.Inst.toolsobj.values()].some((t) => SceneUtil.isActive(t))).toBe(false);
+  });
+
+  it("ending at about 0.7 with the finish button keeps the unpainted parts pale pink", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    await paintTo(g, 0.65);
+    const share = pc().colorTexture!.draw_per;
+    expect(share).toBeGreaterThan(0.6);
+    expect(share).toBeLessThan(0.8);
+    expect(g.click(UIDef.GameingUI, "finish")).toBe(true);
+    expect(pc().now_step).toBe(2);
+    const painter = pc().colorTexture!;
+    const pale = countPixels(painter.cur, BASE);
+    expect(pale).toBeGreaterThan(painter.Width * painter.Height * 0.1);
+    expect(countPixels(painter.cur, rgba())).toBeGreaterThan(0);
+  });
+});
+
+describe("the pattern step", () => {
+  it("lays the pattern over the dyed layer, and a full stroke completes it over every pixel", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    await paintTo(g, 0.9, 3000);
+    expect(pc().now_step).toBe(2);
+    const dye = pc().cur_color;
+    await pick(g, "Texture");
+    const tools = ToolCtrl.Inst;
+    expect(SceneUtil.isActive(tools.toolsobj.get("brush")!)).toBe(true);
+    expect(tools.BrushMat?.map).toBe(pc().yinhua_tex);
+    expect(pc().colorTexture!.draw_per).toBe(0);
+    await paintTo(g, 0.9, 3000);
+    // level 1 has no decorations: the pattern step was the last
+    expect(pc().now_step).toBe(3);
+    // the same pattern completed over a garment dyed all over, by a fresh painter
+    const name = pc().targetItemData.Texture!.ResName.split("/").pop()!;
+    const image = Resources.getRes<LoadedImage>(`res/texs/${name}.png`)!;
+    const expected = new TexturePixelUtil(512, 512, dye);
+    expected.InitTexture(image);
+    expected.UpdateOriginalDatas();
+    expected.CompleteCycleTexture();
+    expect(Buffer.from(pc().colorTexture!.cur).equals(Buffer.from(expected.cur))).toBe(true);
+    expect(countPixels(pc().colorTexture!.cur, BASE)).toBe(0);
+    expected.dispose();
+  });
+
+  it("strokes before the chosen pattern has loaded paint nothing and never end the step", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    await paintTo(g, 0.9, 3000);
+    const before = Buffer.from(pc().colorTexture!.cur);
+    // the pattern's load is still on its way when the finger comes down
+    g.click(UIDef.GameingUI, "mod1");
+    await stroke(g, 20);
+    expect(pc().now_step).toBe(2);
+    expect(Buffer.from(pc().colorTexture!.cur).equals(before)).toBe(true);
+  });
+});
+
+describe("the decoration step and the win", () => {
+  it("step 3 turns the garment but paints nothing and shows no finish button; the decoration wins", async () => {
+    const g = await boot(3);
+    await pickOpen(g, "Model");
+    await pickOpen(g, "Color");
+    await paintTo(g, 0.9, 3000);
+    await pickOpen(g, "Texture");
+    await paintTo(g, 0.9, 3000);
+    expect(pc().now_step).toBe(3);
+    expect(hud().modLoaders.every((l) => (l.data as { Type: string }).Type === "Decoration")).toBe(true);
+    const painter = pc().colorTexture!;
+    const pixels = Buffer.from(painter.cur);
+    const share = painter.draw_per;
+    const yaw0 = SceneUtil.getLocalEuler(pc().targetobj!).y;
+    await stroke(g, 30, () => false, false);
+    expect(SceneUtil.getLocalEuler(pc().targetobj!).y).not.toBeCloseTo(yaw0, 1);
+    g.pointer("up", 0, 0);
+    expect(Buffer.from(painter.cur).equals(pixels)).toBe(true);
+    expect(painter.draw_per).toBe(share);
+    expect(finishShowing(g)).toBe(false);
+    const level = pc().LoadSceneId;
+    await pickOpen(g, "Decoration");
+    expect(pc().targetDecorationObj.length).toBeGreaterThan(0);
+    expect(pc().LoadSceneId).toBe(level + 1);
+    expect(g.store.get("CurrentLevel")).toBe(String(level + 1));
+    expect(MainCtrl.Inst.GameStart).toBe(false);
+    expect(hud().seltrue).toHaveLength(3);
+    expect(hud().seltrue.every((v) => v === 0 || v === 1)).toBe(true);
+  });
+
+  it("a level without decorations wins right after the pattern step: confetti, reveal, then the before-and-after screen", async () => {
+    const g = await boot(1);
+    await pick(g, "Model");
+    await pick(g, "Color");
+    await paintTo(g, 0.9, 3000);
+    await pick(g, "Texture");
+    const stars = g.sound.voicesOf("res/sound/Star_show.ogg").length;
+    await paintTo(g, 0.9, 3000);
+    expect(pc().now_step).toBe(3);
+    expect(g.store.get("CurrentLevel")).toBe("2");
+    expect(hudShows(g, "n62")).toBe(true);
+    expect(g.sound.voicesOf("res/sound/Star_show.ogg").length).toBe(stars + 1);
+    expect(g.sound.voicesOf("res/sound/Stags_finish.ogg").length).toBeGreaterThan(0);
+    expect(pc().rendsp_modle!.visible).toBe(false);
+    expect(SceneUtil.getLocalEuler(pc().targetobj!).y).toBeCloseTo(pc().targetobj_y, 3);
+    await g.advance(2400);
+    expect(pc().player_finish).toBeNull();
+    await g.advance(200);
+    expect(pc().player_finish).not.toBeNull();
+    expect(g.isShowing(UIDef.GameWinBeforeUI)).toBe(false);
+    await g.advance(2500);
+    expect(g.isShowing(UIDef.GameWinBeforeUI)).toBe(true);
+    expect(g.isShowing(UIDef.ErrorUI)).toBe(false);
+  });
+
+  it("a second win in the same visit is ignored", async () => {
+    const g = await boot(1);
+    await quickSteps(g, true, true);
+    expect(g.store.get("CurrentLevel")).toBe("2");
+    pc().gameWin();
+    await g.advance(6000);
+    expect(g.store.get("CurrentLevel")).toBe("2");
+    expect(pc().LoadSceneId).toBe(2);
+  });
+
+  it.each([
+    [true, true, 3, UIDef.GameWinBeforeUI],
+    [true, false, 2, UIDef.ErrorUI],
+    [false, true, 2, UIDef.ErrorUI],
+    [false, false, 1, UIDef.ErrorUI],
+  ])("colour right %s, pattern right %s: %i stars, then %s", async (colour, pattern, stars, screen) => {
+    const g = await boot(1, 5);
+    await quickSteps(g, colour, pattern);
+    await g.advance(5100);
+    expect(g.isShowing(screen)).toBe(true);
+    expect(hud().StartNum).toBe(stars);
+  });
+});
+
+describe("painting sounds", () => {
+  it("the dye sound loops while strokes hit, stops on release and starts again with the next stroke", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    const dye = (): { state: string; loop: boolean }[] => g.sound.voicesOf("res/sound/Dye.ogg");
+    await stroke(g, 20, () => false, false);
+    expect(dye().length).toBe(1);
+    expect(dye()[0].state).toBe("playing");
+    expect(dye()[0].loop).toBe(true);
+    g.pointer("up", 0, 0);
+    expect(dye()[0].state).toBe("stopped");
+    await stroke(g, 20, () => false, false);
+    expect(dye().length).toBe(2);
+    expect(dye()[1].state).toBe("playing");
+    g.pointer("up", 0, 0);
+    expect(dye()[1].state).toBe("stopped");
+  });
+});
