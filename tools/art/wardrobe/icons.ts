@@ -42,7 +42,7 @@ export function colorIcon(tint: RGBA = [255, 255, 255, 255]): Canvas {
     if (dy >= -r * 0.3) return Math.hypot(x - cx, dy) - r;
     // the tapering top of the drop
     const k = (-dy - r * 0.3) / (r * 1.35);
-    return Math.abs(x - cx) - r * 0.954 * Math.max(0, 1 - k) ** 1.3 - (k > 1 ? 99 : 0);
+    return Math.abs(x - cx) - r * 0.954 * Math.max(0, 1 - k) ** 1.3 + (k > 1 ? 99 : 0);
   };
   c.each((x, y) => {
     const d = drop(x + 0.5, y + 0.5);
