@@ -6,7 +6,7 @@ import { SceneManager, WindowManager } from "../../src/framework";
 import { Compliance, SDKMgr, SoundManager } from "../../src/services";
 import { CamCtrl, PlayCtrl } from "../../src/visit";
 import { BuildCtrl, DailyBuildUI } from "../../src/shop";
-import { DailyRewardsUI } from "../../src/screens";
+import { DailyRewardsUI, PresentUI, SettingUI, SignInUI } from "../../src/screens";
 
 export function resetGame(): void {
   Log.echo = false;
@@ -31,4 +31,7 @@ export function resetGame(): void {
   BuildCtrl.resetForTests();
   DailyBuildUI.resetForTests();
   DailyRewardsUI.resetForTests();
+  SignInUI.resetForTests();
+  PresentUI.resetForTests();
+  SettingUI.resetForTests();
 }
