@@ -1,16 +1,78 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The double offer after the deal: a video doubles the agreed price. However it closes, the win
+// screen beneath then pays the price once; the double is paid at most once per offer.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { MainCtrl } from "../app/MainCtrl";
+import { ScreenDefs, UIDef } from "../app/UIDef";
+import { GameData } from "../data";
+import { ScreenWindow, WindowManager } from "../framework";
+import { SDKMgr } from "../services";
+import type { GTextField } from "../ui";
+import { WinUI } from "./WinUI";
+
+/** the results of the first two levels (the level counter already names the next one) pay plainly */
+const PLAIN_UP_TO_LEVEL = 3;
+
 export class DoubleUI extends ScreenWindow {
   private static inst: DoubleUI | null = null;
+  /** the agreed price the offer is about */
+  static price = 0;
 
   static get Instance(): DoubleUI {
     return (DoubleUI.inst ??= new DoubleUI());
   }
 
+  static show(): void {
+    WindowManager.show(UIDef.DoubleUI);
+  }
+
+  static hide(): void {
+    WindowManager.hide(UIDef.DoubleUI);
+  }
+
+  private priceTxt: GTextField | null = null;
+  /** counts the showings, so a late video answer of an earlier offer pays nothing */
+  private round = 0;
+  private doubled = false;
+
   constructor() {
     const def = ScreenDefs.DoubleUI;
     super(def.pkg, def.component, def.layer);
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane;
+    if (!pane) return;
+    this.priceTxt = pane.getChild<GTextField>("price");
+    pane.getChild("doubleBtn")?.onClick(this, this.doubleRecieve);
+    pane.getChild("closeBtn")?.onClick(this, this.close);
+  }
+
+  override onShown(): void {
+    this.round++;
+    this.doubled = false;
+    if (this.priceTxt) this.priceTxt.text = String(DoubleUI.price);
+    if (GameData.curSceneId <= PLAIN_UP_TO_LEVEL) {
+      this.close();
+      return;
+    }
+    SDKMgr.Instance.showInteractionAd();
+  }
+
+  /** A video adds the price once more, then the offer closes and the win screen pays. */
+  doubleRecieve(): void {
+    if (!this.isShowing || this.doubled) return;
+    const round = this.round;
+    MainCtrl.Inst.lookvideo(() => {
+      if (round !== this.round || !this.isShowing || this.doubled) return;
+      this.doubled = true;
+      GameData.UpdateMoney(DoubleUI.price);
+      this.close();
+    });
+  }
+
+  close(): void {
+    if (!this.isShowing) return;
+    WindowManager.hideWindow(this);
+    WinUI.Instance.close();
   }
 }

@@ -1,7 +1,31 @@
-import { ScreenDefs } from "../app/UIDef";
-import { ScreenWindow } from "../framework";
+// The win screen: stars, the bidders who raise the price, the garment progress, and the payout.
+// Each showing is one result: it pays once, whatever is tapped and however often.
 
-// Screen still to be built: an empty window so the catalogue is complete.
+import { Constants } from "../app/Constants";
+import { GameConfig } from "../app/config";
+import { MainCtrl } from "../app/MainCtrl";
+import { SkinType } from "../app/SkinType";
+import { TestHookProviders } from "../app/TestHook";
+import { ScreenDefs, UIDef, UIPackages, uiAddress } from "../app/UIDef";
+import { GameData, JsonData } from "../data";
+import { Log, Random, Tween, type TweenHandle } from "../engine";
+import { ScreenWindow, WindowManager } from "../framework";
+import { SDKMgr, SoundManager } from "../services";
+import type { GButton, GLabel, GLoader, GObject, GProgressBar, GTextField } from "../ui";
+import { PlayCtrl } from "../visit";
+import { DoubleUI } from "./DoubleUI";
+import { ResultLinks } from "./ResultLinks";
+import { TryUI } from "./TryUI";
+import { BASE_REWARD, WinReward } from "./WinReward";
+import { WinProgress } from "./WinProgress";
+
+/** the free-design visit's salary */
+export const DIY_SALARY = 800;
+const BIDS = 3;
+const DEAL_X = 190;
+const FADE_FROM = 0.3;
+const FADE_SECONDS = 1;
+
 export class WinUI extends ScreenWindow {
   private static inst: WinUI | null = null;
 
@@ -9,8 +33,274 @@ export class WinUI extends ScreenWindow {
     return (WinUI.inst ??= new WinUI());
   }
 
+  static show(): void {
+    WindowManager.show(UIDef.WinUI);
+  }
+
+  static hide(): void {
+    WindowManager.hide(UIDef.WinUI);
+  }
+
+  star: GObject[] = [];
+  readonly bidder = ["富婆出价", "公主出价", "女王出价"] as const;
+  index = 0;
+  readonly baseReward = BASE_REWARD;
+  hasNewItem = false;
+  first = true;
+  startnum = 3;
+  readonly originPosX = 137;
+  readonly targetPosX = 99;
+  readonly progress = new WinProgress();
+
+  private salaryTxt: GTextField | null = null;
+  private dealBtn: GObject | null = null;
+  private moneyBtn: GLabel | null = null;
+  private rewardTxt: GTextField | null = null;
+  private bidderLoader: GLoader | null = null;
+  private nextBtn: GButton | null = null;
+  private fade: TweenHandle | null = null;
+  /** counts the showings, so a video answer that comes late knows whether its result is still open */
+  private round = 0;
+  private paid = false;
+  private dealt = false;
+  private lastStars: number | null = null;
+
   constructor() {
     const def = ScreenDefs.WinUI;
     super(def.pkg, def.component, def.layer);
+    TestHookProviders.money = () => GameData.Money;
+    TestHookProviders.level = () => GameData.curSceneId;
+    TestHookProviders.stars ??= () => this.lastStars;
+  }
+
+  get curProgress(): number {
+    return this.progress.curProgress;
+  }
+
+  override onInit(): void {
+    const pane = this.contentPane;
+    if (!pane) return;
+    this.star = [1, 2, 3].map((i) => pane.getChild(`star${i}`)).filter((s): s is GObject => s !== null);
+    this.salaryTxt = pane.getChild<GTextField>("salaryTxt");
+    this.dealBtn = pane.getChild("dealBtn");
+    this.moneyBtn = pane.getChild<GLabel>("moneyBtn");
+    this.rewardTxt = pane.getChild<GTextField>("rewardTxt");
+    this.bidderLoader = pane.getChild<GLoader>("bidderLoader");
+    this.nextBtn = pane.getChild<GButton>("nextBtn");
+    this.progress.init(pane.getChild<GProgressBar>("progressBar"));
+    this.dealBtn?.onClick(this, this.deal);
+    this.nextBtn?.onClick(this, this.nextBidder);
+    this.moneyBtn?.onClick(this, this.moneyBtnClicked);
+    pane.getChild("recieveBtn")?.onClick(this, this.recieveBtnClick);
+  }
+
+  override onShown(): void {
+    this.round++;
+    this.paid = false;
+    this.dealt = false;
+    const sm = SoundManager.Instance;
+    SDKMgr.Instance.showBanner();
+    sm.stopMusic(sm.bgmGaming);
+
+    this.startnum = ResultLinks.readStars();
+    this.lastStars = this.startnum;
+    PlayCtrl.Inst.playerPinjia(this.startnum);
+
+    const diy = GameData.diyLv;
+    if (this.salaryTxt?.group) this.salaryTxt.group.visible = diy;
+    if (this.nextBtn?.group) this.nextBtn.group.visible = !diy;
+    if (diy) {
+      if (this.salaryTxt) this.salaryTxt.text = String(DIY_SALARY);
+      GameData.diyLv = false;
+    }
+
+    this.resetBids();
+    let reward = WinReward.byStars(this.startnum);
+    this.setStar(this.startnum);
+    if (TryUI.IsTry) reward = WinReward.forTry(reward);
+    this.setReward(String(reward));
+
+    this.hasNewItem = false;
+    this.showMoney();
+    this.hasNewItem = this.progress.add(JsonData.Inst.curLevelData?.Schedule ?? 0);
+
+    this.fade?.stop();
+    const pane = this.contentPane;
+    if (pane) {
+      pane.alpha = FADE_FROM;
+      this.fade = Tween.to([FADE_FROM], [1], FADE_SECONDS, { onUpdate: ([a]) => (pane.alpha = a) });
+    }
+  }
+
+  override onHide(): void {
+    const sdk = SDKMgr.Instance;
+    if (!sdk.seevideo && GameData.curSceneId > 2) sdk.showInteractionVideoAd();
+    SoundManager.Instance.playMusic(SoundManager.Instance.bgm);
+    this.progress.stop();
+    this.fade?.stop();
+    this.fade = null;
+    if (this.contentPane) this.contentPane.alpha = 1;
+    ResultLinks.hideHud();
+    sdk.hideBanner();
+  }
+
+  /** Shows the first n stars. */
+  setStar(n: number): void {
+    this.star.forEach((s, i) => (s.visible = i < n));
+  }
+
+  /** Raises the reward for one bid. */
+  caReward(): void {
+    this.setReward(WinReward.raise(this.reward, Random.value()));
+  }
+
+  /** A bid: the first of a showing is free, each later one costs a video. */
+  nextBidder(): void {
+    if (!this.canBid()) return;
+    if (this.first) {
+      const n4 = this.nextBtn?.findChild("n4");
+      if (n4) n4.x = this.originPosX;
+      const n5 = this.nextBtn?.findChild("n5");
+      if (n5) n5.visible = true;
+      this.takeBid();
+      return;
+    }
+    const round = this.round;
+    MainCtrl.Inst.lookvideo(() => {
+      if (round === this.round && this.canBid()) this.takeBid();
+    });
+  }
+
+  /** The price is agreed: try mode ends and the double offer opens above this screen. */
+  deal(): void {
+    if (!this.isShowing || this.dealt || this.paid) return;
+    this.dealt = true;
+    TryUI.IsTry = false;
+    this.showMoney();
+    DoubleUI.price = this.reward;
+    DoubleUI.show();
+  }
+
+  /** Pays the reward and leaves; called by the double offer as it closes. */
+  close(): void {
+    if (!this.isShowing || this.paid) {
+      Log.warn("win screen: no open result to pay");
+      return;
+    }
+    this.paid = true;
+    GameData.UpdateMoney(this.reward);
+    this.showMoney();
+    const main = MainCtrl.Inst.mainUI;
+    if (main) WindowManager.hideWindow(main);
+    WindowManager.hideWindow(this);
+    if (this.hasNewItem && this.showNewItem()) return;
+    PlayCtrl.Inst.playerLeave();
+  }
+
+  /** The free-design salary; the next guest comes at once. */
+  recieveBtnClick(): void {
+    if (!this.isShowing || this.paid) return;
+    this.paid = true;
+    const sm = SoundManager.Instance;
+    sm.playSound(sm.moneyFly);
+    WindowManager.hideWindow(this);
+    GameData.UpdateMoney(DIY_SALARY);
+    this.showMoney();
+    ResultLinks.nextGuest();
+    // a garment earned on this visit is still handed over, over the next guest's walk-in
+    if (this.hasNewItem) this.showNewItem();
+  }
+
+  /** 500 coins for a video. */
+  moneyBtnClicked(): void {
+    MainCtrl.Inst.lookvideo(() => {
+      GameData.UpdateMoney(Constants.SkinUI_Watch_AD_Rewards);
+      this.showMoney();
+    });
+  }
+
+  /** What follows a visit once the guest has left. */
+  SpecialLogic(type: number): void {
+    Log.log("特殊功能:", type);
+    const skins = GameData.skinData;
+    switch (type) {
+      case 0:
+        ResultLinks.nextGuest();
+        return;
+      case 1:
+        if (!ResultLinks.open(UIDef.DiyUI)) ResultLinks.nextGuest();
+        return;
+      case 2:
+        if (!ResultLinks.open(UIDef.DailyRewardsUI)) ResultLinks.nextGuest();
+        return;
+      case 3:
+        this.offerSkin(UIDef.ColorUnlockUI, SkinType.Color);
+        return;
+      case 4:
+        this.offerSkin(UIDef.AccessorationUnlockUI, SkinType.Texture);
+        return;
+      case 5:
+        if (!skins.getUnlockSkinByType(SkinType.Decoration) || !ResultLinks.open(UIDef.GiftUI)) ResultLinks.nextGuest();
+        return;
+      default:
+        Log.log("特殊功能错误:", type);
+        ResultLinks.nextGuest();
+    }
+  }
+
+  private offerSkin(address: string, type: SkinType): void {
+    const skin = GameData.skinData.getUnlockSkinByType(type);
+    if (!skin || !ResultLinks.openWithSkin(address, skin)) ResultLinks.nextGuest();
+  }
+
+  private showNewItem(): boolean {
+    const skin = GameData.skinData.getUnlockSkinByType(SkinType.Model);
+    return skin !== null && ResultLinks.openWithSkin(UIDef.NewSkinUI, skin);
+  }
+
+  private canBid(): boolean {
+    return this.isShowing && !this.dealt && !this.paid && this.index < BIDS;
+  }
+
+  private takeBid(): void {
+    this.first = false;
+    const next = this.nextBtn;
+    const i = this.index;
+    if (next) next.title = String(BIDS - i - 1);
+    if (this.bidderLoader) this.bidderLoader.url = uiAddress(UIPackages.MainPack, this.bidder[i]);
+    this.caReward();
+    this.index = i + 1;
+    if (this.index >= BIDS) {
+      if (next) next.visible = false;
+      if (this.dealBtn) this.dealBtn.x = GameConfig.width / 2;
+    }
+  }
+
+  private resetBids(): void {
+    this.first = true;
+    this.index = 0;
+    const next = this.nextBtn;
+    if (next) {
+      next.visible = true;
+      next.title = String(BIDS);
+      const n4 = next.findChild("n4");
+      if (n4) n4.x = this.targetPosX;
+      const n5 = next.findChild("n5");
+      if (n5) n5.visible = false;
+    }
+    if (this.bidderLoader) this.bidderLoader.url = uiAddress(UIPackages.MainPack, "顾客出价");
+    if (this.dealBtn) this.dealBtn.x = DEAL_X;
+  }
+
+  private get reward(): number {
+    return WinReward.read(this.rewardTxt?.text ?? "");
+  }
+
+  private setReward(text: string): void {
+    if (this.rewardTxt) this.rewardTxt.text = text;
+  }
+
+  private showMoney(): void {
+    if (this.moneyBtn) this.moneyBtn.title = String(GameData.Money);
   }
 }

@@ -20,3 +20,4 @@ export type { PresentRow, SkinLookup } from "./PresentItem";
 export { SkinItem, SkinTag } from "./SkinItem";
 export { SkinIcon } from "./SkinIcon";
 export { GiftButton, GiftState } from "./GiftButton";
+export { WinReward } from "./WinReward";
