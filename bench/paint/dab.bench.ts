@@ -9,14 +9,17 @@ import { median, report } from "../picking/BenchReport";
 const SIZE = 512;
 const R = 100;
 const GOAL_COLOUR = 8;
+const ROUNDS = 7;
+const PINK: RGBA = { r: 255, g: 237, b: 241, a: 255 };
 const colours: RGBA[] = [
   { r: 40, g: 120, b: 230, a: 255 },
   { r: 250, g: 90, b: 140, a: 255 },
 ];
 
-const painter = new TexturePixelUtil(SIZE, SIZE, { r: 255, g: 237, b: 241, a: 255 });
+const painter = new TexturePixelUtil(SIZE, SIZE, PINK);
 const tile = new Uint8Array(128 * 128 * 4);
 for (let p = 0; p < 128 * 128; p++) tile.set([(p * 7) & 255, (p * 13) & 255, (p * 29) & 255, (p * 3) & 255], p * 4);
+const noisy = new Uint8Array(SIZE * SIZE * 4).map((_, i) => Math.imul(i, 2654435761) >>> 24);
 
 // the peer: copy the dab's rectangle row by row into a packed buffer
 const packed = new Uint8Array(2 * R * 2 * R * 4);
@@ -33,43 +36,71 @@ function plainCopy(cx: number, cy: number): void {
 const centres: number[][] = [];
 for (let k = 0; k < 64; k++) centres.push([150 + ((k * 37) % 212), 150 + ((k * 53) % 212)]);
 
-/** median ms per call; `before` runs untimed ahead of every call */
-function perCall(fn: (k: number) => void, before?: (k: number) => void, n = 300): number {
-  for (let k = 0; k < 50; k++) {
-    before?.(k);
-    fn(k);
+/**
+ * Ratio of the median call to the median plain copy. The two are timed in alternating blocks so
+ * that load from elsewhere on the machine falls on both alike, while each block runs warm as a
+ * stroke of dabs does; `before` runs untimed ahead of every call.
+ */
+function ratio(fn: (k: number) => void, before?: (k: number) => void, n = 300): number {
+  const ours: number[] = [];
+  const peer: number[] = [];
+  const block = 20;
+  for (let k0 = -block; k0 < n; k0 += block) {
+    for (let k = k0; k < k0 + block; k++) {
+      const [x, y] = at(k + block);
+      const t0 = performance.now();
+      plainCopy(x, y);
+      if (k >= 0) peer.push(performance.now() - t0);
+    }
+    for (let k = k0; k < k0 + block; k++) {
+      before?.(k + block);
+      const t0 = performance.now();
+      fn(k + block);
+      if (k >= 0) ours.push(performance.now() - t0);
+    }
   }
-  const samples: number[] = [];
-  for (let k = 0; k < n; k++) {
-    before?.(k);
-    const t0 = performance.now();
-    fn(k);
-    samples.push(performance.now() - t0);
-  }
-  return median(samples);
+  return median(ours) / median(peer);
 }
 
 const at = (k: number) => centres[k % centres.length];
-const copyMs = () => perCall((k) => plainCopy(at(k)[0], at(k)[1]));
-// the cost does not depend on the pixels' values; one colour per step, as in play
-const colourDab = (k: number) => painter.setCircleColor({ x: at(k)[0], y: at(k)[1] }, R, colours[0], 30);
+const points = centres.map(([x, y]) => ({ x, y }));
+// one colour per step, as in play, over pixels earlier dabs left graded
+const colourDab = (k: number) => painter.setCircleColor(points[k % points.length], R, colours[0], 30);
 // the first dab after the player picks another colour also builds that colour's rim table
-const newColourDab = (k: number) => painter.setCircleColor({ x: at(k)[0], y: at(k)[1] }, R, colours[k & 1], 30);
-const patternDab = (k: number) => painter.SetCycleTextByUV({ x: at(k)[0], y: at(k)[1] }, R, 30);
+const newColourDab = (k: number) => painter.setCircleColor(points[k % points.length], R, colours[k & 1], 30);
+const patternDab = (k: number) => painter.SetCycleTextByUV(points[k % points.length], R, 30);
+// a fresh garment: every pixel under the dab still has the garment's colour
+const freshDab = (k: number) => painter.setCircleColor(points[k % points.length], R, colours[1], 30);
+const fresh = () => painter.showAllPoints(PINK);
+// pixels that share nothing with their neighbours
+const noise = () => {
+  painter.cur.set(noisy);
+  painter.InitDrawPer();
+};
 
 const rows: [string, number[], number][] = [
   ["colour dab r = 100 on uncovered pixels", [], GOAL_COLOUR],
   ["colour dab r = 100 on covered pixels", [], GOAL_COLOUR],
+  ["colour dab r = 100 on a fresh garment", [], GOAL_COLOUR],
+  ["colour dab r = 100 on noise", [], Infinity],
   ["pattern dab r = 100 on uncovered pixels", [], Infinity],
   ["first colour dab after a colour change", [], Infinity],
 ];
 painter.InitTexture({ width: 128, height: 128, data: tile });
 painter.UpdateOriginalDatas();
-for (let round = 0; round < 5; round++) {
-  const copy = copyMs();
-  rows[0][1].push(perCall(colourDab, () => painter.InitDrawPer()) / copy);
-  rows[1][1].push(perCall(colourDab) / copy);
-  rows[2][1].push(perCall(patternDab, () => painter.InitDrawPer()) / copy);
-  rows[3][1].push(perCall(newColourDab, undefined, 60) / copy);
+for (let round = 0; round < ROUNDS; round++) {
+  // a garment part-way through the dye step: rims of earlier dabs everywhere under the stroke
+  painter.showAllPoints(PINK);
+  for (let k = 0; k < 200; k++) colourDab(k);
+  rows[0][1].push(ratio(colourDab, () => painter.InitDrawPer()));
+  rows[1][1].push(ratio(colourDab));
+  rows[2][1].push(ratio(freshDab, fresh, 100));
+  rows[3][1].push(ratio(colourDab, noise, 100));
+  painter.showAllPoints(PINK);
+  rows[4][1].push(ratio(patternDab, () => painter.InitDrawPer()));
+  rows[5][1].push(ratio(newColourDab, undefined, 60));
 }
-for (const [what, ratios, goal] of rows) report(what, "a plain 200 x 200 copy", median(ratios), goal);
+for (const [what, ratios, goal] of rows) {
+  const spread = `${Math.min(...ratios).toFixed(1)}-${Math.max(...ratios).toFixed(1)} over ${ROUNDS} rounds`;
+  report(`${what} (${spread})`, "a plain 200 x 200 copy", median(ratios), goal);
+}

@@ -2,8 +2,8 @@
 // current one at texture coordinates from the ray cast, coverage counting, and a sub-rectangle
 // upload after each dab. Dabs are drawn row by row as spans (rim, solid centre, rim), with the
 // rim blend read from a table per colour, so a dab costs a few copies of its rectangle.
-import { Log, Texture2D } from "../engine";
-import type { RGBA } from "../engine";
+import { Log } from "../engine/core";
+import type { RGBA, Texture2D } from "../engine/core";
 import type { XYLike } from "../picking";
 
 /** An RGBA image as the engine loads it. */
@@ -21,7 +21,18 @@ const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 255 };
 const TILE_A = new Float64Array(256).map((_, a) => a / 255);
 const SAVED_A = TILE_A.map((a) => 1 - a);
 
+/** A rim pixel through the blend table: one lookup per byte at the distance's `base`. */
+function blend(t: Uint32Array, base: number, p: number): number {
+  return t[base | (p & 255)] | t[base | 256 | ((p >>> 8) & 255)] | t[base | 512 | ((p >>> 16) & 255)] | t[base | 768 | (p >>> 24)];
+}
+
 export class TexturePixelUtil {
+  /**
+   * Makes the GPU texture of a new painter. The paint folder sets it to the engine's textures;
+   * the painter itself stays free of three.js so it loads and runs in Node on its own.
+   */
+  static makeTexture: ((width: number, height: number) => Texture2D) | null = null;
+
   readonly Width: number;
   readonly Height: number;
   /** the saved layer, RGBA rows */
@@ -67,7 +78,9 @@ export class TexturePixelUtil {
     const flags = new ArrayBuffer(Math.ceil(count / 4) * 4);
     this.biaoji = new Uint8Array(flags, 0, count);
     this.biaoji32 = new Uint32Array(flags);
-    this.texture = new Texture2D(this.Width, this.Height);
+    const make = TexturePixelUtil.makeTexture;
+    if (!make) throw new Error("TexturePixelUtil.makeTexture is not set: import the painter through the paint folder");
+    this.texture = make(this.Width, this.Height);
     this.InitTextureData(true, colour ?? WHITE);
   }
 
@@ -220,7 +233,8 @@ export class TexturePixelUtil {
   /**
    * One dab of radius r at (x, y): coverage for every pixel with truncated distance <= r, then
    * the pattern brush, or the colour brush (`solid` the packed colour, `wf` its solid radius),
-   * then one upload of the dab's rectangle straight from the current layer.
+   * then one upload of the dab's rectangle straight from the current layer. Rows cy - |dy| and
+   * cy + |dy| have the same spans and distances, so they are done together.
    */
   private dab(x: number, y: number, r: number, pattern: boolean, wf: number, solid: number): XYLike {
     const c = this.clampCentre(x, y);
@@ -229,41 +243,95 @@ export class TexturePixelUtil {
     const y0 = Math.max(cy - r, 0), y1 = Math.min(cy + r, this.Height);
     const outer2 = (r + 1) * (r + 1) - 1;
     const inner2 = (wf + 1) * (wf + 1) - 1;
-    for (let j = y0; j < y1; j++) {
-      const dy = j - cy, dy2 = dy * dy;
-      if (outer2 < dy2) continue;
+    for (let dy = 0; dy <= r; dy++) {
+      const top = cy - dy, bottom = cy + dy;
+      // a row index below 0 means that row is outside the rectangle
+      const ra = top >= y0 && top < y1 ? top * W : -1;
+      const rb = dy > 0 && bottom < y1 ? bottom * W : -1;
+      if (ra < 0 && rb < 0) continue;
+      const dy2 = dy * dy;
       const hw = TexturePixelUtil.isqrt(outer2 - dy2);
       const L = Math.max(cx - hw, x0), R = Math.min(cx + hw + 1, x1);
       if (L >= R) continue;
-      const row = j * W;
-      this.markCovered(row + L, row + R);
       if (pattern) {
-        this.patternRow(j, L, R);
+        if (ra >= 0) this.patternSpan(top, ra, L, R);
+        if (rb >= 0) this.patternSpan(bottom, rb, L, R);
         continue;
       }
       const hi = wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      // the left rim walks |dx| down, the right rim up
-      const dist = (dy < 0 ? -dy : dy) * this.distWidth;
-      this.rimRun(row, dist + cx, -1, L, b);
-      if (e > b) this.cur32.fill(solid, row + b, row + e);
-      this.rimRun(row, dist - cx, 1, e, R);
+      if (ra >= 0) this.solidSpan(ra, L, b, e, R, solid);
+      if (rb >= 0) this.solidSpan(rb, L, b, e, R, solid);
+      // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
+      this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dy * this.distWidth, cx - b + 1, cx - L + 1, e - cx, R - cx);
     }
     if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
     return c;
   }
 
+  private patternSpan(j: number, row: number, from: number, to: number): void {
+    this.markCovered(row + from, row + to);
+    this.patternRow(j, from, to);
+  }
+
+  /** Coverage of the row's span [L, R) and its solid centre [b, e). */
+  private solidSpan(row: number, L: number, b: number, e: number, R: number, solid: number): void {
+    this.markCovered(row + L, row + R);
+    if (e > b) this.cur32.fill(solid, row + b, row + e);
+  }
+
   /**
-   * Blends the rim pixels [from, to) of a row through the blend table, one 32-bit pixel at a
-   * time. `dist` + `step` × i is the pixel's entry in the distance table.
+   * The rim of row `ra`, and of row `rb` too unless it is below 0: |dx| in [aL, zL) left of the
+   * centre and [aR, zR) right of it. Where both sides and both rows are present, the four
+   * mirrored pixels share one distance lookup and the same lines of the blend table.
    */
-  private rimRun(row: number, dist: number, step: number, from: number, to: number): void {
+  private rim(ra: number, rb: number, cx: number, dist: number, aL: number, zL: number, aR: number, zR: number): void {
+    const lo = Math.max(aL, aR), hi = Math.min(zL, zR);
+    if (lo >= hi) {
+      this.rimSide(ra, rb, cx, dist, -1, aL, zL);
+      this.rimSide(ra, rb, cx, dist, 1, aR, zR);
+      return;
+    }
+    // the left rim never starts nearer the centre than the right one (dx = 0 is on the right)
+    this.rimSide(ra, rb, cx, dist, 1, aR, lo);
+    this.rimSide(ra, rb, cx, dist, -1, hi, zL);
+    this.rimSide(ra, rb, cx, dist, 1, hi, zR);
+    if (rb >= 0) this.rimQuad(ra + cx, rb + cx, dist, lo, hi);
+    else this.rimPair(ra + cx, -1, ra + cx, 1, dist, lo, hi);
+  }
+
+  /** One side (`step` -1 left, 1 right) of the rows, |dx| in [from, to). */
+  private rimSide(ra: number, rb: number, cx: number, dist: number, step: number, from: number, to: number): void {
+    if (from >= to) return;
+    if (rb >= 0) this.rimPair(ra + cx, step, rb + cx, step, dist, from, to);
+    else this.rimRun(ra + cx, step, dist, from, to);
+  }
+
+  /** Pixels o + step × |dx| for |dx| in [from, to); `dist` + |dx| is their distance entry. */
+  private rimRun(o: number, step: number, dist: number, from: number, to: number): void {
     const cur = this.cur32, t = this.blendTable, dt = this.distTable;
-    for (let q = row + from, end = row + to, k = dist + step * from; q < end; q++, k += step) {
+    for (let k = dist + from, end = dist + to, q = o + step * from; k < end; k++, q += step) cur[q] = blend(t, dt[k] << 10, cur[q]);
+  }
+
+  private rimPair(oa: number, sa: number, ob: number, sb: number, dist: number, from: number, to: number): void {
+    const cur = this.cur32, t = this.blendTable, dt = this.distTable;
+    for (let k = dist + from, end = dist + to, qa = oa + sa * from, qb = ob + sb * from; k < end; k++, qa += sa, qb += sb) {
       const base = dt[k] << 10;
-      const p = cur[q];
-      cur[q] = t[base | (p & 255)] | t[base | 256 | ((p >>> 8) & 255)] | t[base | 512 | ((p >>> 16) & 255)] | t[base | 768 | (p >>> 24)];
+      cur[qa] = blend(t, base, cur[qa]);
+      cur[qb] = blend(t, base, cur[qb]);
+    }
+  }
+
+  /** Both sides of rows oa - cx and ob - cx. */
+  private rimQuad(oa: number, ob: number, dist: number, from: number, to: number): void {
+    const cur = this.cur32, t = this.blendTable, dt = this.distTable;
+    for (let k = dist + from, end = dist + to, a = oa - from, b = oa + from, c = ob - from, d = ob + from; k < end; k++, a--, b++, c--, d++) {
+      const base = dt[k] << 10;
+      cur[a] = blend(t, base, cur[a]);
+      cur[b] = blend(t, base, cur[b]);
+      cur[c] = blend(t, base, cur[c]);
+      cur[d] = blend(t, base, cur[d]);
     }
   }
 

@@ -1,5 +1,10 @@
 // Painting: the texture-space painter.
-export { TexturePixelUtil } from "./TexturePixelUtil";
+import { Texture2D } from "../engine";
+import { TexturePixelUtil } from "./TexturePixelUtil";
+
+TexturePixelUtil.makeTexture = (width, height) => new Texture2D(width, height);
+
+export { TexturePixelUtil };
 export type { PixelImage } from "./TexturePixelUtil";
 export { MaskPBRStandardMaterial } from "./MaskPBRStandardMaterial";
 export type { MaskPBRStandardMaterialParameters, MaskPBRTextureInput } from "./MaskPBRStandardMaterial";

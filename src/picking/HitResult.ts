@@ -1,5 +1,5 @@
 // One pick: the camera ray through a screen point, every hit of the cast, and the nearest.
-import type { RayCamera } from "../engine";
+import type { RayCamera } from "../engine/core";
 import { Mathf } from "./Mathf";
 import { Ray } from "./Ray";
 import { RayIntersectData } from "./RayIntersectData";

@@ -1,8 +1,8 @@
 // CPU copy of the garment mesh that picking tests against: triangles, local positions, texture
 // coordinates and world positions. Besides the pooled lists it keeps flat float arrays of the
 // same numbers, which the ray cast's hot loop reads.
-import { Log } from "../engine";
-import type { MeshData, TransformLike, VertexDeclaration } from "../engine";
+import { Log } from "../engine/core";
+import type { MeshData, TransformLike, VertexDeclaration } from "../engine/core";
 import { Triangle } from "./Triangle";
 import { Vertice2 } from "./Vertice2";
 import { Vertice3 } from "./Vertice3";

@@ -2,8 +2,8 @@
 // (two-sided, unnormalised Möller-Trumbore, inclusive bounds) and every hit is collected.
 // The test runs as one flat loop over the mesh copy's float arrays; temporaries are locals
 // rounded to float32, which is what pooled vectors would hold, so nothing is allocated.
-import { Timer } from "../engine";
-import type { MeshData, TransformLike } from "../engine";
+import { Timer } from "../engine/core";
+import type { MeshData, TransformLike } from "../engine/core";
 import type { HitResult } from "./HitResult";
 import { Mathf } from "./Mathf";
 import { RawMeshData } from "./RawMeshData";

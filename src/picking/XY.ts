@@ -1,6 +1,6 @@
 // Two single-precision components. The storage is a Float32Array, so every value written is
 // rounded to float32 exactly as the picking maths expects.
-import { Log } from "../engine";
+import { Log } from "../engine/core";
 
 export interface XYLike {
   x: number;

@@ -132,6 +132,28 @@ describe("TexturePixelUtil brushes", () => {
     expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
   });
 
+  it.each([
+    ["at the corners and edges", 300, 260, [[0, 0], [300, 0], [0, 260], [300, 260], [300, 130], [150, 0], [1, 259], [299, 1]], 100],
+    ["wider than the texture", 40, 30, [[20, 15], [0, 30], [40, 0], [39, 29]], 150],
+    ["one pixel wide", 1, 50, [[0, 25], [1, 0], [0, 50]], 20],
+  ])("matches the pixel-by-pixel rules over graded pixels %s", (_, W, H, centres, r) => {
+    const t = new TexturePixelUtil(W, H, PINK);
+    const ref = new ReferencePainter(W, H, PINK);
+    // every pixel different from its neighbours, so no pixel's result can stand in for another's
+    const start = new Uint8Array(W * H * 4).map((_, i) => Math.imul(i + 7, 2654435761) >>> 24);
+    t.cur.set(start);
+    ref.cur.set(start);
+    for (const [n, [x, y]] of centres.entries()) {
+      const c = [BLUE, { r: 250, g: 10, b: 90, a: 128 }][n & 1];
+      for (const w of [0, 30]) {
+        t.setCircleColor({ x, y }, r, c, w);
+        ref.colourDab(x, y, r, c, w);
+      }
+    }
+    expect(t.nownum).toBe(ref.nownum);
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+  });
+
   it("softens the colour dab's rim and deepens it on repeat", () => {
     const t = new TexturePixelUtil(512, 512, { r: 0, g: 0, b: 0, a: 255 });
     const white: RGBA = { r: 255, g: 255, b: 255, a: 255 };
