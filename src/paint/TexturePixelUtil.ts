@@ -52,6 +52,9 @@ export class TexturePixelUtil {
 
   private readonly cur32: Uint32Array;
   private readonly biaoji32: Uint32Array;
+  /** per row: columns [coveredFrom, coveredTo) are all flagged, so a dab over them skips the flags */
+  private readonly coveredFrom: Int32Array;
+  private readonly coveredTo: Int32Array;
   private hasTile = false;
   private toldNoTile = false;
   /** results handed out by getPointByUV and the dabs; valid until the next call */
@@ -78,6 +81,8 @@ export class TexturePixelUtil {
     const flags = new ArrayBuffer(Math.ceil(count / 4) * 4);
     this.biaoji = new Uint8Array(flags, 0, count);
     this.biaoji32 = new Uint32Array(flags);
+    this.coveredFrom = new Int32Array(this.Height);
+    this.coveredTo = new Int32Array(this.Height);
     const make = TexturePixelUtil.makeTexture;
     if (!make) throw new Error("TexturePixelUtil.makeTexture is not set: import the painter through the paint folder");
     this.texture = make(this.Width, this.Height);
@@ -104,6 +109,8 @@ export class TexturePixelUtil {
   InitDrawPer(): void {
     this.nownum = 0;
     this.biaoji32.fill(0);
+    this.coveredFrom.fill(0);
+    this.coveredTo.fill(0);
   }
 
   /** Takes the pattern tile from the image and resets coverage. The colour is not used. */
@@ -261,8 +268,8 @@ export class TexturePixelUtil {
       const hi = wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      if (ra >= 0) this.solidSpan(ra, L, b, e, R, solid);
-      if (rb >= 0) this.solidSpan(rb, L, b, e, R, solid);
+      if (ra >= 0) this.solidSpan(top, ra, L, b, e, R, solid);
+      if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
       // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
       this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dy * this.distWidth, cx - b + 1, cx - L + 1, e - cx, R - cx);
     }
@@ -271,13 +278,13 @@ export class TexturePixelUtil {
   }
 
   private patternSpan(j: number, row: number, from: number, to: number): void {
-    this.markCovered(row + from, row + to);
+    this.cover(j, row, from, to);
     this.patternRow(j, from, to);
   }
 
   /** Coverage of the row's span [L, R) and its solid centre [b, e). */
-  private solidSpan(row: number, L: number, b: number, e: number, R: number, solid: number): void {
-    this.markCovered(row + L, row + R);
+  private solidSpan(j: number, row: number, L: number, b: number, e: number, R: number, solid: number): void {
+    this.cover(j, row, L, R);
     if (e > b) this.cur32.fill(solid, row + b, row + e);
   }
 
@@ -357,6 +364,25 @@ export class TexturePixelUtil {
       cur[p + 1] = tile[ti + 1] * a + oa * org[p + 1];
       cur[p + 2] = tile[ti + 2] * a + oa * org[p + 2];
       cur[p + 3] = 255;
+    }
+  }
+
+  /** Flags columns [L, R) of row j (starting at pixel `row`), past the row's known covered span. */
+  private cover(j: number, row: number, L: number, R: number): void {
+    const a = this.coveredFrom[j], b = this.coveredTo[j];
+    if (L >= a && R <= b) return;
+    if (a < b && L <= b && R >= a) {
+      // overlapping or touching: flag only what sticks out, and the span grows to the union
+      if (L < a) this.markCovered(row + L, row + a);
+      if (R > b) this.markCovered(row + b, row + R);
+      this.coveredFrom[j] = Math.min(a, L);
+      this.coveredTo[j] = Math.max(b, R);
+      return;
+    }
+    this.markCovered(row + L, row + R);
+    if (R - L > b - a) {
+      this.coveredFrom[j] = L;
+      this.coveredTo[j] = R;
     }
   }
 
