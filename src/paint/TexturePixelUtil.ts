@@ -333,7 +333,15 @@ export class TexturePixelUtil {
   /** Both sides of rows oa - cx and ob - cx. */
   private rimQuad(oa: number, ob: number, dist: number, from: number, to: number): void {
     const cur = this.cur32, t = this.blendTable, dt = this.distTable;
-    for (let k = dist + from, end = dist + to, a = oa - from, b = oa + from, c = ob - from, d = ob + from; k < end; k++, a--, b++, c--, d++) {
+    let k = dist + from, a = oa - from, b = oa + from, c = ob - from, d = ob + from;
+    const end = dist + to, u = cur[a];
+    // while the four are still one colour (a fresh garment, an earlier dab's centre), one blend serves them
+    for (; k < end; k++, a--, b++, c--, d++) {
+      if ((cur[a] ^ u) | (cur[b] ^ u) | (cur[c] ^ u) | (cur[d] ^ u)) break;
+      const o = blend(t, dt[k] << 10, u);
+      cur[a] = cur[b] = cur[c] = cur[d] = o;
+    }
+    for (; k < end; k++, a--, b++, c--, d++) {
       const base = dt[k] << 10;
       cur[a] = blend(t, base, cur[a]);
       cur[b] = blend(t, base, cur[b]);
