@@ -15,6 +15,8 @@ export interface OfflineCacheEnv {
   container: WorkerContainer | undefined;
   /** addresses the page fetched so far */
   fetched(): string[];
+  /** calls fn with each later batch of fetched addresses */
+  watch(fn: (urls: string[]) => void): void;
   /** runs fn once the page has loaded (registering earlier competes with the first screen's files) */
   afterLoad(fn: () => void): void;
 }
@@ -33,9 +35,12 @@ export class OfflineCache {
   /** The one call from the start-up. */
   static start(): void {
     if (typeof window === "undefined" || !OfflineCache.wanted(import.meta.env.PROD, location.search)) return;
+    // the default of 250 entries would lose files of a long session before a new worker hears of them
+    performance.setResourceTimingBufferSize?.(4000);
     new OfflineCache({
       container: navigator.serviceWorker,
       fetched: () => performance.getEntriesByType("resource").map((e) => e.name),
+      watch: (fn) => new PerformanceObserver((list) => fn(list.getEntries().map((e) => e.name))).observe({ type: "resource" }),
       afterLoad: (fn) => (document.readyState === "complete" ? fn() : window.addEventListener("load", fn, { once: true })),
     }).run();
   }
@@ -49,20 +54,26 @@ export class OfflineCache {
       return;
     }
     this.env.afterLoad(() => {
-      // a worker that takes over later (a new build) keeps what this page fetched too
-      container.addEventListener("controllerchange", () => void this.handOver(container));
+      // a worker that takes over later (a new build) starts a new cache: it hears everything again
+      container.addEventListener("controllerchange", () => void this.handOver(container, this.env.fetched()));
       container
         .register(OfflineCache.script, { scope: "./" })
-        .then(() => this.handOver(container))
+        .then(() => {
+          // files in flight while the worker takes control reach neither its fetch handler nor the
+          // first list, so every file the page fetches is named; the worker skips what it holds
+          void this.handOver(container, this.env.fetched());
+          this.env.watch((urls) => void this.handOver(container, urls));
+        })
         .catch((e: unknown) => Log.warn(`offline cache: registration failed (${OfflineCache.reason(e)}); playing on without it`));
     });
   }
 
-  /** Tells the active worker what the page fetched before it was in control. */
-  private async handOver(container: WorkerContainer): Promise<void> {
+  /** Tells the active worker what the page fetched, so it keeps what it does not hold yet. */
+  private async handOver(container: WorkerContainer, urls: string[]): Promise<void> {
+    if (!urls.length) return;
     try {
       const reg = await container.ready;
-      reg.active?.postMessage({ type: "keep", urls: this.env.fetched() });
+      reg.active?.postMessage({ type: "keep", urls });
     } catch (e) {
       Log.warn(`offline cache: cannot reach the worker (${OfflineCache.reason(e)})`);
     }

@@ -1,5 +1,6 @@
 // Build step: writes sw.js into the finished build, versioned by a hash of every built file's path
-// and content, with the shell (the page, its bundles, manifest and icons) to fetch at install.
+// and content, with the shell (the page, its bundles, manifest and icons) to fetch at install and
+// the list of every other file to fetch in the background.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
@@ -19,16 +20,23 @@ function files(dir: string, root = dir): string[] {
   return out;
 }
 
+/** Every file of a built game folder but the worker itself, as the worker names them. */
+export function builtFiles(outDir: string): string[] {
+  return files(outDir).filter((f) => f !== WORKER);
+}
+
 /** Writes `sw.js` into a built game folder; returns the build version it carries. */
 export function writeServiceWorker(outDir: string): string {
-  const list = files(outDir).filter((f) => f !== WORKER);
+  const list = builtFiles(outDir);
   const hash = createHash("sha256");
   for (const f of list) hash.update(f).update("\0").update(createHash("sha256").update(readFileSync(join(outDir, f))).digest());
   const version = hash.digest("hex").slice(0, 12);
   const shell = ["./", ...list.filter((f) => SHELL.test(f) && f !== "index.html")];
+  const rest = list.filter((f) => !SHELL.test(f));
   const source = readFileSync(TEMPLATE, "utf8")
     .replace("__BUILD_VERSION__", version)
-    .replace("__BUILD_SHELL__", JSON.stringify(shell));
+    .replace("__BUILD_SHELL__", JSON.stringify(shell))
+    .replace("__BUILD_FILES__", JSON.stringify(rest));
   writeFileSync(join(outDir, WORKER), source);
   return version;
 }

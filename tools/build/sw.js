@@ -1,15 +1,23 @@
 // The game's service worker. Written into the build by tools/build/serviceWorker.ts, which fills in
-// the build's version and its shell. One cache per build: a new build gets a new cache and the old
-// ones are dropped when it takes over, so an update is whole on the next start.
+// the build's version, its shell and its file list. One cache per build: a new build gets a new cache
+// and the old ones are dropped when it takes over, so an update is whole on the next start.
+// Guests and garments are drawn at random, so an offline start may need art the first visit never
+// showed: once the page has been quiet for a moment, the rest of the build is fetched one file at a time.
+// Matching ignores Vary: module scripts ask with an Origin header the install fetch did not send.
 /* global self, caches, fetch */
 const VERSION = "__BUILD_VERSION__";
 const SHELL = __BUILD_SHELL__;
+const FILES = __BUILD_FILES__;
 const PREFIX = "dye-shop-";
 const CACHE = PREFIX + VERSION;
 // Hashed bundles and the art: a path never changes its content within one build.
 const STATIC = /^(assets|res|unitylib|fgui|icons)\/|^manifest\.webmanifest$/;
 // A page that waits longer than this for a slow network starts from the cached copy instead.
 const NETWORK_WAIT_MS = 4000;
+// The background fill yields to the page: it waits until the page has fetched nothing for this long.
+const QUIET_MS = 1500;
+let lastPageFetch = 0;
+let filling = null;
 
 const scope = new URL(self.registration.scope);
 const indexUrl = new URL("./", scope).href;
@@ -48,7 +56,7 @@ self.addEventListener("activate", (event) => {
 
 async function networkFirst(request) {
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(indexUrl);
+  const cached = await cache.match(indexUrl, { ignoreVary: true });
   const network = fetch(request).then(async (response) => {
     if (response.ok) await put(cache, indexUrl, response.clone());
     return response;
@@ -67,7 +75,7 @@ async function networkFirst(request) {
 
 async function cacheFirst(request) {
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(request);
+  const cached = await cache.match(request, { ignoreVary: true });
   if (cached) return cached;
   const response = await fetch(request);
   // partial answers (media ranges) and errors are never kept
@@ -80,6 +88,7 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET") return;
   const rel = relative(new URL(request.url));
   if (rel === null) return;
+  lastPageFetch = Date.now();
   if (request.mode === "navigate" || rel === "" || rel === "index.html") event.respondWith(networkFirst(request));
   else if (STATIC.test(rel)) event.respondWith(cacheFirst(request));
 });
@@ -96,7 +105,7 @@ async function keep(urls) {
       continue;
     }
     const rel = relative(url);
-    if (rel === null || !STATIC.test(rel) || (await cache.match(url.href))) continue;
+    if (rel === null || !STATIC.test(rel) || (await cache.match(url.href, { ignoreVary: true }))) continue;
     try {
       const response = await fetch(url.href);
       if (response.status === 200) {
@@ -110,9 +119,36 @@ async function keep(urls) {
   return kept;
 }
 
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function fill() {
+  const cache = await caches.open(CACHE);
+  for (const path of FILES) {
+    const href = new URL(path, scope).href;
+    if (await cache.match(href, { ignoreVary: true })) continue;
+    while (Date.now() - lastPageFetch < QUIET_MS) await sleep(QUIET_MS);
+    try {
+      const response = await fetch(href);
+      if (response.status === 200) await put(cache, href, response);
+    } catch (e) {
+      // offline again: the next start carries on
+      console.warn(`offline cache: background fill stopped at ${href}: ${e}`);
+      return;
+    }
+  }
+}
+
+function fillRest() {
+  if (!filling) filling = fill().finally(() => (filling = null));
+  return filling;
+}
+
 self.addEventListener("message", (event) => {
   const data = event.data || {};
   const reply = (answer) => event.ports[0] && event.ports[0].postMessage(answer);
-  if (data.type === "keep" && Array.isArray(data.urls)) event.waitUntil(keep(data.urls).then((kept) => reply({ type: "kept", kept, version: VERSION })));
+  if (data.type === "keep" && Array.isArray(data.urls)) {
+    lastPageFetch = Date.now();
+    event.waitUntil(keep(data.urls).then((kept) => reply({ type: "kept", kept, version: VERSION })).then(fillRest));
+  }
   else if (data.type === "version") reply({ type: "version", version: VERSION });
 });

@@ -41,18 +41,23 @@ describe("OfflineCache.run", () => {
   it("registers after the page loaded and hands the worker what the page already fetched", async () => {
     const c = new FakeContainer();
     let load: (() => void) | null = null;
+    let later: ((urls: string[]) => void) | null = null;
     const fetched = ["http://x/res/table/Level.json"];
-    new OfflineCache({ container: c, fetched: () => fetched, afterLoad: (fn) => (load = fn) }).run();
+    new OfflineCache({ container: c, fetched: () => [...fetched], watch: (fn) => (later = fn), afterLoad: (fn) => (load = fn) }).run();
     expect(c.registered).toEqual([]);
     load!();
     await settle();
     expect(c.registered).toEqual(["./sw.js"]);
-    expect(c.posted).toEqual([{ type: "keep", urls: fetched }]);
-    // a newer worker taking over hears the list again
+    expect(c.posted).toEqual([{ type: "keep", urls: ["http://x/res/table/Level.json"] }]);
+    // each file fetched later is named as it completes
     fetched.push("http://x/fgui/MainPack/package.html");
+    later!(["http://x/fgui/MainPack/package.html"]);
+    await settle();
+    expect(c.posted[1]).toEqual({ type: "keep", urls: ["http://x/fgui/MainPack/package.html"] });
+    // a newer worker taking over hears the whole list again
     c.changeFns.forEach((f) => f());
     await settle();
-    expect(c.posted[1]).toEqual({ type: "keep", urls: fetched });
+    expect(c.posted[2]).toEqual({ type: "keep", urls: fetched });
   });
 
   it.each([
@@ -60,7 +65,7 @@ describe("OfflineCache.run", () => {
     { name: "a refused registration", container: new FakeContainer(new Error("SecurityError")), line: "registration failed (SecurityError)" },
     { name: "a refusal that is not an Error", container: new FakeContainer("denied"), line: "registration failed (denied)" },
   ])("$name is logged and nothing throws", async ({ container, line }) => {
-    expect(() => new OfflineCache({ container, fetched: () => [], afterLoad: (fn) => fn() }).run()).not.toThrow();
+    expect(() => new OfflineCache({ container, fetched: () => [], watch: () => undefined, afterLoad: (fn) => fn() }).run()).not.toThrow();
     await settle();
     expect(Log.has(line)).toBe(true);
   });

@@ -1,0 +1,120 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+import { build, preview, type PreviewServer } from "vite";
+import { builtFiles, writeServiceWorker } from "../../tools/build/serviceWorker";
+import { LOADING, watchErrors } from "./support";
+
+// The built game on its own server (a copy of the build per test, so a "new build" can be made in
+// place), with the service worker switched on for the test page.
+const PORT = 4327;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const GAME = `${ORIGIN}/?host=demo&test=1&sw=1`;
+const MAIN = '[data-window="ui://MainPack/MainUI"]';
+
+let built = "";
+
+test.beforeAll(async () => {
+  built = mkdtempSync(join(tmpdir(), "dye-offline-build-"));
+  await build({ logLevel: "warn", build: { outDir: built, emptyOutDir: true } });
+});
+
+test.afterAll(() => rmSync(built, { recursive: true, force: true }));
+
+async function serve(dir: string): Promise<PreviewServer> {
+  return preview({ logLevel: "warn", build: { outDir: dir }, preview: { host: "127.0.0.1", port: PORT, strictPort: true } });
+}
+
+function copyOfBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), "dye-offline-site-"));
+  cpSync(built, dir, { recursive: true });
+  return dir;
+}
+
+/** A returning player (agreement and real-name check done), up to the main screen. */
+async function start(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem("xieyi", "1");
+    localStorage.setItem("shimingAge", "30");
+  });
+}
+
+async function reachesMainScreen(page: Page): Promise<void> {
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(MAIN)).toBeVisible({ timeout: 60000 });
+}
+
+/** The worker's caches, and the files of the build (`./` for the page) that its cache does not hold. */
+async function cacheState(page: Page, files: string[]): Promise<{ caches: string[]; missing: string[] }> {
+  return page.evaluate(async (wanted) => {
+    const names = (await caches.keys()).filter((n) => n.startsWith("dye-shop-"));
+    const held = new Set<string>();
+    for (const n of names) for (const r of await (await caches.open(n)).keys()) held.add(r.url);
+    return { caches: names, missing: wanted.filter((f) => !held.has(new URL(f, location.href).href)) };
+  }, files);
+}
+
+/** Waits until the page is controlled and the worker holds the whole build; returns its cache names. */
+async function fullyCached(page: Page, site: string): Promise<string[]> {
+  const files = ["./", ...builtFiles(site).filter((f) => f !== "index.html")];
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20000 }).toBe(true);
+  let last = await cacheState(page, files);
+  await expect(async () => {
+    last = await cacheState(page, files);
+    expect(last.missing).toEqual([]);
+    expect(last.caches).toHaveLength(1);
+  }).toPass({ timeout: 90000 });
+  return last.caches;
+}
+
+test("after one visit online the game starts offline and reaches the main screen", async ({ context, page }) => {
+  const watch = watchErrors(page);
+  const site = copyOfBuild();
+  const server = await serve(site);
+  try {
+    await start(page);
+    await page.goto(GAME);
+    await reachesMainScreen(page);
+    await fullyCached(page, site);
+  } finally {
+    await server.close();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await reachesMainScreen(page);
+  await page.screenshot({ path: test.info().outputPath("offline-main.png") });
+  watch.assertClean();
+  rmSync(site, { recursive: true, force: true });
+});
+
+test("a new build's worker takes over on the next start and replaces the cached game", async ({ context, page }) => {
+  const watch = watchErrors(page);
+  const site = copyOfBuild();
+  const server = await serve(site);
+  try {
+    await start(page);
+    await page.goto(GAME);
+    await reachesMainScreen(page);
+    const [first] = await fullyCached(page, site);
+    // the next build: a changed page, so a changed file list hash and worker
+    const index = join(site, "index.html");
+    writeFileSync(index, readFileSync(index, "utf8").replace("<head>", '<head>\n    <meta name="build" content="next" />'));
+    const version = writeServiceWorker(site);
+    expect(`dye-shop-${version}`).not.toBe(first);
+    await page.reload();
+    await reachesMainScreen(page);
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
+    const now = await fullyCached(page, site);
+    expect(now).toEqual([`dye-shop-${version}`]);
+  } finally {
+    await server.close();
+  }
+  // offline, it is the new build that starts
+  await context.setOffline(true);
+  await page.reload();
+  await reachesMainScreen(page);
+  await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
+  watch.assertClean();
+  rmSync(site, { recursive: true, force: true });
+});
