@@ -5,7 +5,8 @@ import { Glb, MeshBuilder, type MeshData, type V3 } from "../lib";
 
 const v = (a: number[]): V3 => [a[0], a[1], a[2]];
 import { Mat4 } from "./kit/Mat4";
-import { quantizeMeshes, quantizePositions } from "./kit/quantize";
+import { quantizeMeshes, quantizePositions, weldMeshes } from "../lib/quantize";
+import { stripMeshes } from "../lib/strips";
 import { Atlas } from "./kit/Atlas";
 import { Furnisher } from "./kit/Furnisher";
 import { EFFECTS } from "./effects";
@@ -167,13 +168,17 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
 }
 
 /**
- * Smaller vertex data for everything but the guest: normals and texture coordinates always, and
- * positions on the leaf meshes that the game only shows, hides and retextures (never moves).
+ * Smaller vertex data for everything but the guest (she packs her own): normals and texture
+ * coordinates always, positions on the leaf meshes that the game only shows, hides and retextures
+ * (never moves), vertices that came out the same merged, and triangles sent as strips.
  */
 export function packShopMeshes(glb: Glb): void {
   const meshes = shopMeshes(glb);
   quantizeMeshes(glb.doc, meshes);
   for (const n of meshes) if (!n.getExtras().collider && n.getName() !== "fade") quantizePositions(n);
+  weldMeshes(meshes);
+  // the collider stays a plain list for the ray tests
+  stripMeshes(meshes.filter((n) => !n.getExtras().collider));
 }
 
 /** Every mesh node of the scene except the guest's, whose garments are read back for painting. */

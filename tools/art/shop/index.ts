@@ -11,7 +11,7 @@ import { buildProps } from "./room/props";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
 import { CEILING_TEXTURES, FLOOR_TEXTURES, WALL_TEXTURES } from "./room/surfaceTextures";
 import { addGuest } from "../wardrobe/guest";
-import { writeGlb } from "./kit/quantize";
+import { writeGlb } from "../lib/quantize";
 
 const PUBLIC = "public";
 const LIB = join(PUBLIC, "unitylib", "Conventional");

@@ -2,6 +2,8 @@
 // clothing slots and her first outfit. The shop-world generator calls addGuest to put her into game.ls.
 import type { Node } from "@gltf-transform/core";
 import type { Glb } from "../lib";
+import { quantizeMeshes, quantizePositions, quantizeSkinnedPositions, weldMeshes } from "../lib/quantize";
+import { stripMeshes } from "../lib/strips";
 import { buildFace, buildLashes, buildPupils, buildSkin } from "./body";
 import { addClothing, ANIMATOR, tex } from "./clothing";
 import { buildHair, HAIR_STYLES } from "./hair";
@@ -63,7 +65,24 @@ export function addGuest(glb: Glb, parent: Node | null, look: GuestLook = FIRST_
   addClothing(glb, root, shortsArt(shortsShape(look.shorts), `PR_Shorts_${String(look.shorts).padStart(2, "0")}`), "location_Shorts");
   const shoes = glb.node("location_Shoes", root);
   addClothing(glb, shoes, shoesArt(shoeShape(look.shoes), `PR_Shoes_${String(look.shoes).padStart(2, "0")}`), "PR_Shoes_23");
+  packGuest(glb, root);
   return root;
+}
+
+/**
+ * Keeps the scene inside its download budget: normals, texture coordinates and positions as
+ * integers (skinned ones undone by the skins, the hair and lashes by their own nodes, which the game
+ * only shows and hides), identical vertices merged, triangles as strips. The wardrobe's own prefabs
+ * stay as they are.
+ */
+function packGuest(glb: Glb, root: Node): void {
+  const meshes: Node[] = [];
+  root.traverse((n) => void (n.getMesh() && meshes.push(n)));
+  quantizeMeshes(glb.doc, meshes);
+  quantizeSkinnedPositions(meshes);
+  for (const n of meshes) quantizePositions(n);
+  weldMeshes(meshes);
+  stripMeshes(meshes);
 }
 
 /** Texture addresses the guest subtree names (all written by the wardrobe generator). */

@@ -50,7 +50,21 @@ export class Atlas {
     painter(this.canvas, x, y, s);
     const inset = span === 1 ? 4 : 2;
     const W = this.canvas.w, H = this.canvas.h;
-    return [(x + inset) / W, (y + inset) / H, (x + s - inset) / W, (y + s - inset) / H];
+    const r: UvRect = [(x + inset) / W, (y + inset) / H, (x + s - inset) / W, (y + s - inset) / H];
+    if (this.rowsUniform(x, y, s)) {
+      // every column alike: one u lets seams and poles merge into single vertices
+      r[0] = r[2] = (x + s / 2) / W;
+    }
+    return r;
+  }
+
+  private rowsUniform(x: number, y: number, s: number): boolean {
+    const d = this.canvas.data, W = this.canvas.w;
+    for (let j = y; j < y + s; j++) {
+      const row = (j * W + x) * 4;
+      for (let i = 1; i < s; i++) for (let k = 0; k < 4; k++) if (d[row + i * 4 + k] !== d[row + k]) return false;
+    }
+    return true;
   }
 
   /** A flat colour with a soft top light, shared by every part asking for the same colour. */

@@ -36,9 +36,16 @@ function rgb(c: number[]): THREE.Color {
   return new THREE.Color().setRGB(c[0] / 255, c[1] / 255, c[2] / 255, THREE.SRGBColorSpace);
 }
 
+/** the texture last asked for per mesh and slot: an earlier one arriving late must not win */
+const wanted = new WeakMap<THREE.Mesh, Record<string, string>>();
+
 function setMap(mesh: THREE.Mesh, address: string, slot: "map" | "normalMap" | "emissiveMap") {
+  const want = wanted.get(mesh) ?? {};
+  want[slot] = address;
+  wanted.set(mesh, want);
   pending.push(
     texture(address, slot !== "normalMap").then((t) => {
+      if (want[slot] !== address) return;
       const mats = Array.isArray(mesh.material) ? mesh.material : [mesh.material];
       for (const m of mats as THREE.MeshStandardMaterial[]) {
         m[slot] = t;
