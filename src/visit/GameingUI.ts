@@ -194,7 +194,11 @@ export class GameingUI extends ScreenWindow {
     if (!on) return;
     const mark = this.slots[this.cur_icon_index]?.findChild("adImg");
     if (!mark) return;
+    // the mark's place also where it is hidden (an unlocked wish)
+    const shown = mark.visible;
+    mark.visible = true;
     const b = mark.getBounds();
+    mark.visible = shown;
     hand.setXY(b.x + b.width / 2 - FINGER.x, b.y + b.height / 2 - FINGER.y);
   }
 

@@ -8,7 +8,6 @@ import { GRoot } from "../ui";
 import { RayCastTool } from "../picking";
 import { ToolCtrl } from "../paint";
 import { MainCtrl } from "../app/MainCtrl";
-import { TestHookProviders } from "../app/TestHook";
 import { SoundManager } from "../services";
 import { GameingUI } from "./GameingUI";
 import type { PlayCtrl } from "./PlayCtrl";
@@ -34,8 +33,6 @@ export class PaintInput {
     const tools = ToolCtrl.Inst;
     tools.play = pc;
     VisitLinks.tools = tools;
-    TestHookProviders.canDraw = () => this.CanDraw;
-    TestHookProviders.garmentRect = () => this.garmentRect();
   }
 
   get CanDraw(): boolean {
@@ -154,7 +151,7 @@ export class PaintInput {
   }
 
   /** The picked garment's bounds on screen in CSS pixels, for the browser tests. */
-  private garmentRect(): { x: number; y: number; width: number; height: number } | null {
+  garmentRect(): { x: number; y: number; width: number; height: number } | null {
     const raw = RayCastTool.rawMesh;
     const cam = this.pc.cam;
     if (!raw || !cam || !this.pc.hitResult) return null;

@@ -13,7 +13,6 @@ import { MainCtrl } from "../app/MainCtrl";
 import { TestHookProviders } from "../app/TestHook";
 import { FinishedPlayer } from "./FinishedPlayer";
 import { GarmentPlacer } from "./GarmentPlacer";
-import { GarmentRect } from "./GarmentRect";
 import { GarmentPrep } from "./GarmentPrep";
 import { GuestDresser } from "./GuestDresser";
 import { GuestMoves } from "./GuestMoves";
@@ -147,7 +146,8 @@ export class PlayCtrl {
     TestHookProviders.maxStep = () => this.max_step;
     TestHookProviders.coverage = () => this.colorTexture?.draw_per ?? 0;
     TestHookProviders.canDraw = () => this.isDown && MainCtrl.Inst.GameStart;
-    TestHookProviders.garmentRect = () => GarmentRect.of(this.hoodies, this.cam);
+    // the picked mesh: where the garment is drawn, skinning included
+    TestHookProviders.garmentRect = () => this.paintInput.garmentRect();
   }
 
   /** The game scene as attached by the main controller. */

@@ -204,13 +204,14 @@ describe("the decoration step and the win", () => {
   });
 
   it.each([
-    [true, true, 3, UIDef.GameWinBeforeUI],
-    [true, false, 2, UIDef.ErrorUI],
-    [false, true, 2, UIDef.ErrorUI],
-    [false, false, 1, UIDef.ErrorUI],
-  ])("colour right %s, pattern right %s: %i stars, then %s", async (colour, pattern, stars, screen) => {
+    [true, true, true, 3, UIDef.GameWinBeforeUI],
+    [true, true, false, 3, UIDef.GameWinBeforeUI],
+    [true, false, true, 2, UIDef.ErrorUI],
+    [false, true, true, 2, UIDef.ErrorUI],
+    [false, false, false, 1, UIDef.ErrorUI],
+  ])("colour right %s, pattern right %s, garment right %s: %i stars, then %s", async (colour, pattern, garment, stars, screen) => {
     const g = await boot(1, 5);
-    await quickSteps(g, colour, pattern);
+    await quickSteps(g, colour, pattern, garment);
     await g.advance(5100);
     expect(g.isShowing(screen)).toBe(true);
     expect(hud().StartNum).toBe(stars);

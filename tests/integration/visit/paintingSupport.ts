@@ -113,8 +113,9 @@ export async function paintTo(g: HeadlessGame, share: number, frames = 1200): Pr
 }
 
 /** Dye and pattern steps right (or wrong) and ended with the finish button. */
-export async function quickSteps(g: HeadlessGame, colourRight: boolean, patternRight: boolean): Promise<void> {
-  await pick(g, "Model");
+export async function quickSteps(g: HeadlessGame, colourRight: boolean, patternRight: boolean, garmentRight = true): Promise<void> {
+  if (garmentRight) await pick(g, "Model");
+  else await pick(g, "Model", offered().find((r) => r && r.Key !== pc().finishItemData.Model!.Key && r.Unlock === "true")!.Key);
   if (colourRight) await pick(g, "Color");
   else await pickWrong(g, "Color");
   await paintTo(g, 0.61);

@@ -1,0 +1,118 @@
+// A whole visit with real touch drags in Chromium: garment, colour, spraying until the step ends,
+// pattern, rolling until the win, and the reveal; a screenshot of every step into shots/paint.
+import { mkdirSync } from "node:fs";
+import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { LOADING, state, watchErrors } from "./support";
+
+const SHOTS = "shots/paint";
+mkdirSync(SHOTS, { recursive: true });
+const screen = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
+const child = (component: string, name: string): string => `${screen(component)} [data-name="${name}"]`;
+const HUD = "GameingUI";
+
+async function install(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem("installed")) return;
+    sessionStorage.setItem("installed", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, { shimingAge: "30", ...stored });
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** One finger on the glass, moved by real touch events. */
+class Finger {
+  constructor(private readonly cdp: CDPSession) {}
+  async down(x: number, y: number): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  }
+  async move(x: number, y: number): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  async up(): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+}
+
+/**
+ * Zigzag drags over the garment until the step changes; the finger runs below and right of the
+ * garment's middle because the tool's tip sits above and left of it. The first few moves are
+ * photographed with the finger still down, to see where the first dabs land against the tip.
+ */
+async function paintStep(page: Page, finger: Finger, shot: string): Promise<void> {
+  const start = await state(page);
+  const r = start.garmentRect;
+  expect(r).not.toBeNull();
+  const x0 = r!.x + r!.width * 0.45, x1 = r!.x + r!.width * 1.05;
+  const y0 = r!.y + r!.height * 0.3, y1 = r!.y + r!.height * 1.0;
+  const rows = 6;
+  for (let pass = 0; pass < 40; pass++) {
+    const s = await state(page);
+    if (s.step !== start.step) return;
+    if (s.coverage > 0.6 && pass > 25) {
+      await tap(page, child(HUD, "finish"));
+      continue;
+    }
+    await finger.down(x0, y0);
+    for (let i = 0; i <= rows * 8; i++) {
+      const row = Math.floor(i / 8);
+      const t = (i % 8) / 7;
+      const x = row % 2 ? x1 - (x1 - x0) * t : x0 + (x1 - x0) * t;
+      const y = y0 + ((y1 - y0) * (row + t * 0.5)) / rows;
+      await finger.move(x, y);
+      await page.waitForTimeout(16);
+      if (pass === 0 && i === 5) await page.screenshot({ path: `${SHOTS}/${shot}` });
+      if (i % 8 === 7 && (await state(page)).step !== start.step) break;
+    }
+    await finger.up();
+  }
+  throw new Error(`step ${start.step} did not end`);
+}
+
+test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) => {
+  test.setTimeout(300000);
+  const watch = watchErrors(page);
+  await install(page, { xieyi: "1" });
+  await page.goto("/?host=demo&test=1");
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+  await expect(async () => {
+    if (await page.locator(screen("MainUI")).isVisible()) await tap(page, child("MainUI", "StartTips"));
+    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: 500 });
+  }).toPass({ timeout: 40000 });
+  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain(`ui://MainPack/${HUD}`);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SHOTS}/1-garments.png` });
+  const finger = new Finger(await page.context().newCDPSession(page));
+
+  await tap(page, child(HUD, "mod1"));
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 20000 }).not.toBeNull();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SHOTS}/2-colours.png` });
+  await tap(page, child(HUD, "mod2"));
+  await expect.poll(async () => (await state(page)).canDraw === false, { timeout: 5000 }).toBe(true);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SHOTS}/3-spray.png` });
+  await paintStep(page, finger, "4-spraying.png");
+  expect((await state(page)).step).toBe(2);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${SHOTS}/5-patterns.png` });
+
+  await tap(page, child(HUD, "mod3"));
+  await page.waitForTimeout(2000);
+  await page.screenshot({ path: `${SHOTS}/6-roller.png` });
+  const level = (await state(page)).level;
+  await paintStep(page, finger, "7-rolling.png");
+  // level 1 has no decoration step: the pattern step wins the visit
+  await expect.poll(async () => (await state(page)).level, { timeout: 10000 }).toBe((level ?? 1) + 1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/8-win.png` });
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: `${SHOTS}/9-reveal.png` });
+  watch.assertClean();
+});

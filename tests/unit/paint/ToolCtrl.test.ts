@@ -1,0 +1,249 @@
+import { BoxGeometry, DataTexture, Mesh, MeshStandardMaterial, Object3D, PlaneGeometry, SRGBColorSpace, Vector3 } from "three";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  Camera, Log, ParticleEffect, Physics, PhysicsHit, SceneUtil, SoundEngine, Timer, Tween,
+  type RGBA, type SoundBackend, type SoundVoice, type SoundVoiceEvents,
+} from "../../../src/engine";
+import { ToolCtrl, type ToolPlay } from "../../../src/paint";
+import { SoundManager } from "../../../src/services";
+
+class Voice implements SoundVoice {
+  constructor(readonly url: string, private readonly ev: SoundVoiceEvents) {}
+  start(): void { this.ev.onStart(); }
+  pause(): void {}
+  resume(): void {}
+  stop(): void {}
+  setLoop(): void {}
+  dispose(): void {}
+}
+
+const played: string[] = [];
+const backend: SoundBackend = {
+  createVoice(url: string, ev: SoundVoiceEvents): SoundVoice {
+    played.push(url);
+    return new Voice(url, ev);
+  },
+  setMuted(): void {},
+  unlock: () => true,
+  setSuspended(): void {},
+};
+
+/** A scene with the holder and its two tools, the way the shop has them. */
+function scene(): { root: Object3D; tools: Object3D; spray: Object3D; brush: Object3D; mist: Object3D; can: Mesh; roller: Mesh } {
+  const root = new Object3D();
+  const tools = new Object3D();
+  tools.name = "tools";
+  tools.position.set(1, 2, 3);
+  root.add(tools);
+  const spray = new Object3D();
+  spray.name = "spray";
+  const point = new Object3D();
+  point.name = "Point";
+  const mist = new Object3D();
+  mist.name = "spray";
+  ParticleEffect.attach(mist, { kind: "spray" });
+  const can = new Mesh(new BoxGeometry(), new MeshStandardMaterial());
+  can.name = "PR_Bottle_01_a";
+  spray.add(point, mist, can);
+  const brush = new Object3D();
+  brush.name = "brush";
+  const bpoint = new Object3D();
+  bpoint.name = "Point";
+  const holder = new Object3D();
+  const roller = new Mesh(new BoxGeometry(), new MeshStandardMaterial({ emissive: 0xffffff }));
+  roller.name = "PR_Roller_01_a";
+  holder.add(roller);
+  brush.add(bpoint, holder);
+  tools.add(spray, brush);
+  return { root, tools, spray, brush, mist, can, roller };
+}
+
+interface Play extends ToolPlay {
+  cam: Camera | null;
+  cur_color: RGBA;
+  yinhua_tex: DataTexture | null;
+  mousePos: { x: number; y: number };
+}
+
+let s: ReturnType<typeof scene>;
+let play: Play;
+
+beforeEach(() => {
+  Timer.inst.reset();
+  Tween.clearAll();
+  SoundEngine.reset();
+  SoundEngine.setBackend(backend);
+  SoundManager.resetForTests();
+  SoundManager.settingOn = () => true;
+  played.length = 0;
+  ToolCtrl.resetForTests();
+  s = scene();
+  play = {
+    cam: null,
+    cur_color: { r: 255, g: 0, b: 128, a: 255 },
+    yinhua_tex: new DataTexture(new Uint8Array(4), 1, 1),
+    mousePos: { x: 0, y: 0 },
+    hitinfo: new PhysicsHit(),
+    MainSceneGO: s.root,
+  };
+  ToolCtrl.Inst.play = play;
+  ToolCtrl.Inst.initTools();
+});
+
+afterEach(() => {
+  ToolCtrl.resetForTests();
+});
+
+const euler = (n: Object3D): number[] => SceneUtil.getLocalEuler(n).toArray().map((v) => Math.round(v * 1000) / 1000 + 0);
+const editor = (x: number, y: number, z: number): number[] => SceneUtil.toEngineEuler(x, y, z).toArray().map((v) => v + 0);
+const active = (n: Object3D): boolean => SceneUtil.isActive(n);
+
+describe("ToolCtrl", () => {
+  it("registers the tools by name and remembers the holder's place", () => {
+    const t = ToolCtrl.Inst;
+    expect([...t.toolsobj.keys()]).toEqual(["spray", "brush"]);
+    expect(t.toolmgrPos.toArray()).toEqual([1, 2, 3]);
+  });
+
+  it("shows the spray can coloured in the dye with its mist off, then flies it in over a second", () => {
+    const t = ToolCtrl.Inst;
+    SceneUtil.setActive(s.mist, true);
+    t.showTool("spray");
+    expect(active(s.spray)).toBe(true);
+    expect(active(s.brush)).toBe(false);
+    expect(active(s.mist)).toBe(false);
+    expect(t.toolpoint?.parent).toBe(s.spray);
+    expect(ParticleEffect.of(s.mist)!.getStartColor()).toEqual({ r: 255, g: 0, b: 128, a: 255 });
+    expect((s.can.material as MeshStandardMaterial).color.getHex(SRGBColorSpace)).toBe(0xff0080);
+    expect(s.tools.position.z).toBeCloseTo(1, 5);
+    Timer.inst.advance(500);
+    expect(s.tools.position.z).toBeGreaterThan(1);
+    expect(s.tools.position.z).toBeLessThan(3);
+    Timer.inst.advance(550);
+    expect(s.tools.position.toArray()).toEqual([1, 2, 3]);
+  });
+
+  it("plays the fly-in sound 500 ms after the tool is shown", () => {
+    ToolCtrl.Inst.showTool("brush");
+    Timer.inst.advance(480);
+    expect(played).not.toContain(SoundManager.Instance.flyIn);
+    Timer.inst.advance(40);
+    expect(played).toContain(SoundManager.Instance.flyIn);
+  });
+
+  it("shows the roller with the pattern, made see-through and unlit once, and leaves the mist alone", () => {
+    const t = ToolCtrl.Inst;
+    SceneUtil.setActive(s.mist, true);
+    t.showTool("brush");
+    const mat = s.roller.material as MeshStandardMaterial;
+    expect(active(s.brush)).toBe(true);
+    expect(active(s.spray)).toBe(false);
+    expect(mat.map).toBe(play.yinhua_tex);
+    expect(mat.transparent).toBe(true);
+    expect(mat.emissive.getHex()).toBe(0);
+    expect(active(s.mist)).toBe(true);
+    t.setSprayEffectStatus(false);
+    expect(active(s.mist)).toBe(true);
+    const next = new DataTexture(new Uint8Array(4), 1, 1);
+    t.setBrushTex(next);
+    expect(mat.map).toBe(next);
+  });
+
+  it("leaves every tool hidden, with a log line, for a name it does not know", () => {
+    Log.clear();
+    ToolCtrl.Inst.showTool("spray");
+    ToolCtrl.Inst.showTool("pencil");
+    expect(active(s.spray) || active(s.brush)).toBe(false);
+    expect(Log.has("pencil")).toBe(true);
+  });
+
+  it.each([
+    ["spray", "down", 0, null],
+    ["spray", "move", 0, [0, -45, -45]],
+    ["spray", "up", 0, [0, 0, 0]],
+    ["brush", "down", 1000, [-60, -90, -30]],
+    ["brush", "move", 1000, [-60, -90, -30]],
+    ["brush", "down", 100, [-60, -90, -30]],
+    ["brush", "move", 100, [-60, -90, -30]],
+    ["brush", "up", 1000, [0, -90, -30]],
+    ["brush", "up", 100, [0, -90, -30]],
+  ] as const)("%s, %s with the finger at y %i: editor angles %j at once", (tool, status, y, angles) => {
+    const t = ToolCtrl.Inst;
+    t.showTool(tool);
+    play.mousePos.y = y;
+    t.changRoto(status);
+    const node = tool === "spray" ? s.spray : s.brush;
+    // a press tilts the can over 0.1 s instead
+    if (angles === null) {
+      expect(euler(node)).toEqual(editor(0, 0, 0));
+      Timer.inst.advance(120);
+      expect(euler(node)).toEqual(editor(0, -45, -45));
+    } else {
+      expect(euler(node)).toEqual(editor(angles[0], angles[1], angles[2]));
+    }
+  });
+
+  it("a press and an immediate release leave the can at rest, the tilt not finishing over it", () => {
+    const t = ToolCtrl.Inst;
+    t.showTool("spray");
+    t.changRoto("down");
+    Timer.inst.advance(34);
+    t.changRoto("up");
+    Timer.inst.advance(200);
+    expect(euler(s.spray)).toEqual(editor(0, 0, 0));
+  });
+
+  it("after reSetData both tools are hidden and at rest, and the holder is back at its place", () => {
+    const t = ToolCtrl.Inst;
+    t.showTool("brush");
+    play.mousePos.y = 1000;
+    t.changRoto("move");
+    s.tools.position.set(9, 9, 9);
+    t.reSetData();
+    Timer.inst.advance(1200);
+    expect(active(s.spray) || active(s.brush)).toBe(false);
+    expect(euler(s.spray)).toEqual(editor(0, 0, 0));
+    expect(euler(s.brush)).toEqual(editor(0, -90, -30));
+    expect(s.tools.position.toArray()).toEqual([1, 2, 3]);
+    expect(played).not.toContain(SoundManager.Instance.flyIn);
+  });
+
+  it("puts the holder where the finger's ray meets a collider, takes over from the fly-in, and stays on a miss", () => {
+    const camNode = new Camera();
+    s.root.add(camNode.node);
+    const wall = new Mesh(new PlaneGeometry(4, 4), new MeshStandardMaterial());
+    wall.position.set(0, 0, -5);
+    s.root.add(wall);
+    Physics.addCollider(wall);
+    play.cam = camNode;
+    const t = ToolCtrl.Inst;
+    t.showTool("spray");
+    play.mousePos.x = 375;
+    play.mousePos.y = 667;
+    t.toolmove1();
+    const at = new Vector3();
+    s.tools.getWorldPosition(at);
+    expect(at.x).toBeCloseTo(0, 3);
+    expect(at.y).toBeCloseTo(0, 3);
+    expect(at.z).toBeCloseTo(-5, 3);
+    Timer.inst.advance(1000);
+    s.tools.getWorldPosition(at);
+    expect(at.z).toBeCloseTo(-5, 3);
+    play.mousePos.x = -5000;
+    t.toolmove1();
+    s.tools.getWorldPosition(at);
+    expect(at.x).toBeCloseTo(0, 3);
+    SceneUtil.destroy(wall);
+  });
+
+  it("colours a copy of the can handed in, not the tool", () => {
+    const t = ToolCtrl.Inst;
+    t.setSprayColor({ r: 0, g: 0, b: 255, a: 255 });
+    const copy = s.spray.clone(true);
+    const copyCan = copy.getObjectByName("PR_Bottle_01_a") as Mesh;
+    copyCan.material = new MeshStandardMaterial();
+    t.setSprayColor({ r: 0, g: 255, b: 0, a: 255 }, copy);
+    expect((copyCan.material as MeshStandardMaterial).color.getHex()).toBe(0x00ff00);
+    expect((s.can.material as MeshStandardMaterial).color.getHex()).toBe(0x0000ff);
+  });
+});
