@@ -33,6 +33,8 @@ export class DoubleUI extends ScreenWindow {
   /** counts the showings, so a late video answer of an earlier offer pays nothing */
   private round = 0;
   private doubled = false;
+  /** between a showing and its hiding; showing the open offer again must not reopen the double */
+  private open = false;
 
   constructor() {
     const def = ScreenDefs.DoubleUI;
@@ -40,6 +42,7 @@ export class DoubleUI extends ScreenWindow {
   }
 
   override onInit(): void {
+    this.open = false;
     const pane = this.contentPane;
     if (!pane) return;
     this.priceTxt = pane.getChild<GTextField>("price");
@@ -48,6 +51,8 @@ export class DoubleUI extends ScreenWindow {
   }
 
   override onShown(): void {
+    if (this.open) return;
+    this.open = true;
     this.round++;
     this.doubled = false;
     if (this.priceTxt) this.priceTxt.text = String(DoubleUI.price);
@@ -56,6 +61,10 @@ export class DoubleUI extends ScreenWindow {
       return;
     }
     SDKMgr.Instance.showInteractionAd();
+  }
+
+  override onHide(): void {
+    this.open = false;
   }
 
   /** A video adds the price once more, then the offer closes and the win screen pays. */

@@ -63,6 +63,8 @@ export class WinUI extends ScreenWindow {
   private round = 0;
   private paid = false;
   private dealt = false;
+  /** between a showing and its hiding; showing an open result again must not count it twice */
+  private open = false;
   private lastStars: number | null = null;
 
   constructor() {
@@ -78,6 +80,7 @@ export class WinUI extends ScreenWindow {
   }
 
   override onInit(): void {
+    this.open = false;
     const pane = this.contentPane;
     if (!pane) return;
     this.star = [1, 2, 3].map((i) => pane.getChild(`star${i}`)).filter((s): s is GObject => s !== null);
@@ -95,6 +98,8 @@ export class WinUI extends ScreenWindow {
   }
 
   override onShown(): void {
+    if (this.open) return;
+    this.open = true;
     this.round++;
     this.paid = false;
     this.dealt = false;
@@ -133,6 +138,7 @@ export class WinUI extends ScreenWindow {
   }
 
   override onHide(): void {
+    this.open = false;
     const sdk = SDKMgr.Instance;
     if (!sdk.seevideo && GameData.curSceneId > 2) sdk.showInteractionVideoAd();
     SoundManager.Instance.playMusic(SoundManager.Instance.bgm);

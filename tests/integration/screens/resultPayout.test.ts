@@ -1,7 +1,7 @@
 // The payout: the double offer after the deal, and a result that pays once whatever is tapped.
 import { afterEach, expect, it } from "vitest";
 import { UIDef } from "../../../src/app";
-import { GameData } from "../../../src/data";
+import { GameData, JsonData } from "../../../src/data";
 import { WindowManager } from "../../../src/framework";
 import { TryUI } from "../../../src/screens";
 import { SoundManager } from "../../../src/services";
@@ -78,6 +78,27 @@ it("a storm of taps on bid, deal, double and close pays the doubled reward exact
   expect(r.showing(DOUBLE)).toBe(false);
 }, 30000);
 
+it("showing an open result or offer again counts nothing twice", async () => {
+  r = await bootResults({ CurrentLevel: "5", Money: "0", progress: "10" });
+  await playToReveal(r, 3);
+  JsonData.Inst.curLevelData!.Schedule = 20;
+  await openWin(r);
+  WindowManager.show(WIN);
+  expect(r.game.store.get("progress")).toBe("30");
+  r.tap(WIN, "nextBtn");
+  const reward = Number(r.text(WIN, "rewardTxt"));
+  WindowManager.show(WIN);
+  expect(r.text(WIN, "rewardTxt")).toBe(String(reward));
+  r.tap(WIN, "dealBtn");
+  r.tap(DOUBLE, "doubleBtn");
+  r.watched();
+  expect(money()).toBe(2 * reward);
+  // an offer shown again after its double was taken has nothing left to pay
+  r.tap(DOUBLE, "doubleBtn");
+  r.watched();
+  expect(money()).toBe(2 * reward);
+}, 30000);
+
 it("closing the double offer while its video is still out pays once, and the late answer pays nothing", async () => {
   r = await bootResults({ CurrentLevel: "5", Money: "0" });
   await playToReveal(r, 3);
@@ -113,6 +134,17 @@ it("the free-design salary pays 800 once and brings the next guest", async () =>
   expect(r.showing(WIN)).toBe(false);
   await r.game.advance(500);
   expect(visits()).toBe(before + 1);
+  // a garment earned on a free-design visit is still handed over
+  WindowManager.show(WIN);
+  GameData.diyLv = true;
+  WindowManager.hide(WIN);
+  r.game.store.set("progress", "0");
+  JsonData.Inst.curLevelData!.Schedule = 100;
+  WindowManager.show(WIN);
+  r.tap(WIN, "recieveBtn");
+  expect(r.showing(UIDef.NewSkinUI)).toBe(true);
+  expect(money()).toBe(1600);
+  WindowManager.hide(UIDef.NewSkinUI);
   // an ordinary result again shows the bids
   WindowManager.show(WIN);
   expect(r.child(WIN, "salaryTxt").group?.visible).toBe(false);
