@@ -1,6 +1,8 @@
 // The 750-wide portrait design stage. Fixed-width scaling anchored top-left; on screens wider than
 // the design's aspect the stage is letterboxed in the middle so it is never shorter than 1334.
 // Layers, bottom to top: WebGL canvas, UI root, overlay (sprites above the UI), host overlay.
+// The stage sits between the safe-area insets (a notch, a home bar), so no button hides under them;
+// the page shows its background colour there.
 
 export interface StagePointer {
   /** stage pixels */
@@ -38,6 +40,11 @@ export class Stage {
   /** The finger that paints: the first one down, until it lifts. */
   private activePointer: number | null = null;
   private left = 0;
+  /** CSS pixels kept clear at the top and bottom of the page */
+  private safeTop = 0;
+  private safeBottom = 0;
+  /** reads env(safe-area-inset-*) through a hidden element's padding; the page may override the values */
+  private readonly insetProbe: HTMLElement;
 
   static get inst(): Stage {
     if (!Stage.current) throw new Error("Stage not initialised");
@@ -68,7 +75,11 @@ export class Stage {
     this.hostOverlay = this.layer(doc, "stage-host");
     this.hostOverlay.style.pointerEvents = "none";
     this.container.append(this.canvas, this.uiRoot, this.overlay, this.hostOverlay);
-    host.appendChild(this.container);
+    this.insetProbe = doc.createElement("div");
+    this.insetProbe.style.cssText =
+      "position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+      "padding-top:var(--safe-top, env(safe-area-inset-top, 0px));padding-bottom:var(--safe-bottom, env(safe-area-inset-bottom, 0px));";
+    host.append(this.container, this.insetProbe);
 
     const win = doc.defaultView;
     win?.addEventListener("resize", this.onResize);
@@ -94,7 +105,7 @@ export class Stage {
 
   /** Client (CSS) coordinates to stage pixels. */
   toStage(clientX: number, clientY: number): { x: number; y: number } {
-    return { x: (clientX - this.left) / this.scale, y: clientY / this.scale };
+    return { x: (clientX - this.left) / this.scale, y: (clientY - this.safeTop) / this.scale };
   }
 
   /** Tests and tools: feed a pointer event in stage pixels. */
@@ -109,6 +120,7 @@ export class Stage {
     win?.removeEventListener("pointerup", this.onUp, true);
     win?.removeEventListener("pointercancel", this.onUp, true);
     this.container.remove();
+    this.insetProbe.remove();
     if (Stage.current === this) Stage.current = null;
   }
 
@@ -122,7 +134,8 @@ export class Stage {
   private layout(): void {
     const win = this.container.ownerDocument.defaultView;
     const vw = win?.innerWidth || Stage.designWidth;
-    const vh = win?.innerHeight || Stage.designHeight;
+    this.readInsets();
+    const vh = Math.max(1, (win?.innerHeight || Stage.designHeight) - this.safeTop - this.safeBottom);
     this.cssWidth = Math.min(vw, (vh * Stage.designWidth) / Stage.designHeight);
     this.cssHeight = vh;
     this.scale = this.cssWidth / Stage.designWidth;
@@ -131,6 +144,7 @@ export class Stage {
     this.left = Math.round((vw - this.cssWidth) / 2);
     const c = this.container.style;
     c.left = `${this.left}px`;
+    c.top = `${this.safeTop}px`;
     c.width = `${this.cssWidth}px`;
     c.height = `${this.cssHeight}px`;
     this.canvas.style.width = `${this.cssWidth}px`;
@@ -140,6 +154,16 @@ export class Stage {
       el.style.height = `${this.height}px`;
       el.style.transform = `scale(${this.scale})`;
     }
+  }
+
+  private readInsets(): void {
+    const style = this.container.ownerDocument.defaultView?.getComputedStyle?.(this.insetProbe);
+    const px = (v: string | undefined): number => {
+      const n = parseFloat(v ?? "");
+      return Number.isFinite(n) && n > 0 ? n : 0;
+    };
+    this.safeTop = px(style?.paddingTop);
+    this.safeBottom = px(style?.paddingBottom);
   }
 
   private readonly onResize = (): void => {

@@ -1,0 +1,147 @@
+import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { LOADING, state, watchErrors } from "./support";
+
+// The game on a phone: notch and home bar, touch gestures the page must swallow, audio after the
+// screen was locked, browsers without Ogg, finger-sized buttons.
+
+const screen = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
+const GAME = "/?host=demo&test=1";
+
+test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+
+async function install(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem("installed")) return;
+    sessionStorage.setItem("installed", "1");
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, stored);
+}
+
+const RETURNING = { xieyi: "1", shimingAge: "30" };
+
+async function loaded(page: Page): Promise<void> {
+  await page.goto(GAME);
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+}
+
+/** Stage pixels per CSS pixel, from the UI layer's drawn width. */
+const stageScale = (page: Page): Promise<number> =>
+  page.evaluate(() => (document.querySelector(".stage-ui") as HTMLElement).getBoundingClientRect().width / 750);
+
+for (const insets of [
+  { top: 0, bottom: 0 },
+  { top: 44, bottom: 34 },
+  { top: 24, bottom: 0 },
+]) {
+  test(`the stage keeps clear of safe-area insets ${insets.top}/${insets.bottom} and taps still land`, async ({ page }) => {
+    const watch = watchErrors(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride" as Parameters<CDPSession["send"]>[0], { insets } as never);
+    await install(page, RETURNING);
+    await loaded(page);
+    await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+    const box = await page.evaluate(() => {
+      const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      return { ui: r(".stage-ui"), stage: r(".stage") };
+    });
+    expect(box.stage.top).toBeCloseTo(insets.top, 0);
+    expect(box.stage.bottom).toBeCloseTo(812 - insets.bottom, 0);
+    expect(box.ui.top).toBeGreaterThanOrEqual(insets.top - 0.5);
+    expect(box.ui.bottom).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
+    // the stage clips what leaves it, so nothing of the UI can reach under the insets
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector(".stage")!).overflow)).toBe("hidden");
+    // a real tap on the start button still reaches it (pointer mapping follows the offset)
+    // (the start lock holds for a moment; a tap that got through hides the button before the screen goes)
+    await expect(async () => {
+      await page.locator(`${screen("MainUI")} [data-name="StartTips"]`).tap({ timeout: 1000 }).catch(() => undefined);
+      await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: 3000 });
+    }).toPass({ timeout: 30000 });
+    await page.screenshot({ path: test.info().outputPath("safe-area.png") });
+    watch.assertClean();
+  });
+}
+
+test("double-tap, pinch and swipes neither zoom nor scroll the page", async ({ page }) => {
+  const watch = watchErrors(page);
+  await install(page, RETURNING);
+  await loaded(page);
+  const cdp = await page.context().newCDPSession(page);
+  const view = () =>
+    page.evaluate(() => ({
+      scale: visualViewport!.scale,
+      x: visualViewport!.offsetLeft + scrollX,
+      y: visualViewport!.offsetTop + scrollY,
+      stageTop: document.querySelector(".stage")!.getBoundingClientRect().top,
+    }));
+  const before = await view();
+  expect(before.scale).toBe(1);
+  await page.touchscreen.tap(180, 400);
+  await page.touchscreen.tap(180, 400);
+  await cdp.send("Input.synthesizePinchGesture", { x: 187, y: 400, scaleFactor: 2.5, relativeSpeed: 800, gestureSourceType: "touch" });
+  await cdp.send("Input.synthesizeScrollGesture", { x: 187, y: 400, yDistance: -400, xDistance: 0, gestureSourceType: "touch", speed: 2000 });
+  await cdp.send("Input.synthesizeScrollGesture", { x: 187, y: 300, yDistance: 400, xDistance: 200, gestureSourceType: "touch", speed: 2000 });
+  await page.waitForTimeout(500);
+  expect(await view()).toEqual(before);
+  watch.assertClean();
+});
+
+test("audio stops while the phone is locked and plays on when it is back", async ({ page }) => {
+  const watch = watchErrors(page);
+  // the page's audio contexts, to read their state (howler makes one)
+  await page.addInitScript(() => {
+    const Base = window.AudioContext;
+    const made: AudioContext[] = [];
+    (window as unknown as { __contexts: AudioContext[] }).__contexts = made;
+    window.AudioContext = class extends Base {
+      constructor(o?: AudioContextOptions) {
+        super(o);
+        made.push(this);
+      }
+    };
+  });
+  await install(page, RETURNING);
+  await loaded(page);
+  await page.touchscreen.tap(187, 300);
+  const ctxState = () => page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
+  await expect.poll(ctxState, { timeout: 20000 }).toEqual(["running"]);
+  const lock = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  await lock(true);
+  await expect.poll(ctxState, { timeout: 5000 }).toEqual(["suspended"]);
+  await lock(false);
+  await expect.poll(ctxState, { timeout: 5000 }).toEqual(["running"]);
+  // and sounds still start
+  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+  const sounds = (await state(page)).sounds;
+  await page.locator(`${screen("MainUI")} button:visible`).first().tap();
+  await expect.poll(async () => (await state(page)).sounds, { timeout: 10000 }).toBeGreaterThan(sounds);
+  watch.assertClean();
+});
+
+test("where Ogg cannot play, the MP3 beside each sound is fetched and heard", async ({ page }) => {
+  const watch = watchErrors(page);
+  await page.addInitScript(() => {
+    const can = HTMLMediaElement.prototype.canPlayType;
+    HTMLMediaElement.prototype.canPlayType = function (type: string): CanPlayTypeResult {
+      return /ogg|vorbis|opus/i.test(type) ? "" : can.call(this, type);
+    };
+  });
+  const fetched: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/res/sound/")) fetched.push(new URL(r.url()).pathname);
+  });
+  await install(page, RETURNING);
+  await loaded(page);
+  await page.touchscreen.tap(187, 300);
+  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+  await page.locator(`${screen("MainUI")} button:visible`).first().tap();
+  await expect.poll(async () => (await state(page)).sounds, { timeout: 20000 }).toBeGreaterThan(0);
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(fetched.filter((p) => !p.endsWith(".mp3"))).toEqual([]);
+  watch.assertClean();
+});
