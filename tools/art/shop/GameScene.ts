@@ -16,6 +16,7 @@ import { SKY } from "./palette";
 import { FIRST_OBJECTS, buildObject } from "./objects";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
 import { buildProps } from "./room/props";
+import { DYES_BRUSH, DYES_MASK, DYES_TEX } from "./room/dyes";
 import { diySign, hanger, rollerDrum, rollerHandle, sprayCan } from "./workplace";
 
 export const tex = (name: string) => `res/texs/${name}.png`;
@@ -156,6 +157,8 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
     addObject(glb, h, key, parts.objects.get(key)!);
   }
   meshNode(glb, room, "P000_Props", parts.props.f.b.build(), tex(PROPS_TEX), { castShadow: true, receiveShadow: true });
+  // the bottles and the drop cloth carry their paint as a masked layer
+  meshNode(glb, room, "P000_Dyes", parts.props.dyes.f.b.build(), tex(DYES_TEX), { shader: "MaskPBR", mask: tex(DYES_MASK), brush: tex(DYES_BRUSH), castShadow: true, receiveShadow: true });
 
   // light: soft sky fill and a warm key from the front right, casting soft shadows over the room
   glb.node("Sky Light", null, [0, 3, 0], { light: { type: "hemisphere", color: [255, 246, 240], groundColor: [244, 230, 232], intensity: 1.9 } });

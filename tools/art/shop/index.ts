@@ -8,6 +8,7 @@ import { FIRST_OBJECTS, buildObject } from "./objects";
 import { Furnisher } from "./kit/Furnisher";
 import { addObject, buildGameScene, packShopMeshes, setRot, surfaceNode, PROPS_TEX, tex, WORK_TEX, workAtlas, type SceneParts } from "./GameScene";
 import { buildProps } from "./room/props";
+import { DYES_BRUSH, DYES_MASK, DYES_TEX } from "./room/dyes";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
 import { CEILING_TEXTURES, FLOOR_TEXTURES, WALL_TEXTURES } from "./room/surfaceTextures";
 import { addGuest } from "../wardrobe/guest";
@@ -54,6 +55,9 @@ export async function generate(): Promise<void> {
 
   const props = buildProps();
   png(PROPS_TEX, props.atlas.canvas);
+  png(DYES_TEX, props.dyes.atlas.canvas);
+  png(DYES_MASK, props.dyes.atlas.mask);
+  png(DYES_BRUSH, props.dyes.brush);
   const work = workAtlas();
   png(WORK_TEX, work.atlas.canvas);
 

@@ -51,20 +51,16 @@ export class Atlas {
     const inset = span === 1 ? 4 : 2;
     const W = this.canvas.w, H = this.canvas.h;
     const r: UvRect = [(x + inset) / W, (y + inset) / H, (x + s - inset) / W, (y + s - inset) / H];
-    if (this.rowsUniform(x, y, s)) {
+    if (this.columnsAlike(x, y, s)) {
       // every column alike: one u lets seams and poles merge into single vertices
       r[0] = r[2] = (x + s / 2) / W;
     }
     return r;
   }
 
-  private rowsUniform(x: number, y: number, s: number): boolean {
-    const d = this.canvas.data, W = this.canvas.w;
-    for (let j = y; j < y + s; j++) {
-      const row = (j * W + x) * 4;
-      for (let i = 1; i < s; i++) for (let k = 0; k < 4; k++) if (d[row + i * 4 + k] !== d[row + k]) return false;
-    }
-    return true;
+  /** Whether u can be dropped inside the cell: everything drawn from it is the same along each row. */
+  protected columnsAlike(x: number, y: number, s: number): boolean {
+    return rowsUniform(this.canvas, x, y, s);
   }
 
   /** A flat colour with a soft top light, shared by every part asking for the same colour. */
@@ -77,6 +73,16 @@ export class Atlas {
     }
     return r;
   }
+}
+
+/** Whether every row of the square cell at (x, y) holds one colour. */
+export function rowsUniform(c: Canvas, x: number, y: number, s: number): boolean {
+  const d = c.data, W = c.w;
+  for (let j = y; j < y + s; j++) {
+    const row = (j * W + x) * 4;
+    for (let i = 1; i < s; i++) for (let k = 0; k < 4; k++) if (d[row + i * 4 + k] !== d[row + k]) return false;
+  }
+  return true;
 }
 
 /** Top-to-bottom gradient inside a rectangle (no wrap). */

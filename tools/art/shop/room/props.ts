@@ -1,5 +1,6 @@
 // The room's fixed furniture, one mesh on one atlas: floor slab, counter, dye shelves, windows,
-// plants, bunting, display shelves, bench and the preview corner.
+// plants, bunting, display shelves, bench and the preview corner; the dye bottles it places are
+// drawn by the painted mesh of dyes.ts.
 import { mix, type RGBA } from "../../lib";
 import { Atlas, shade } from "../kit/Atlas";
 import { Furnisher } from "../kit/Furnisher";
@@ -7,21 +8,24 @@ import { Rng } from "../../lib";
 import { DYES, P } from "../palette";
 import { heart as heartDist } from "./surfaceTextures";
 import { FLOOR_Y, MODLE, ROOM } from "../layout";
+import { buildDyes, type BottleSpot, type Dyes } from "./dyes";
 
-export function buildProps(): { f: Furnisher; atlas: Atlas } {
+export function buildProps(): { f: Furnisher; atlas: Atlas; dyes: Dyes } {
   const atlas = new Atlas(512, 32);
   const f = new Furnisher(atlas);
   const rng = new Rng(5101);
+  // the dye bottles are placed here and drawn by the painted mesh
+  const bottles: BottleSpot[] = [];
   const steps: [string, () => void][] = [
     ["shell", () => shell(f)],
-    ["counter", () => counter(f, atlas)],
-    ["shelves", () => dyeShelves(f, rng.fork("shelves"))],
+    ["counter", () => counter(f, atlas, bottles)],
+    ["shelves", () => dyeShelves(f, rng.fork("shelves"), bottles)],
     ["windows", () => windows(f, atlas)],
     ["plants", () => plants(f, rng.fork("plants"))],
     ["bunting", () => bunting(f)],
     ["display", () => displayShelves(f, rng.fork("display"))],
     ["bench", () => bench(f)],
-    ["trolley", () => workTrolley(f)],
+    ["trolley", () => workTrolley(f, bottles)],
     ["decor", () => decor(f, atlas, rng.fork("decor"))],
   ];
   for (const [name, run] of steps) {
@@ -29,7 +33,7 @@ export function buildProps(): { f: Furnisher; atlas: Atlas } {
     run();
     if (process.env.ART_COUNT) console.log(name, f.b.vertexCount - n);
   }
-  return { f, atlas };
+  return { f, atlas, dyes: buildDyes(bottles) };
 }
 
 function shell(f: Furnisher): void {
@@ -43,7 +47,7 @@ function shell(f: Furnisher): void {
   f.box([0.16, top, d + 0.16], [ROOM.x0 - 0.09, top / 2, cz + 0.08], P.white, [0, 0, 0], 0.06);
 }
 
-function counter(f: Furnisher, atlas: Atlas): void {
+function counter(f: Furnisher, atlas: Atlas, bottles: BottleSpot[]): void {
   const c = [-0.05, FLOOR_Y, 1.5];
   const scallop = atlas.paint((cv, x, y, s) => {
     cv.rect(x, y, x + s, y + s, P.blush, false);
@@ -64,42 +68,11 @@ function counter(f: Furnisher, atlas: Atlas): void {
     f.rod([[c[0] - 0.42, c[1] + 1.1, c[2] + 0.05], tip], 0.006, P.leafDark, 5);
     f.ball(0.035, tip, [P.rose, P.butter, P.lilac, P.peach, P.blush][k], [1, 1.25, 1], 8, 6);
   }
-  // a few dye bottles waiting on the counter
-  for (let k = 0; k < 3; k++) bottle(f, [c[0] + 0.02 + k * 0.1, c[1] + 0.93, c[2] - 0.16], DYES[k * 5 + 1], 0.8);
+  // a few dye bottles waiting on the counter, labels to the shop camera
+  for (let k = 0; k < 3; k++) bottles.push({ base: [c[0] + 0.02 + k * 0.1, c[1] + 0.93, c[2] - 0.16], col: DYES[k * 5 + 1], size: 0.8, kind: 0, yaw: 0 });
 }
 
-/** A chunky dye bottle standing on its base: one turned shape, its white cap painted in its cell. */
-function bottle(f: Furnisher, base: number[], col: RGBA, size = 1, kind = 0): void {
-  const s = size;
-  const shapes: [number, number][][] = [
-    [[0, 0.21], [0.024, 0.2], [0.024, 0.165], [0.052, 0.13], [0.05, 0], [0, 0]],
-    [[0, 0.18], [0.022, 0.17], [0.022, 0.14], [0.062, 0.1], [0.055, 0], [0, 0]],
-    [[0, 0.23], [0.02, 0.22], [0.02, 0.19], [0.042, 0.16], [0.04, 0], [0, 0]],
-  ];
-  const body = shapes[kind % 3].map(([r, y]) => [r * s, y * s] as [number, number]);
-  f.turned(body, base, { uv: bottleCell(f.atlas, col) }, 6);
-}
-
-// per atlas, so building the room twice paints the same cells twice
-const bottleCells = new WeakMap<Atlas, Map<string, [number, number, number, number]>>();
-/** Five bands for the five steps of a bottle's outline: cap top, cap side, shoulder, body, base. */
-function bottleCell(atlas: Atlas, col: RGBA): [number, number, number, number] {
-  const k = col.join(",");
-  let cells = bottleCells.get(atlas);
-  if (!cells) bottleCells.set(atlas, (cells = new Map()));
-  let r = cells.get(k);
-  if (!r) {
-    r = atlas.paint((c, x, y, s) => {
-      c.rect(x, y, x + s, y + s * 0.4, P.white, false);
-      c.rect(x, y + s * 0.4, x + s, y + s, col, false);
-      c.rect(x, y + s * 0.66, x + s, y + s * 0.74, mix(col, P.white, 0.55), false);
-    });
-    cells.set(k, r);
-  }
-  return r;
-}
-
-function dyeShelves(f: Furnisher, rng: Rng): void {
+function dyeShelves(f: Furnisher, rng: Rng, bottles: BottleSpot[]): void {
   const x = ROOM.x0 + 0.2, z0 = -2.3, z1 = 0.3;
   const zc = (z0 + z1) / 2, len = z1 - z0;
   // cabinet with drawers
@@ -118,7 +91,8 @@ function dyeShelves(f: Furnisher, rng: Rng): void {
     let z = z0 + 0.12;
     while (z < z1 - 0.1) {
       const size = rng.range(0.85, 1.15);
-      bottle(f, [x - 0.02 + rng.range(-0.04, 0.04), h + 0.025, z], rng.pick(DYES), size, rng.int(0, 3));
+      // labels out into the room, each bottle a little askew
+      bottles.push({ base: [x - 0.02 + rng.range(-0.04, 0.04), h + 0.025, z], col: rng.pick(DYES), size, kind: rng.int(0, 3), yaw: -90 + rng.range(-25, 25) });
       z += rng.range(0.2, 0.3) * size;
     }
   }
@@ -237,12 +211,12 @@ function bench(f: Furnisher): void {
   for (const [dx, col] of [[-0.45, P.blush], [0.45, P.mint]] as [number, RGBA][]) f.box([0.34, 0.3, 0.12], [x + dx, FLOOR_Y + 0.68, z + 0.06], col, [-10, 0, 0], 0.5);
 }
 
-function workTrolley(f: Furnisher): void {
+function workTrolley(f: Furnisher, bottles: BottleSpot[]): void {
   const x = -2.45, z = -2.25;
   f.box([0.7, 0.05, 0.5], [x, FLOOR_Y + 0.8, z], P.mint, [0, 0, 0], 0.2);
   f.box([0.7, 0.05, 0.5], [x, FLOOR_Y + 0.35, z], P.mint, [0, 0, 0], 0.2);
   for (const sx of [-0.3, 0.3]) for (const sz of [-0.2, 0.2]) f.cyl(0.02, 0.8, [x + sx, FLOOR_Y + 0.02, z + sz], P.white, 8);
-  for (let k = 0; k < 4; k++) bottle(f, [x - 0.22 + k * 0.15, FLOOR_Y + 0.825, z], DYES[k * 4 + 2], 1, k);
+  for (let k = 0; k < 4; k++) bottles.push({ base: [x - 0.22 + k * 0.15, FLOOR_Y + 0.825, z], col: DYES[k * 4 + 2], size: 1, kind: k, yaw: -90 });
   f.box([0.3, 0.06, 0.22], [x, FLOOR_Y + 0.4, z], P.blush, [0, 0, 0], 0.3);
 }
 

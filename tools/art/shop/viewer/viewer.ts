@@ -4,6 +4,7 @@ import * as THREE from "three";
 import { GLTFLoader, type GLTF } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { STAGES, engineRotation, stageCamera } from "../stages";
 import { SHOP_ENTRIES } from "../catalogue";
+import { MaskPBRStandardMaterial } from "../../../../src/paint/MaskPBRStandardMaterial";
 
 const params = new URLSearchParams(location.search);
 const stageName = params.get("stage") ?? "Kaishi";
@@ -55,6 +56,16 @@ function setMap(mesh: THREE.Mesh, address: string, slot: "map" | "normalMap" | "
   );
 }
 
+/** The game's painted-layer material, its mask and brush loaded here rather than from the engine's cache. */
+function maskPbr(mesh: THREE.Mesh, mask?: string, brush?: string) {
+  MaskPBRStandardMaterial.__init__();
+  const m = MaskPBRStandardMaterial.fromArt(mesh.material as THREE.Material, new THREE.Mesh());
+  mesh.material = m;
+  for (const [address, slot] of [[mask, "maskTexture"], [brush, "brushTexture"]] as const) {
+    if (address) pending.push(texture(address, true).then((t) => void (m[slot] = t)));
+  }
+}
+
 /** Turns the extras of a loaded node tree into what the engine makes of them. */
 function wire(root: THREE.Object3D) {
   root.traverse((o) => {
@@ -64,6 +75,7 @@ function wire(root: THREE.Object3D) {
     if (u.active === false) o.visible = false;
     const mesh = o as THREE.Mesh;
     if (mesh.isMesh) {
+      if (u.shader === "MaskPBR") maskPbr(mesh, u.mask, u.brush);
       if (u.albedo) setMap(mesh, u.albedo, "map");
       if (u.normal) setMap(mesh, u.normal, "normalMap");
       mesh.castShadow = !!u.castShadow;
