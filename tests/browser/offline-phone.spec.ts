@@ -145,3 +145,61 @@ test("where Ogg cannot play, the MP3 beside each sound is fetched and heard", as
   expect(fetched.filter((p) => !p.endsWith(".mp3"))).toEqual([]);
   watch.assertClean();
 });
+
+interface Target {
+  where: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** Every shown, on-screen button, sized in stage pixels (one fading in counts: it is about to be pressed). */
+async function buttons(page: Page): Promise<Target[]> {
+  const scale = await stageScale(page);
+  return page.evaluate((k) => {
+    const out: { where: string; name: string; width: number; height: number }[] = [];
+    for (const b of document.querySelectorAll("button")) {
+      const r = b.getBoundingClientRect();
+      if (!b.checkVisibility({ visibilityProperty: true }) || r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const where = b.closest("[data-window]")?.getAttribute("data-window") ?? "(no window)";
+      out.push({ where, name: b.getAttribute("data-name") ?? b.textContent?.trim() ?? "?", width: Math.round(r.width / k), height: Math.round(r.height / k) });
+    }
+    return out;
+  }, scale);
+}
+
+test("every button of a fresh install's first screens is at least 88 x 88 stage pixels", async ({ page }) => {
+  await install(page, {});
+  await page.goto(GAME);
+  const seen: Target[] = [];
+  // screens and buttons enter with motion: measure once no finite animation runs and two samples agree
+  const settled = () =>
+    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running" || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))));
+  const look = async (): Promise<void> => {
+    let prev = "";
+    let now: Target[] = [];
+    for (let i = 0; i < 30; i++) {
+      now = await buttons(page);
+      const key = JSON.stringify(now);
+      if (key === prev && (await settled())) break;
+      prev = key;
+      await page.waitForTimeout(300);
+    }
+    for (const t of now) if (!seen.some((s) => s.where === t.where && s.name === t.name)) seen.push(t);
+  };
+  await expect(page.locator(LOADING)).toBeVisible();
+  await look();
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(screen("XieyiUI"))).toBeVisible();
+  await look();
+  await page.locator(`${screen("XieyiUI")} [data-name="okbtn"]`).tap();
+  await expect(page.locator(`${screen("XieyiUI")} [data-name="btnSure"]`)).toBeVisible();
+  await look();
+  await page.locator(`${screen("XieyiUI")} [data-name="btnSure"]`).tap();
+  await expect(page.locator(`${screen("MainUI")} [data-name="StartTips"]`)).toBeVisible({ timeout: 30000 });
+  await look();
+  expect(seen.map((t) => t.name)).toEqual(expect.arrayContaining(["okbtn", "btnSure", "StartTips", "setting"]));
+  const small = seen.filter((t) => t.width < 88 || t.height < 88);
+  test.info().annotations.push({ type: "buttons", description: seen.map((t) => `${t.where} ${t.name}: ${t.width} x ${t.height}`).join("; ") });
+  expect(small, small.map((t) => `${t.where} ${t.name}: ${t.width} x ${t.height}`).join("\n")).toEqual([]);
+});
