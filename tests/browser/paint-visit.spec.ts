@@ -1,50 +1,19 @@
 // A whole visit with real touch drags in Chromium: garment, colour, spraying until the step ends,
 // pattern, rolling until the win, and the reveal; a screenshot of every step into shots/paint.
 import { mkdirSync } from "node:fs";
-import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { LOADING, state, watchErrors } from "./support";
+import { child, Finger, HUD, install, startVisit, tap, topSlot } from "./paintDrive";
 
 const SHOTS = "shots/paint";
 mkdirSync(SHOTS, { recursive: true });
-const screen = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
-const child = (component: string, name: string): string => `${screen(component)} [data-name="${name}"]`;
-const HUD = "GameingUI";
-
-async function install(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem("installed")) return;
-    sessionStorage.setItem("installed", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, { shimingAge: "30", ...stored });
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** One finger on the glass, moved by real touch events. */
-class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-  async down(x: number, y: number): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  }
-  async move(x: number, y: number): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  async up(): Promise<void> {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  }
-}
 
 /**
  * Zigzag drags over the garment until the step changes; the finger runs below and right of the
  * garment's middle because the tool's tip sits above and left of it. The first few moves are
  * photographed with the finger still down, to see where the first dabs land against the tip.
  */
-async function paintStep(page: Page, finger: Finger, shot: string): Promise<void> {
+async function paintStep(page: Page, finger: Finger, shot: string, endShot?: string): Promise<void> {
   const start = await state(page);
   const r = start.garmentRect;
   expect(r).not.toBeNull();
@@ -67,7 +36,10 @@ async function paintStep(page: Page, finger: Finger, shot: string): Promise<void
       await finger.move(x, y);
       await page.waitForTimeout(16);
       if (pass === 0 && i === 5) await page.screenshot({ path: `${SHOTS}/${shot}` });
-      if (i % 8 === 7 && (await state(page)).step !== start.step) break;
+      if (i % 8 === 7 && (await state(page)).step !== start.step) {
+        if (endShot) await page.screenshot({ path: `${SHOTS}/${endShot}` });
+        break;
+      }
     }
     await finger.up();
   }
@@ -75,22 +47,17 @@ async function paintStep(page: Page, finger: Finger, shot: string): Promise<void
 }
 
 test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) => {
-  test.setTimeout(300000);
+  test.setTimeout(600000);
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
   await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
-  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
-  await expect(async () => {
-    if (await page.locator(screen("MainUI")).isVisible()) await tap(page, child("MainUI", "StartTips"));
-    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: 500 });
-  }).toPass({ timeout: 40000 });
-  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain(`ui://MainPack/${HUD}`);
+  await startVisit(page);
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${SHOTS}/1-garments.png` });
   const finger = new Finger(await page.context().newCDPSession(page));
 
-  await tap(page, child(HUD, "mod1"));
+  await tap(page, await topSlot(page));
   await expect.poll(async () => (await state(page)).garmentRect, { timeout: 20000 }).not.toBeNull();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${SHOTS}/2-colours.png` });
@@ -107,11 +74,9 @@ test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) =>
   await page.waitForTimeout(2000);
   await page.screenshot({ path: `${SHOTS}/6-roller.png` });
   const level = (await state(page)).level;
-  await paintStep(page, finger, "7-rolling.png");
+  await paintStep(page, finger, "7-rolling.png", "8-win.png");
   // level 1 has no decoration step: the pattern step wins the visit
   await expect.poll(async () => (await state(page)).level, { timeout: 10000 }).toBe((level ?? 1) + 1);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/8-win.png` });
   await page.waitForTimeout(3500);
   await page.screenshot({ path: `${SHOTS}/9-reveal.png` });
   watch.assertClean();

@@ -1,0 +1,106 @@
+// Frame rate while the finger paints the garment against the frame rate of the same work place
+// left alone, both measured in one run of the built game in Chromium. Painting should cost at most
+// a tenth of the idle rate.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { build, preview } from "vite";
+import { chromiumArgs, chromiumPath } from "../../tests/browser/chromium";
+import { child, Finger, HUD, install, startVisit, tap, topSlot } from "../../tests/browser/paintDrive";
+import { state } from "../../tests/browser/support";
+
+const SECONDS = 10;
+
+/** Frames the page draws in the given time (the page's own animation frames). */
+async function countFrames(page: Page, during: () => Promise<unknown>): Promise<{ frames: number; ms: number }> {
+  // as text: the bench runner's transform would name the inner function with a helper the page lacks
+  await page.evaluate(`(() => {
+    window.__frames = 0;
+    window.__counting = true;
+    const tick = () => { if (!window.__counting) return; window.__frames++; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  const t0 = Date.now();
+  await during();
+  const ms = Date.now() - t0;
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __counting: boolean };
+    w.__counting = false;
+    return w.__frames;
+  });
+  return { frames, ms };
+}
+
+/** Zigzag strokes over the garment for `seconds`, or until the dye step ends. */
+async function paintFor(page: Page, finger: Finger, seconds: number): Promise<void> {
+  const r = (await state(page)).garmentRect!;
+  const end = Date.now() + seconds * 1000;
+  const x0 = r.x + r.width * 0.45, x1 = r.x + r.width * 1.05;
+  const y0 = r.y + r.height * 0.3, y1 = r.y + r.height * 1.0;
+  let i = 0;
+  await finger.down(x0, y0);
+  while (Date.now() < end) {
+    const row = Math.floor(i / 8) % 6;
+    const t = (i % 8) / 7;
+    await finger.move(row % 2 ? x1 - (x1 - x0) * t : x0 + (x1 - x0) * t, y0 + ((y1 - y0) * (row + t * 0.5)) / 6);
+    await page.waitForTimeout(16);
+    i++;
+    if (i % 30 === 0 && (await state(page)).step !== 1) break;
+  }
+  await finger.up();
+}
+
+/** Waits until a press on the garment would paint: colour chosen, garment prepared. */
+async function armed(page: Page, finger: Finger): Promise<void> {
+  const r = (await state(page)).garmentRect;
+  for (let i = 0; i < 120; i++) {
+    const now = (await state(page)).garmentRect ?? r;
+    if (now) {
+      await finger.down(now.x + now.width / 2, now.y + now.height / 2);
+      const ready = (await state(page)).canDraw === true;
+      await finger.up();
+      if (ready) return;
+    }
+    await page.waitForTimeout(500);
+  }
+  throw new Error("painting never became possible");
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), "paint-bench-"));
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await preview({ logLevel: "warn", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+  const base = server.resolvedUrls?.local[0] ?? "";
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true });
+    await install(page, { xieyi: "1" });
+    await page.goto(`${base}?host=demo&test=1`);
+    await startVisit(page);
+    await page.waitForTimeout(1500);
+    await tap(page, await topSlot(page));
+    await page.waitForTimeout(2500);
+    await tap(page, child(HUD, "mod1"));
+    const finger = new Finger(await page.context().newCDPSession(page));
+    await armed(page, finger);
+    const idle = await countFrames(page, () => page.waitForTimeout(SECONDS * 1000));
+    const painting = await countFrames(page, () => paintFor(page, finger, SECONDS));
+    const fps = (m: { frames: number; ms: number }): number => (m.frames * 1000) / m.ms;
+    const s = await state(page);
+    console.log(`idle work place     : ${fps(idle).toFixed(1)} fps over ${(idle.ms / 1000).toFixed(1)} s`);
+    console.log(`painting            : ${fps(painting).toFixed(1)} fps over ${(painting.ms / 1000).toFixed(1)} s (coverage reached ${s.coverage.toFixed(2)}, step ${s.step})`);
+    const ratio = fps(painting) / fps(idle);
+    console.log(`painting / idle     : ${ratio.toFixed(2)}  (target: at least 0.90)`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

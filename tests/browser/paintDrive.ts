@@ -1,0 +1,55 @@
+// Driving the built game by touch: taps, one finger moved by
+// real touch events, the start of a visit and a slot showing a top.
+import { expect, type CDPSession, type Page } from "@playwright/test";
+import { state } from "./support";
+
+export { install } from "./savedState";
+
+export const screen = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
+export const child = (component: string, name: string): string => `${screen(component)} [data-name="${name}"]`;
+export const HUD = "GameingUI";
+
+export async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** One finger on the glass, moved by real touch events. */
+export class Finger {
+  constructor(private readonly cdp: CDPSession) {}
+  async down(x: number, y: number): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  }
+  async move(x: number, y: number): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  async up(): Promise<void> {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+}
+
+/** Presses start until the main screen goes, then waits for the HUD. */
+export async function startVisit(page: Page): Promise<void> {
+  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+  await expect(async () => {
+    if (await page.locator(screen("MainUI")).isVisible()) await tap(page, child("MainUI", "StartTips"));
+    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: 500 });
+  }).toPass({ timeout: 40000 });
+  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain(`ui://MainPack/${HUD}`);
+}
+
+/** The slot showing a top (a skirt's small outer surface makes for long strokes). */
+export async function topSlot(page: Page): Promise<string> {
+  const index = await page.evaluate(async (sel) => {
+    const items = (await (await fetch("res/table/item.json")).json()) as { Type: string; Icon: string; ResName: string }[];
+    const tops = items.filter((r) => r.Type === "Model" && !r.ResName.includes("Skirt")).map((r) => r.Icon);
+    for (let i = 1; i <= 3; i++) {
+      const html = document.querySelector(`${sel} [data-name="mod${i}"] [data-name="n58"]`)?.outerHTML ?? "";
+      if (tops.some((icon) => html.includes(`${icon}.`) || html.includes(`${icon}"`))) return i;
+    }
+    return 1;
+  }, screen(HUD));
+  return child(HUD, `mod${index}`);
+}
+
