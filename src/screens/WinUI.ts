@@ -11,7 +11,7 @@ import { GameData, JsonData } from "../data";
 import { Log, Random, Tween, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
-import type { GButton, GLabel, GLoader, GObject, GProgressBar, GTextField } from "../ui";
+import type { GButton, GLabel, GLoader, GObject, GProgressBar, GTextField, Transition } from "../ui";
 import { PlayCtrl } from "../visit";
 import { DoubleUI } from "./DoubleUI";
 import { ResultLinks } from "./ResultLinks";
@@ -59,6 +59,8 @@ export class WinUI extends ScreenWindow {
   private bidderLoader: GLoader | null = null;
   private nextBtn: GButton | null = null;
   private fade: TweenHandle | null = null;
+  /** the reward's jump at each bid */
+  private bump: Transition | null = null;
   /** counts the showings, so a video answer that comes late knows whether its result is still open */
   private round = 0;
   private paid = false;
@@ -90,6 +92,7 @@ export class WinUI extends ScreenWindow {
     this.rewardTxt = pane.getChild<GTextField>("rewardTxt");
     this.bidderLoader = pane.getChild<GLoader>("bidderLoader");
     this.nextBtn = pane.getChild<GButton>("nextBtn");
+    this.bump = pane.getTransition("bump");
     this.progress.init(pane.getChild<GProgressBar>("progressBar"));
     this.dealBtn?.onClick(this, this.deal);
     this.nextBtn?.onClick(this, this.nextBidder);
@@ -275,6 +278,7 @@ export class WinUI extends ScreenWindow {
     if (next) next.title = String(BIDS - i - 1);
     if (this.bidderLoader) this.bidderLoader.url = uiAddress(UIPackages.MainPack, this.bidder[i]);
     this.caReward();
+    this.bump?.play();
     this.index = i + 1;
     if (this.index >= BIDS) {
       if (next) next.visible = false;

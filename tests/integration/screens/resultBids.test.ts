@@ -47,6 +47,8 @@ it("the first bid is free, the next two cost a video each; then the deal button 
   expect(r.child(WIN, "n4").x).toBe(137);
   expect(r.child(WIN, "n5").visible).toBe(true);
   expect(bidderOf(r)).toBe(portrait("富婆出价"));
+  // the raised price jumps
+  expect(WindowManager.get(WIN)!.contentPane!.element.getAttribute("data-play")).toContain("bump");
   const afterFirst = r.text(WIN, "rewardTxt");
 
   // an unwatched video takes no bid
