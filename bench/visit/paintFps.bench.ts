@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { chromiumArgs, chromiumPath } from "../../tests/browser/chromium";
-import { child, Finger, HUD, install, startVisit, tap, topSlot } from "../../tests/browser/paintDrive";
+import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "../../tests/browser/paintDrive";
 import { state } from "../../tests/browser/support";
 
 const SECONDS = 10;
@@ -52,22 +52,6 @@ async function paintFor(page: Page, finger: Finger, seconds: number): Promise<vo
   await finger.up();
 }
 
-/** Waits until a press on the garment would paint: colour chosen, garment prepared. */
-async function armed(page: Page, finger: Finger): Promise<void> {
-  const r = (await state(page)).garmentRect;
-  for (let i = 0; i < 120; i++) {
-    const now = (await state(page)).garmentRect ?? r;
-    if (now) {
-      await finger.down(now.x + now.width / 2, now.y + now.height / 2);
-      const ready = (await state(page)).canDraw === true;
-      await finger.up();
-      if (ready) return;
-    }
-    await page.waitForTimeout(500);
-  }
-  throw new Error("painting never became possible");
-}
-
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), "paint-bench-"));
   await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
@@ -79,9 +63,10 @@ async function main(): Promise<void> {
     await install(page, { xieyi: "1" });
     await page.goto(`${base}?host=demo&test=1`);
     await startVisit(page);
-    await page.waitForTimeout(1500);
+    await slotsUp(page);
     await tap(page, await topSlot(page));
-    await page.waitForTimeout(2500);
+    await page.waitForTimeout(1000);
+    await slotsUp(page);
     await tap(page, child(HUD, "mod1"));
     const finger = new Finger(await page.context().newCDPSession(page));
     await armed(page, finger);

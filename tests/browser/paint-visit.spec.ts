@@ -3,7 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { LOADING, state, watchErrors } from "./support";
-import { child, Finger, HUD, install, startVisit, tap, topSlot } from "./paintDrive";
+import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const SHOTS = "shots/paint";
 mkdirSync(SHOTS, { recursive: true });
@@ -53,25 +53,25 @@ test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) =>
   await page.goto("/?host=demo&test=1");
   await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
   await startVisit(page);
-  await page.waitForTimeout(1500);
+  await slotsUp(page);
   await page.screenshot({ path: `${SHOTS}/1-garments.png` });
   const finger = new Finger(await page.context().newCDPSession(page));
 
   await tap(page, await topSlot(page));
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 20000 }).not.toBeNull();
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
+  await page.waitForTimeout(1000);
+  await slotsUp(page);
   await page.screenshot({ path: `${SHOTS}/2-colours.png` });
   await tap(page, child(HUD, "mod2"));
-  await expect.poll(async () => (await state(page)).canDraw === false, { timeout: 5000 }).toBe(true);
-  await page.waitForTimeout(1500);
+  await armed(page, finger);
   await page.screenshot({ path: `${SHOTS}/3-spray.png` });
   await paintStep(page, finger, "4-spraying.png");
   expect((await state(page)).step).toBe(2);
-  await page.waitForTimeout(1500);
+  await slotsUp(page);
   await page.screenshot({ path: `${SHOTS}/5-patterns.png` });
 
   await tap(page, child(HUD, "mod3"));
-  await page.waitForTimeout(2000);
+  await armed(page, finger);
   await page.screenshot({ path: `${SHOTS}/6-roller.png` });
   const level = (await state(page)).level;
   await paintStep(page, finger, "7-rolling.png", "8-win.png");

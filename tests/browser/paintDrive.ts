@@ -53,3 +53,29 @@ export async function topSlot(page: Page): Promise<string> {
   return child(HUD, `mod${index}`);
 }
 
+
+/** Waits until the choice slots have risen and stand still (a slot on its way takes no press). */
+export async function slotsUp(page: Page): Promise<void> {
+  const slot = page.locator(child(HUD, "mod3"));
+  let last = -1;
+  await expect(async () => {
+    const box = await slot.boundingBox();
+    const vh = page.viewportSize()?.height ?? 0;
+    const y = box ? Math.round(box.y) : -1;
+    const still = y === last;
+    last = y;
+    expect(box && box.y + box.height <= vh && still).toBe(true);
+  }).toPass({ timeout: 60000, intervals: [300] });
+}
+
+/** Waits until a press on the garment would paint: a colour or pattern chosen, the garment prepared. */
+export async function armed(page: Page, finger: Finger): Promise<void> {
+  await expect(async () => {
+    const r = (await state(page)).garmentRect;
+    expect(r).not.toBeNull();
+    await finger.down(r!.x + r!.width / 2, r!.y + r!.height / 2);
+    const ready = (await state(page)).canDraw === true;
+    await finger.up();
+    expect(ready).toBe(true);
+  }).toPass({ timeout: 60000, intervals: [500] });
+}

@@ -2,7 +2,7 @@
 // pattern over the dye, the decoration step, the win and its rating.
 import { afterEach, describe, expect, it } from "vitest";
 import { MainCtrl, UIDef } from "../../../src/app";
-import { Resources, SceneUtil, type LoadedImage } from "../../../src/engine";
+import { Resources, SceneUtil, Timer, type LoadedImage } from "../../../src/engine";
 import { TexturePixelUtil, ToolCtrl } from "../../../src/paint";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { withPreviewCard } from "../../support/PreviewCard";
@@ -215,6 +215,53 @@ describe("the decoration step and the win", () => {
     await g.advance(5100);
     expect(g.isShowing(screen)).toBe(true);
     expect(hud().StartNum).toBe(stars);
+  });
+});
+
+describe("presses on the HUD", () => {
+  it("moves over a slot never paint or turn; dragging off it onto the garment paints", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    const slot = g.element(UIDef.GameingUI, "mod1")!;
+    const icon = slot.querySelector<HTMLElement>('[data-name="n58"]')!;
+    const target = pc().targetobj!;
+    const yaw0 = SceneUtil.getLocalEuler(target).y;
+    g.pointer("down", 100, 1200, slot);
+    expect(pc().CanDraw).toBe(true);
+    for (let i = 0; i < 20; i++) {
+      g.pointer("move", 100 + i, 1200, i % 2 ? slot : icon);
+      Timer.inst.tick(1000 / 60);
+    }
+    expect(pc().colorTexture!.draw_per).toBe(0);
+    expect(SceneUtil.getLocalEuler(target).y).toBe(yaw0);
+    // the same press goes on over the garment
+    await stroke(g, 30, () => false, true, false);
+    expect(pc().colorTexture!.draw_per).toBeGreaterThan(0);
+  });
+});
+
+describe("turning the garment", () => {
+  it("keeps turning while the finger rests on the right half, reverses on the left half, stops on release", async () => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    const target = pc().targetobj!;
+    const yaw = (): number => SceneUtil.getLocalEuler(target).y;
+    const frame = (): void => Timer.inst.tick(1000 / 60);
+    g.pointer("down", 600, 700);
+    g.pointer("move", 610, 700);
+    const y0 = yaw();
+    for (let i = 0; i < 10; i++) frame();
+    expect(yaw() - y0).toBeCloseTo(-15, 3);
+    g.pointer("move", 100, 700);
+    const y1 = yaw();
+    for (let i = 0; i < 10; i++) frame();
+    expect(yaw() - y1).toBeCloseTo(15, 3);
+    g.pointer("up", 100, 700);
+    const y2 = yaw();
+    for (let i = 0; i < 10; i++) frame();
+    expect(yaw()).toBe(y2);
   });
 });
 

@@ -75,7 +75,7 @@ export function tipOnStage(): { x: number; y: number } {
  * A zigzag stroke that leads the tool's tip over the garment, one move per frame, for `frames`
  * frames or until `stop`. The finger is kept where the tip lands on the wanted point.
  */
-export async function stroke(g: HeadlessGame, frames: number, stop: () => boolean = () => false, release = true): Promise<void> {
+export async function stroke(g: HeadlessGame, frames: number, stop: () => boolean = () => false, release = true, press = true): Promise<void> {
   const r = garmentRect();
   const at = (f: number): { x: number; y: number } => {
     const t = f / 30;
@@ -85,7 +85,7 @@ export async function stroke(g: HeadlessGame, frames: number, stop: () => boolea
     };
   };
   let finger = at(0);
-  g.pointer("down", finger.x, finger.y);
+  if (press) g.pointer("down", finger.x, finger.y);
   for (let f = 0; f < frames && !stop(); f++) {
     const want = at(f);
     const now = tipOnStage();
