@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { install } from "./savedState";
 import { LOADING, state, watchErrors } from "./support";
 
 // The game on a phone: notch and home bar, touch gestures the page must swallow, audio after the
@@ -9,16 +10,7 @@ const GAME = "/?host=demo&test=1";
 
 test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
 
-async function install(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem("installed")) return;
-    sessionStorage.setItem("installed", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, stored);
-}
-
-const RETURNING = { xieyi: "1", shimingAge: "30" };
+const RETURNING = { xieyi: "1" };
 
 async function loaded(page: Page): Promise<void> {
   await page.goto(GAME);
@@ -111,15 +103,16 @@ test("audio stops while the phone is locked and plays on when it is back", async
       Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
       document.dispatchEvent(new Event("visibilitychange"));
     }, hidden);
+  // the audio clock stands while locked and runs again after
+  const clock = () => page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts[0].currentTime);
   await lock(true);
   await expect.poll(ctxState, { timeout: 5000 }).toEqual(["suspended"]);
+  const held = await clock();
+  await page.waitForTimeout(400);
+  expect(await clock()).toBe(held);
   await lock(false);
   await expect.poll(ctxState, { timeout: 5000 }).toEqual(["running"]);
-  // and sounds still start
-  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
-  const sounds = (await state(page)).sounds;
-  await page.locator(`${screen("MainUI")} button:visible`).first().tap();
-  await expect.poll(async () => (await state(page)).sounds, { timeout: 10000 }).toBeGreaterThan(sounds);
+  await expect.poll(clock, { timeout: 5000 }).toBeGreaterThan(held + 0.1);
   watch.assertClean();
 });
 

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
 import { builtFiles, writeServiceWorker } from "../../tools/build/serviceWorker";
+import { install } from "./savedState";
 import { LOADING, watchErrors } from "./support";
 
 // The built game on its own server (a copy of the build per test, so a "new build" can be made in
@@ -30,14 +31,6 @@ function copyOfBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), "dye-offline-site-"));
   cpSync(built, dir, { recursive: true });
   return dir;
-}
-
-/** A returning player (agreement and real-name check done), up to the main screen. */
-async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("xieyi", "1");
-    localStorage.setItem("shimingAge", "30");
-  });
 }
 
 async function reachesMainScreen(page: Page): Promise<void> {
@@ -68,18 +61,26 @@ async function fullyCached(page: Page, site: string): Promise<string[]> {
   return last.caches;
 }
 
-test("after one visit online the game starts offline and reaches the main screen", async ({ context, page }) => {
-  const watch = watchErrors(page);
+/** A returning player's visit online to a fresh copy of the build, until the worker holds all of it. */
+async function visitOnline(page: Page): Promise<{ site: string; server: PreviewServer; cache: string }> {
   const site = copyOfBuild();
   const server = await serve(site);
   try {
-    await start(page);
+    await install(page, { xieyi: "1" });
     await page.goto(GAME);
     await reachesMainScreen(page);
-    await fullyCached(page, site);
-  } finally {
+    const [cache] = await fullyCached(page, site);
+    return { site, server, cache };
+  } catch (e) {
     await server.close();
+    throw e;
   }
+}
+
+test("after one visit online the game starts offline and reaches the main screen", async ({ context, page }) => {
+  const watch = watchErrors(page);
+  const { site, server } = await visitOnline(page);
+  await server.close();
   await context.setOffline(true);
   await page.reload();
   await reachesMainScreen(page);
@@ -90,13 +91,8 @@ test("after one visit online the game starts offline and reaches the main screen
 
 test("a new build's worker takes over on the next start and replaces the cached game", async ({ context, page }) => {
   const watch = watchErrors(page);
-  const site = copyOfBuild();
-  const server = await serve(site);
+  const { site, server, cache: first } = await visitOnline(page);
   try {
-    await start(page);
-    await page.goto(GAME);
-    await reachesMainScreen(page);
-    const [first] = await fullyCached(page, site);
     // the next build: a changed page, so a changed file list hash and worker
     const index = join(site, "index.html");
     writeFileSync(index, readFileSync(index, "utf8").replace("<head>", '<head>\n    <meta name="build" content="next" />'));
@@ -105,8 +101,7 @@ test("a new build's worker takes over on the next start and replaces the cached 
     await page.reload();
     await reachesMainScreen(page);
     await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
-    const now = await fullyCached(page, site);
-    expect(now).toEqual([`dye-shop-${version}`]);
+    expect(await fullyCached(page, site)).toEqual([`dye-shop-${version}`]);
   } finally {
     await server.close();
   }
