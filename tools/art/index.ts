@@ -6,6 +6,7 @@ const generators: { name: string; module: string }[] = [
   { name: "shop", module: "./shop/index.ts" },
   { name: "ui", module: "./ui/index.ts" },
   { name: "sound", module: "./sound/index.ts" },
+  { name: "app", module: "./app/index.ts" },
 ];
 
 const only = process.argv.slice(2);
