@@ -1,6 +1,6 @@
 // A whole visit with real touch drags in Chromium: garment, colour, spraying until the step ends,
 // pattern, rolling until the win, and the reveal; a screenshot of every step into shots/paint.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { LOADING, state, watchErrors } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
@@ -37,6 +37,8 @@ async function paintStep(page: Page, finger: Finger, shot: string, endShot?: str
       await page.waitForTimeout(16);
       if (pass === 0 && i === 5) await page.screenshot({ path: `${SHOTS}/${shot}` });
       if (i % 8 === 7 && (await state(page)).step !== start.step) {
+        // the confetti bursts out over its first half second
+        if (endShot) await page.waitForTimeout(600);
         if (endShot) await page.screenshot({ path: `${SHOTS}/${endShot}` });
         break;
       }
@@ -77,7 +79,17 @@ test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) =>
   await paintStep(page, finger, "7-rolling.png", "8-win.png");
   // level 1 has no decoration step: the pattern step wins the visit
   await expect.poll(async () => (await state(page)).level, { timeout: 10000 }).toBe((level ?? 1) + 1);
-  await page.waitForTimeout(3500);
-  await page.screenshot({ path: `${SHOTS}/9-reveal.png` });
+  // game time may fall behind on a software GPU: keep the last picture before the results open
+  let last: Buffer | null = null;
+  await expect(async () => {
+    const shot = await page.screenshot();
+    const screens = (await state(page)).screens;
+    const results = screens.includes("ui://MainPack/ErrorUI") || screens.includes("ui://MainPack/GameWinBeforeUI");
+    if (!results) last = shot;
+    expect(results).toBe(true);
+  }).toPass({ timeout: 120000, intervals: [700] });
+  expect(last).not.toBeNull();
+  writeFileSync(`${SHOTS}/9-reveal.png`, last!);
+  await page.screenshot({ path: `${SHOTS}/10-results.png` });
   watch.assertClean();
 });
