@@ -3,7 +3,7 @@
 // confetti of the win. It records which choices matched the wish and rates the visit from them.
 
 import { ScreenDefs, UIDef, UIPackages, uiAddress } from "../app/UIDef";
-import { ResourceRoots, ScreenWindow, WindowManager } from "../framework";
+import { ScreenWindow, WindowManager } from "../framework";
 import { Log, Tween, type TweenHandle } from "../engine";
 import { UIPackage, type GComponent, type GLoader, type GObject, type Transition } from "../ui";
 import { GameData, JsonData, type JsonDataItem } from "../data";
@@ -109,21 +109,14 @@ export class GameingUI extends ScreenWindow {
       }
       if (type === "Color") {
         const c = ItemText.colour(row.ResName);
-        loader.url = GameingUI.iconUrl("Icon_Color");
+        loader.url = uiAddress(UIPackages.SkinPack, "Icon_Color");
         loader.color = c ? MainCtrl.Inst.colorTo16(c.r, c.g, c.b) : "#ffffff";
       } else {
-        loader.url = GameingUI.iconUrl(row.Icon);
+        loader.url = uiAddress(UIPackages.SkinPack, row.Icon);
         loader.color = "#ffffff";
       }
     });
     this.upMods();
-  }
-
-  /** An icon of the skin package; its picture file while the package does not list it. */
-  static iconUrl(name: string): string {
-    const pkg = UIPackage.getByName(UIPackages.SkinPack);
-    if (pkg?.imageFile(name)) return uiAddress(UIPackages.SkinPack, name);
-    return `${ResourceRoots.uiPackage(UIPackages.SkinPack)}/${name}.png`;
   }
 
   /** The slots rise from below the screen, land with a squash, then the hint hand may point. */

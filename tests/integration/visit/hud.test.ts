@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MainCtrl, UIDef } from "../../../src/app";
 import type { JsonDataItem } from "../../../src/data";
+import { Log } from "../../../src/engine";
 import { ItemText } from "../../../src/visit/ItemText";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { withPreviewCard } from "../../support/PreviewCard";
@@ -74,6 +75,8 @@ describe("the HUD's offers", () => {
       expect(loader.color).toBe(MainCtrl.Inst.colorTo16(c.r, c.g, c.b));
     }
     expect(MainCtrl.Inst.colorTo16(247, 208, 209)).toBe("#f7d0d1");
+    // every icon offered so far is a picture of the skin package
+    expect(Log.has("no image")).toBe(false);
   });
 
   it("each opening offers garments with the finish button and confetti hidden and the work music on", async () => {
