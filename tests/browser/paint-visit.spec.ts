@@ -37,9 +37,15 @@ async function paintStep(page: Page, finger: Finger, shot: string, endShot?: str
       await page.waitForTimeout(16);
       if (pass === 0 && i === 5) await page.screenshot({ path: `${SHOTS}/${shot}` });
       if (i % 8 === 7 && (await state(page)).step !== start.step) {
-        // the confetti bursts out over its first half second
-        if (endShot) await page.waitForTimeout(600);
-        if (endShot) await page.screenshot({ path: `${SHOTS}/${endShot}` });
+        if (endShot) {
+          // the confetti out and settled
+          await page.waitForFunction(
+            `Number(getComputedStyle(document.querySelector('${child(HUD, "n62")} .gu-burst')).opacity) > 0.8`,
+            undefined,
+            { timeout: 10000 },
+          );
+          await page.screenshot({ path: `${SHOTS}/${endShot}` });
+        }
         break;
       }
     }

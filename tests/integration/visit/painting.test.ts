@@ -179,6 +179,7 @@ describe("the decoration step and the win", () => {
     expect(pc().now_step).toBe(3);
     expect(g.store.get("CurrentLevel")).toBe("2");
     expect(hudShows(g, "n62")).toBe(true);
+    expect(g.element(UIDef.GameingUI, "n62")!.getAttribute("data-play")).toContain("weiz");
     expect(g.sound.voicesOf("res/sound/Star_show.ogg").length).toBe(stars + 1);
     expect(g.sound.voicesOf("res/sound/Stags_finish.ogg").length).toBeGreaterThan(0);
     expect(pc().rendsp_modle!.visible).toBe(false);
