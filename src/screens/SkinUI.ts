@@ -27,6 +27,7 @@ const REC_TAGS: readonly number[] = [SkinTag.Hot, SkinTag.New, SkinTag.Recommend
 /** the target cell is read once the list has scrolled and laid out */
 const AIM_MS = 50;
 const FLY_SECONDS = 1;
+const FLY_START_SCALE = 1.8;
 const CLOSE_MS = 500;
 const LANDED_MS = 600;
 /** offers that stay open under a received item; the guest waits for them */
@@ -92,7 +93,8 @@ export class SkinUI extends ScreenWindow {
     this.typeController = pane.getController("type");
     const fly = this.skinIconLoader;
     if (fly) {
-      this.originPos = { x: fly.x, y: fly.y, scaleX: fly.scaleX, scaleY: fly.scaleY };
+      // it sets off large in the middle and shrinks to a cell icon's size on its way
+      this.originPos = { x: fly.x, y: fly.y, scaleX: FLY_START_SCALE, scaleY: FLY_START_SCALE };
       fly.visible = false;
     }
     for (const type of TYPES) {
