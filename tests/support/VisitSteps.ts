@@ -73,7 +73,20 @@ export async function playVisit(g: HeadlessGame, options: VisitOptions = {}): Pr
   const visits = p.initnum;
   if (options.seedNext !== undefined) Random.seed(options.seedNext);
   p.playerLeave();
-  if (!(await g.advanceUntil(() => p.initnum > visits, 10000))) throw new Error("the next visit did not start");
+  // a visitor's offer after the guest is refused, as a player in a hurry would
+  const next = (): boolean => {
+    refuseOffers();
+    return p.initnum > visits;
+  };
+  if (!(await g.advanceUntil(next, 10000))) throw new Error("the next visit did not start");
+}
+
+/** Presses "no" on every offer pop-up showing. */
+export function refuseOffers(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-window] [data-name="noBtn"]')) {
+    const win = el.closest<HTMLElement>("[data-window]");
+    if (win && win.style.display !== "none") el.click();
+  }
 }
 
 export interface LiveCounts {

@@ -119,13 +119,13 @@ describe("the walk-out", () => {
     expect(SceneUtil.isActive(garment)).toBe(false);
   });
 
-  it("without the result screens' special function, the next guest comes", async () => {
+  it("a level whose special function is 0 brings the next guest at once", async () => {
     const g = await revealed(1);
+    expect(JsonData.Inst.curLevelData?.SpecialFunction).toBe(0);
     const visits = pc().initnum;
     pc().playerLeave();
     await g.advance(1600);
     expect(pc().initnum).toBe(visits + 1);
-    expect(Log.has("no special function for type 0")).toBe(true);
   });
 
   it("a level that ends the day runs its special function like a plain one", async () => {
