@@ -10,10 +10,9 @@ import { MainLinks } from "./MainLinks";
 export class ResultLinks {
   /** The HUD's rating of the visit, 1 to 3 (reading it also uses up a bought correction). */
   static readStars(): number {
-    const hud = GameingUI.Instance as unknown as { StartNum?: number };
-    const stars = hud.StartNum;
-    if (typeof stars === "number" && Number.isFinite(stars)) return stars;
-    Log.warn("the HUD gave no rating; counting 3 stars");
+    const stars = GameingUI.Instance.StartNum;
+    if (Number.isInteger(stars) && stars >= 1 && stars <= 3) return stars;
+    Log.warn(`the HUD gave the rating ${stars}; counting 3 stars`);
     return 3;
   }
 

@@ -60,8 +60,7 @@ export async function bootResults(storage: Record<string, string> = {}, seed = 3
 
 /** The HUD's records of the visit's choices, so that it rates the visit with `stars`. */
 export function rate(stars: 1 | 2 | 3): void {
-  const hud = GameingUI.Instance as unknown as { seltrue: number[] };
-  hud.seltrue = stars === 3 ? [1, 1] : stars === 2 ? [1, 0] : [0, 0];
+  GameingUI.Instance.seltrue = stars === 3 ? [1, 1] : stars === 2 ? [1, 0] : [0, 0];
 }
 
 /** A visit played to the reveal: the level has advanced and the finished guest stands in the shop. */
