@@ -89,3 +89,33 @@ test("a minor on a Wednesday morning gets the minors' notice, whose only button 
   for (const secret of [MINOR.name, MINOR.card]) expect(consoleLines.join("\n")).not.toContain(secret);
   errors.assertClean();
 });
+
+test("a fresh install accepts the agreement, verifies an adult and starts the first visit", async ({ page }) => {
+  const errors = watchErrors(page);
+  const consoleLines = watchConsole(page);
+  const XIEYI = '[data-window="ui://MainPack/XieyiUI"]';
+  const MAIN = '[data-window="ui://MainPack/MainUI"]';
+  const HUD = '[data-window="ui://MainPack/GameingUI"]';
+  const press = async (selector: string): Promise<void> => {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await page.goto("/?host=demo");
+  await expect(page.locator(XIEYI)).toBeVisible({ timeout: 60000 });
+  await press(`${XIEYI} [data-name="okbtn"]`);
+  await press(`${XIEYI} [data-name="btnSure"]`);
+  expect(await page.evaluate(() => localStorage.getItem("xieyi"))).toBe("1");
+  // accepting tells the host, which starts the real-name check over the main screen
+  await expect(page.locator(SHIMING)).toBeVisible();
+  await expect(page.locator(MAIN)).toBeVisible();
+  await confirm(page, ADULT.name, ADULT.card);
+  await expect(page.locator(SHIMING)).toBeHidden();
+  await expect(async () => {
+    if (await page.locator(MAIN).isVisible()) await press(`${MAIN} [data-name="StartTips"]`);
+    await expect(page.locator(HUD)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 60000 });
+  await page.screenshot({ path: test.info().outputPath("compliance-fresh-install-plays.png") });
+  for (const secret of [ADULT.name, ADULT.card]) expect(consoleLines.join("\n")).not.toContain(secret);
+  errors.assertClean();
+});
