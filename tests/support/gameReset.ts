@@ -6,7 +6,11 @@ import { SceneManager, WindowManager } from "../../src/framework";
 import { Compliance, SDKMgr, SoundManager } from "../../src/services";
 import { CamCtrl, PlayCtrl } from "../../src/visit";
 import { BuildCtrl, DailyBuildUI } from "../../src/shop";
-import { DailyRewardsUI, PresentUI, SettingUI, SignInUI } from "../../src/screens";
+import {
+  AccessorationUnlockUI, ColorUnlockUI, DailyRewardsUI, DiyUI, ErrorUI, GiftUI, MainWind, NewSkinUI, PresentUI, SettingUI,
+  SignInUI, SkinUI, TryUI,
+} from "../../src/screens";
+import { ToolCtrl } from "../../src/paint";
 
 export function resetGame(): void {
   Log.echo = false;
@@ -34,4 +38,6 @@ export function resetGame(): void {
   SignInUI.resetForTests();
   PresentUI.resetForTests();
   SettingUI.resetForTests();
+  for (const screen of [AccessorationUnlockUI, ColorUnlockUI, DiyUI, ErrorUI, GiftUI, MainWind, NewSkinUI, SkinUI, TryUI]) screen.resetForTests();
+  ToolCtrl.resetForTests();
 }
