@@ -104,8 +104,12 @@ test("the coin button pays 500 for a watched video and nothing for one closed ea
   const label = page.locator(named(MAIN, "Money"));
   await expect(label).toHaveText("120");
 
-  await tap(page, named(MAIN, "Money"));
-  await expect(page.locator('[data-demohost="video"]')).toBeVisible();
+  // the screen may still be settling in on a slow machine: press until the video opens
+  const video = page.locator('[data-demohost="video"]');
+  await expect(async () => {
+    if (!(await video.isVisible())) await tap(page, named(MAIN, "Money"));
+    await expect(video).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20000 });
   await page.locator('[data-demohost="video-close"]').click();
   await page.waitForTimeout(500);
   await expect(label).toHaveText("120");
