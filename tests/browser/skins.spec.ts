@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
+import { install as installState } from "./savedState";
 import { LOADING, state, watchErrors } from "./support";
 
 // The wardrobe from the main screen in the built game, and the offers of the special visitors
@@ -12,14 +13,8 @@ const NEW = win("SkinPack", "NewSkinUI");
 const child = (page: Page, screen: string, name: string) => page.locator(`${screen} [data-name="${name}"]`).first();
 const video = (page: Page) => page.locator('[data-demohost="video"]');
 
-async function install(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem("installed")) return;
-    sessionStorage.setItem("installed", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, { xieyi: "1", shimingAge: "30", Money: "1250", ...stored });
-}
+/** An agreed player with some coins. */
+const install = (page: Page, stored: Record<string, string>): Promise<void> => installState(page, { xieyi: "1", Money: "1250", ...stored });
 
 async function openMain(page: Page, url: string): Promise<void> {
   await page.goto(url);
