@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { install } from "./savedState";
 import { state, watchErrors } from "./support";
 
 const win = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
@@ -6,16 +7,6 @@ const MAIN = win("MainUI");
 const XIEYI = win("XieyiUI");
 const TRY = win("TryUI");
 const named = (screen: string, name: string): string => `${screen} [data-name="${name}"]`;
-
-/** Saved state before the first frame; an adult verified earlier keeps the real-name screen away. */
-async function install(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem("installed")) return;
-    sessionStorage.setItem("installed", "1");
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, { shimingAge: "30", ...stored });
-}
 
 /** Presses the centre of an element with a real pointer. */
 async function tap(page: Page, selector: string): Promise<void> {
