@@ -108,6 +108,11 @@ export class Stage {
     return { x: (clientX - this.left) / this.scale, y: (clientY - this.safeTop) / this.scale };
   }
 
+  /** Stage pixels to client (CSS) coordinates. */
+  toClient(x: number, y: number): { x: number; y: number } {
+    return { x: this.left + x * this.scale, y: this.safeTop + y * this.scale };
+  }
+
   /** Tests and tools: feed a pointer event in stage pixels. */
   simulate(kind: PointerKind, x: number, y: number, target: Element | null = null, pointerId = 1): void {
     this.emit(kind, { x, y, target, pointerId });

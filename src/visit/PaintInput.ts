@@ -150,8 +150,8 @@ export class PaintInput {
     this.pc.mousePos.y = y;
   }
 
-  /** The picked garment's bounds on screen in CSS pixels, for the browser tests. */
-  garmentRect(): { x: number; y: number; width: number; height: number } | null {
+  /** The picked garment's bounds on the stage, in stage pixels. */
+  garmentStageRect(): { x: number; y: number; width: number; height: number } | null {
     const raw = RayCastTool.rawMesh;
     const cam = this.pc.cam;
     if (!raw || !cam || !this.pc.hitResult) return null;
@@ -164,9 +164,15 @@ export class PaintInput {
       y1 = Math.max(y1, s.y);
     }
     if (!Number.isFinite(x0)) return null;
-    const stage = Stage.ready ? Stage.inst : null;
-    const scale = stage?.scale ?? 1;
-    const left = stage ? stage.container.getBoundingClientRect().left : 0;
-    return { x: left + x0 * scale, y: y0 * scale, width: (x1 - x0) * scale, height: (y1 - y0) * scale };
+    return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+  }
+
+  /** The same bounds in client (CSS) pixels, for the browser tests. */
+  garmentRect(): { x: number; y: number; width: number; height: number } | null {
+    const r = this.garmentStageRect();
+    if (!r || !Stage.ready) return r;
+    const stage = Stage.inst;
+    const a = stage.toClient(r.x, r.y);
+    return { x: a.x, y: a.y, width: r.width * stage.scale, height: r.height * stage.scale };
   }
 }

@@ -2,6 +2,7 @@
 // pattern over the dye, the decoration step, the win and its rating.
 import { afterEach, describe, expect, it } from "vitest";
 import { MainCtrl, UIDef } from "../../../src/app";
+import { JsonData } from "../../../src/data";
 import { Resources, SceneUtil, Timer, type LoadedImage } from "../../../src/engine";
 import { TexturePixelUtil, ToolCtrl } from "../../../src/paint";
 import { HeadlessGame } from "../../support/HeadlessGame";
@@ -93,6 +94,36 @@ describe("the dye step", () => {
     const pale = countPixels(painter.cur, BASE);
     expect(pale).toBeGreaterThan(painter.Width * painter.Height * 0.1);
     expect(countPixels(painter.cur, rgba())).toBeGreaterThan(0);
+  });
+});
+
+describe("every garment", () => {
+  // a garment whose picking copy or texture layout leaves parts out of reach could never be finished
+  const garments = (): string[] => JsonData.Inst.ItemDataArr.filter((r) => r.Type === "Model").map((r) => r.Key);
+
+  it("can be dyed to the end by the finger alone", async () => {
+    game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard });
+    const keys = garments();
+    game.dispose();
+    game = null;
+    expect(keys.length).toBeGreaterThan(0);
+    const stuck: string[] = [];
+    for (const key of keys) {
+      const g = (game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard }));
+      await g.advance(2600);
+      // the wanted garment is always offered, and its slot opens without a video once owned
+      const row = JsonData.Inst.getItemBykey(key)!;
+      row.Unlock = "true";
+      pc().finishItemData.Model = row;
+      await openWork(g);
+      await pick(g, "Model");
+      await pickOpen(g, "Color");
+      await paintTo(g, 0.9, 4000);
+      if (pc().now_step !== 2) stuck.push(`${row.ResName} at ${pc().colorTexture!.draw_per.toFixed(2)}`);
+      g.dispose();
+      game = null;
+    }
+    expect(stuck).toEqual([]);
   });
 });
 

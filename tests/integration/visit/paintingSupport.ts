@@ -9,7 +9,6 @@ import { Timer } from "../../../src/engine";
 import { ToolCtrl } from "../../../src/paint";
 import { GameingUI, PlayCtrl } from "../../../src/visit";
 import type { HeadlessGame } from "../../support/HeadlessGame";
-import { gameState } from "../../../src/app/TestHook";
 
 export const pc = (): PlayCtrl => PlayCtrl.Inst;
 export const hud = (): GameingUI => GameingUI.Instance;
@@ -55,8 +54,9 @@ export async function pickWrong(g: HeadlessGame, type: "Color" | "Texture" | "De
   await pick(g, type, row.Key);
 }
 
+/** The garment's bounds in stage pixels, where the synthetic finger moves. */
 export function garmentRect(): { x: number; y: number; width: number; height: number } {
-  const r = gameState().garmentRect;
+  const r = pc().paintInput.garmentStageRect();
   expect(r).not.toBeNull();
   return r!;
 }
