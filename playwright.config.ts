@@ -2,6 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath, chromiumArgs } from "./tests/browser/chromium";
 
 const port = Number(process.env.PW_PORT ?? 4317);
+// several people can test their own builds at once: PW_DIST names the build folder to serve
+const dist = process.env.PW_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "tests/browser",
@@ -18,7 +20,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60000,
