@@ -6,124 +6,15 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { install } from "./savedState";
 import { LOADING, state, watchErrors } from "./support";
+import { closeInterstitial, part, playVisit, tapOn as press, toWinScreen, VIDEO as video, win } from "./play";
 
 const SHOTS = "shots/results";
 mkdirSync(SHOTS, { recursive: true });
-const win = (component: string, pkg = "MainPack"): string => `[data-window="ui://${pkg}/${component}"]`;
-const part = (component: string, name: string, pkg = "MainPack") => `${win(component, pkg)} [data-name="${name}"]`;
-const HUD = "GameingUI";
 // a busy machine renders the shop slowly: one device pixel per CSS pixel keeps the visits short
 test.use({ deviceScaleFactor: 1 });
-const video = '[data-demohost="video"]';
-
-async function press(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** The demo host's interstitial, shown over a screen as it opens, is closed like a player would. */
-async function closeInterstitial(page: Page): Promise<void> {
-  const close = page.locator('[data-demohost="interstitial-close"]');
-  await expect(close).toBeVisible({ timeout: 5000 });
-  await close.tap();
-  await expect(close).toBeHidden();
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-const showing = async (page: Page): Promise<string[]> => (await state(page)).screens;
-
-/** The slot of the HUD the hint hand points at, or the one farthest from it, once the slots stand still. */
-async function slotByHand(page: Page, wanted: boolean): Promise<string> {
-  await expect(async () => {
-    const a = await page.locator(part(HUD, "mod1")).boundingBox();
-    await page.waitForTimeout(300);
-    const b = await page.locator(part(HUD, "mod1")).boundingBox();
-    expect(a && b && Math.abs(a.y - b.y) < 1 && b.y < page.viewportSize()!.height).toBe(true);
-  }).toPass({ timeout: 20000 });
-  const hand = await page.locator(part(HUD, "hand")).boundingBox();
-  const slots = ["mod1", "mod2", "mod3"];
-  if (!hand) return slots[0];
-  const dist: number[] = [];
-  for (const s of slots) {
-    const b = (await page.locator(part(HUD, s)).boundingBox())!;
-    dist.push(Math.abs(b.x + b.width / 2 - hand.x));
-  }
-  const pick = wanted ? Math.min(...dist) : Math.max(...dist);
-  return slots[dist.indexOf(pick)];
-}
-
-/** Rows of touch drags over the garment until the step ends (by the button once allowed). */
-async function paint(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  const first = await state(page);
-  for (let sweep = 0; sweep < 16; sweep++) {
-    const s = await state(page);
-    if (s.step !== first.step || s.level !== first.level) return;
-    if (s.coverage > 0.6 && (await page.locator(part(HUD, "finish")).isVisible())) {
-      await press(page, part(HUD, "finish"));
-      await page.waitForTimeout(500);
-      continue;
-    }
-    // the tool's tip sits above and left of the finger: sweep below and right of the middle
-    const r = s.garmentRect!;
-    const at = (i: number): [number, number] => {
-      const row = Math.floor(i / 10);
-      const t = (i % 10) / 9;
-      const across = row % 2 ? 1 - t : t;
-      return [r.x + r.width * (0.45 + 0.6 * across), r.y + r.height * (0.3 + (0.7 * (row + t * 0.5)) / 6)];
-    };
-    await touch("touchStart", ...at(0));
-    for (let i = 1; i < 60; i++) {
-      await touch("touchMove", ...at(i));
-      await page.waitForTimeout(16);
-    }
-    await touch("touchEnd");
-  }
-  throw new Error(`step ${first.step} did not end`);
-}
-
-/** From the main screen through a whole visit to the first result screen. */
-async function playVisit(page: Page, colour: "wanted" | "wrong"): Promise<void> {
-  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 60000 });
-  await expect(async () => {
-    if (await page.locator(win("MainUI")).isVisible()) await press(page, part("MainUI", "StartTips"));
-    await expect(page.locator(win("MainUI"))).toBeHidden({ timeout: 500 });
-  }).toPass({ timeout: 40000 });
-  if (await page.locator(win("TryUI")).isVisible()) await press(page, part("TryUI", "closeBtn"));
-  await expect.poll(() => showing(page), { timeout: 30000 }).toContain(`ui://MainPack/${HUD}`);
-  await page.waitForTimeout(1500);
-  await press(page, part(HUD, await slotByHand(page, true)));
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 40000 }).not.toBeNull();
-  await page.waitForTimeout(1500);
-  await press(page, part(HUD, await slotByHand(page, colour === "wanted")));
-  await page.waitForTimeout(1000);
-  await paint(page);
-  await page.waitForTimeout(1500);
-  await press(page, part(HUD, await slotByHand(page, true)));
-  await page.waitForTimeout(1500);
-  const level = (await state(page)).level!;
-  await paint(page);
-  if ((await state(page)).level === level) {
-    // a level with a decoration step: the wanted one ends the visit
-    await page.waitForTimeout(1500);
-    await press(page, part(HUD, await slotByHand(page, true)));
-  }
-  await expect.poll(async () => (await state(page)).level, { timeout: 10000 }).toBe(level + 1);
-}
-
-async function reachWin(page: Page, name: string): Promise<void> {
-  await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: 20000 });
-  // the like counter runs for 2 s and the pictures fill in as the cameras render
-  await page.waitForTimeout(2300);
-  await shot(page, `${name}-pictures`);
-  await press(page, part("GameWinBeforeUI", "closeBtn"));
-  await expect(page.locator(win("gamewinUI"))).toBeVisible();
-  await page.waitForTimeout(2800);
-  await shot(page, `${name}-win`);
-}
+const reachWin = (page: Page, name: string) => toWinScreen(page, (screen) => shot(page, `${name}-${screen}`));
 
 test("level 1: a wrong colour, the correction bought, pictures, a free bid, the deal, the garment, the next guest", async ({ page }) => {
   test.setTimeout(480000);
