@@ -184,7 +184,9 @@ export class SkinUI extends ScreenWindow {
       const skin = skins.getRecSkinByTypeAndTag(type, tag);
       if (skin) this.addCell(list)?.setSkin(skin, tag);
     }
-    for (const skin of skins.getAllUnlockedSkinByType(type)) this.addCell(list)?.setSkin(skin);
+    // an item being received is owned already, but it takes the end of the list as it lands
+    const receiving = this.newSkin ? this.newItem?.skinId : undefined;
+    for (const skin of skins.getAllUnlockedSkinByType(type)) if (skin.skinId !== receiving) this.addCell(list)?.setSkin(skin);
     this.addCell(list)?.setPlaceholder();
   }
 

@@ -262,9 +262,13 @@ export class WinUI extends ScreenWindow {
     if (!skin || !ResultLinks.openWithSkin(address, skin)) ResultLinks.nextGuest();
   }
 
+  /** The earned garment is owned before its card shows, so an app closed on the card keeps it. */
   private showNewItem(): boolean {
-    const skin = GameData.skinData.getUnlockSkinByType(SkinType.Model);
-    return skin !== null && ResultLinks.openWithSkin(UIDef.NewSkinUI, skin);
+    const skins = GameData.skinData;
+    const skin = skins.getUnlockSkinByType(SkinType.Model);
+    if (!skin) return false;
+    skins.unlockSkin(SkinType.Model, skin.skinId);
+    return ResultLinks.openWithSkin(UIDef.NewSkinUI, skin);
   }
 
   private canBid(): boolean {
