@@ -4,6 +4,8 @@
 import type { Material, Mesh } from "three";
 import { Random, SceneUtil, Timer, type XYZLike } from "../engine";
 import { GameData, JsonData, type JsonDataItem } from "../data";
+import { WindowManager } from "../framework";
+import { UIDef } from "../app/UIDef";
 import { SoundManager } from "../services/SoundManager";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";
@@ -51,7 +53,9 @@ export class GuestMoves {
       turned = true;
       pc.playAni("ani_Idle", pc.playerAnis);
       pc.playerXuanZhuan(pc.player_rota, -180, () => {
-        if (GameData.xieyi === 1) VisitLinks.showMainScreen();
+        // a shop opened from the main screen during the walk-in brings it back when it closes;
+        // shown over the shop, start would begin the visit with the shop still open
+        if (GameData.xieyi === 1 && !WindowManager.isShowing(UIDef.DailyBuildUI)) VisitLinks.showMainScreen();
       });
     });
   }

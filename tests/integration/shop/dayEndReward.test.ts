@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { UIDef } from "../../../src/app";
 import { GameData, JsonData } from "../../../src/data";
+import { WindowManager } from "../../../src/framework";
 import { SDKMgr } from "../../../src/services";
 import { DailyRewardsUI } from "../../../src/screens";
 import { DailyBuildUI } from "../../../src/shop";
@@ -80,5 +81,21 @@ describe("the day-end reward", () => {
     expect(PlayCtrl.Inst.LoadSceneId).toBe(3);
     expect(JsonData.Inst.curLevelData?.key).toBe(1003);
     expect(s.game.isShowing(SHOP)).toBe(false);
+  });
+
+  it("the room button pressed while the next guest walks in: she arrives behind the shop, and its closing brings the main screen back", async () => {
+    const s = await endOfDay(600);
+    s.click(REWARDS, "noBtn");
+    await s.game.advance(2700);
+    s.click(SHOP, "newDayBtn");
+    expect(s.game.isShowing(UIDef.MainUI)).toBe(true);
+    s.click(UIDef.MainUI, "BtnRoom");
+    await s.game.advance(3000);
+    // a main screen over the shop would start a visit with the shop still open
+    expect(WindowManager.showingAddresses().at(-1)).toBe(SHOP);
+    expect(s.game.isShowing(UIDef.MainUI)).toBe(false);
+    s.click(SHOP, "backBtn");
+    expect(s.game.isShowing(SHOP)).toBe(false);
+    expect(s.game.isShowing(UIDef.MainUI)).toBe(true);
   });
 });
