@@ -20,11 +20,12 @@ export function hanger(atlas: Atlas, standDrop: number, withStand: boolean): Fur
   }
   f.rod(arm, 0.014, P.wood, 8);
   // the hook curls over a knob on top of the stand
-  f.rod([[0, y - 0.02, -0.02], [0, y + 0.06, -0.02], [0.012, y + 0.1, -0.05], [0, y + 0.11, -0.09], [-0.01, y + 0.09, -0.1]], 0.006, P.brass, 6);
+  f.rod([[0, y - 0.02, -0.02], [0, y + 0.06, -0.02], [0.012, y + 0.1, 0], [0, y + 0.115, 0.02], [-0.01, y + 0.1, 0.025]], 0.006, P.brass, 6);
   if (withStand) {
-    f.ball(0.022, [0, y + 0.075, -0.1], P.gold);
-    f.cyl(0.018, y + 0.07 + standDrop, [0, -standDrop, -0.1], P.white, 10);
-    f.turned([[0, 0.05], [0.2, 0.05], [0.24, 0.02], [0.23, 0], [0, 0]], [0, -standDrop, -0.1], P.blush, 20);
+    // the pole runs up inside the garment, in the hanger's plane, so a turned garment still hides it
+    f.ball(0.022, [0, y + 0.075, -0.02], P.gold);
+    f.cyl(0.018, y + 0.07 + standDrop, [0, -standDrop, -0.02], P.white, 10);
+    f.turned([[0, 0.05], [0.2, 0.05], [0.24, 0.02], [0.23, 0], [0, 0]], [0, -standDrop, -0.02], P.blush, 20);
   }
   return f;
 }
@@ -119,5 +120,7 @@ export function rollerHandle(atlas: Atlas): Furnisher {
   const f = new Furnisher(atlas);
   f.rod([[0, 0, 0.082], [0, 0, 0.1], [-0.06, -0.02, 0.1], [-0.1, -0.05, 0.03], [-0.11, -0.06, 0]], 0.006, P.grey, 6);
   f.custom([0, 0, 0], [0, 0, 0], (b) => tube(b, [[-0.11, -0.06, 0], [-0.24, -0.15, 0]], [0.016, 0.014], 12, atlas.solid(P.rose)));
+  // a solid core inside the drum: the pattern on the see-through drum reads as a printed sleeve
+  f.custom([0, 0, 0], [0, 0, 0], (b) => tube(b, [[0, 0, -0.079], [0, 0, 0.079]], [0.035, 0.035], 20, atlas.solid(P.cream)));
   return f;
 }
