@@ -1,10 +1,13 @@
 // The garment's paint surface: two CPU layers (saved and current), round dabs blended into the
 // current one at texture coordinates from the ray cast, coverage counting, and a sub-rectangle
 // upload after each dab. Dabs are drawn row by row as spans (rim, solid centre, rim), with the
-// rim blend read from a table per colour, so a dab costs a few copies of its rectangle.
+// rim blend read from a table per colour, so a dab costs a few copies of its rectangle. The rim,
+// most of a dab, runs in a small WebAssembly loop where there is one (RimKernel), else in JS.
 import { Log } from "../engine/core";
 import type { RGBA, Texture2D } from "../engine/core";
 import type { XYLike } from "../picking";
+import { RimKernel } from "./RimKernel";
+import type { RimFunction } from "./RimKernel";
 
 /** An RGBA image as the engine loads it. */
 export interface PixelImage {
@@ -22,9 +25,12 @@ const TILE_A = new Float64Array(256).map((_, a) => a / 255);
 const SAVED_A = TILE_A.map((a) => 1 - a);
 
 /** A rim pixel through the blend table: one lookup per byte at the distance's `base`. */
-function blend(t: Uint32Array, base: number, p: number): number {
-  return t[base | (p & 255)] | t[base | 256 | ((p >>> 8) & 255)] | t[base | 512 | ((p >>> 16) & 255)] | t[base | 768 | (p >>> 24)];
+function blend(t: Uint8Array, base: number, p: number): number {
+  return t[base | (p & 255)] | (t[base | 256 | ((p >>> 8) & 255)] << 8) | (t[base | 512 | ((p >>> 16) & 255)] << 16) | (t[base | 768 | (p >>> 24)] << 24);
 }
+
+/** `n` rounded up to a multiple of 16 */
+const align16 = (n: number) => (n + 15) & ~15;
 
 export class TexturePixelUtil {
   /**
@@ -55,34 +61,67 @@ export class TexturePixelUtil {
   /** per row: columns [coveredFrom, coveredTo) are all flagged, so a dab over them skips the flags */
   private readonly coveredFrom: Int32Array;
   private readonly coveredTo: Int32Array;
+  /**
+   * per row: how many flags are set. While that is the span's length, the row has no flags
+   * outside the span, so a dab's new coverage is counted from the spans without reading flags.
+   */
+  private readonly rowCovered: Int32Array;
   private hasTile = false;
   private toldNoTile = false;
   /** results handed out by getPointByUV and the dabs; valid until the next call */
   private readonly point: XYLike = { x: 0, y: 0 };
   private readonly centre: XYLike = { x: 0, y: 0 };
-  /** rim blend: table[(d << 10) | (slot << 8) | old byte] = the new byte in its place in the pixel word */
-  private blendTable = new Uint32Array(0);
+  /** the colour dab's rim in WebAssembly, over the buffer of `cur`; null: the JS loops below */
+  private readonly rimFn: RimFunction | null;
+  /** rim blend: table[(d << 10) | (slot << 8) | old byte] = the new byte for byte `slot` of the pixel word */
+  private readonly blendTable: Uint8Array;
+  private readonly blendAt: number;
   private readonly blendKey = new Float64Array(6).fill(NaN);
   /** truncated distance of (|dx|, |dy|) at [|dy| * distWidth + |dx|], built for distRadius */
-  private distTable = new Uint16Array(0);
+  private readonly distTable: Uint16Array;
+  private readonly distAt: number;
   private distWidth = 0;
   private distRadius = -1;
+  /** rim spans of the dab being drawn, four numbers each: byte of the first pixel, pixel count, byte of its distance entry, entry step in bytes */
+  private readonly spans: Int32Array;
+  private readonly spansAt: number;
+  private spanCount = 0;
   private readonly pack8 = new Uint8Array(4);
   private readonly pack32 = new Uint32Array(this.pack8.buffer);
 
   constructor(width: number, height: number, colour?: RGBA) {
     this.Width = TexturePixelUtil.side(width);
     this.Height = TexturePixelUtil.side(height);
-    const count = this.Width * this.Height;
+    const W = this.Width, H = this.Height, count = W * H;
     this.original = new Uint8Array(count * 4).fill(255);
-    this.cur = this.original.slice();
-    this.cur32 = new Uint32Array(this.cur.buffer);
+    // One buffer holds the current layer (from byte 0), the rim table, the distance table and the
+    // rim's span list, sized for any dab on this texture (no pixel lies farther from a clamped
+    // centre than the diagonal; a dab has at most two rim spans per row), so the rim can run in
+    // WebAssembly over it. Its loop reads pixels byte by byte, which matches the table's slots
+    // only on a little-endian engine (all that run the game).
+    this.blendAt = align16(count * 4);
+    const blendBytes = (Math.ceil(Math.hypot(W, H)) + 1) << 10;
+    this.distAt = align16(this.blendAt + blendBytes);
+    const distEntries = (W + 1) * (H + 1);
+    this.spansAt = align16(this.distAt + distEntries * 2);
+    const spanCount = 2 * (H + 1);
+    const bytes = this.spansAt + spanCount * RimKernel.SPAN_BYTES;
+    const kernel = LITTLE_ENDIAN ? RimKernel.create(bytes) : null;
+    this.rimFn = kernel?.rim ?? null;
+    const buffer = kernel?.buffer ?? new ArrayBuffer(bytes);
+    this.cur = new Uint8Array(buffer, 0, count * 4);
+    this.cur.set(this.original);
+    this.cur32 = new Uint32Array(buffer, 0, count);
+    this.blendTable = new Uint8Array(buffer, this.blendAt, blendBytes);
+    this.distTable = new Uint16Array(buffer, this.distAt, distEntries);
+    this.spans = new Int32Array(buffer, this.spansAt, spanCount * 4);
     // padded to whole words so coverage can be checked four pixels at a time
     const flags = new ArrayBuffer(Math.ceil(count / 4) * 4);
     this.biaoji = new Uint8Array(flags, 0, count);
     this.biaoji32 = new Uint32Array(flags);
     this.coveredFrom = new Int32Array(this.Height);
     this.coveredTo = new Int32Array(this.Height);
+    this.rowCovered = new Int32Array(this.Height);
     const make = TexturePixelUtil.makeTexture;
     if (!make) throw new Error("TexturePixelUtil.makeTexture is not set: import the painter through the paint folder");
     this.texture = make(this.Width, this.Height);
@@ -111,6 +150,7 @@ export class TexturePixelUtil {
     this.biaoji32.fill(0);
     this.coveredFrom.fill(0);
     this.coveredTo.fill(0);
+    this.rowCovered.fill(0);
   }
 
   /** Takes the pattern tile from the image and resets coverage. The colour is not used. */
@@ -250,6 +290,8 @@ export class TexturePixelUtil {
     const y0 = Math.max(cy - r, 0), y1 = Math.min(cy + r, this.Height);
     const outer2 = (r + 1) * (r + 1) - 1;
     const inner2 = (wf + 1) * (wf + 1) - 1;
+    const rimFn = pattern ? null : this.rimFn;
+    this.spanCount = 0;
     for (let dy = 0; dy <= r; dy++) {
       const top = cy - dy, bottom = cy + dy;
       // a row index below 0 means that row is outside the rectangle
@@ -270,9 +312,17 @@ export class TexturePixelUtil {
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
       if (ra >= 0) this.solidSpan(top, ra, L, b, e, R, solid);
       if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
+      const dist = dy * this.distWidth;
+      if (rimFn) {
+        // the left rim [L, b) runs |dx| from cx - L down, the right rim [e, R) from e - cx up
+        if (ra >= 0) this.rimSpans(ra, L, b, e, R, dist + cx - L, dist + e - cx);
+        if (rb >= 0) this.rimSpans(rb, L, b, e, R, dist + cx - L, dist + e - cx);
+        continue;
+      }
       // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
-      this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dy * this.distWidth, cx - b + 1, cx - L + 1, e - cx, R - cx);
+      this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
     }
+    if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
     if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
     return c;
   }
@@ -286,6 +336,27 @@ export class TexturePixelUtil {
   private solidSpan(j: number, row: number, L: number, b: number, e: number, R: number, solid: number): void {
     this.cover(j, row, L, R);
     if (e > b) this.cur32.fill(solid, row + b, row + e);
+  }
+
+  /** Lists the rim spans [L, b) and [e, R) of the row at pixel `row`; kL and kR their first distance entries. */
+  private rimSpans(row: number, L: number, b: number, e: number, R: number, kL: number, kR: number): void {
+    const s = this.spans, d = this.distAt;
+    let n = this.spanCount << 2;
+    if (b > L) {
+      s[n] = (row + L) << 2;
+      s[n + 1] = b - L;
+      s[n + 2] = d + (kL << 1);
+      s[n + 3] = -2;
+      n += 4;
+    }
+    if (R > e) {
+      s[n] = (row + e) << 2;
+      s[n + 1] = R - e;
+      s[n + 2] = d + (kR << 1);
+      s[n + 3] = 2;
+      n += 4;
+    }
+    this.spanCount = n >> 2;
   }
 
   /**
@@ -356,7 +427,6 @@ export class TexturePixelUtil {
     this.distRadius = r;
     const w = (this.distWidth = Math.min(r, this.Width) + 1);
     const h = Math.min(r, this.Height) + 1;
-    if (this.distTable.length < w * h) this.distTable = new Uint16Array(w * h);
     for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) this.distTable[y * w + x] = Math.sqrt(x * x + y * y);
   }
 
@@ -379,23 +449,38 @@ export class TexturePixelUtil {
   private cover(j: number, row: number, L: number, R: number): void {
     const a = this.coveredFrom[j], b = this.coveredTo[j];
     if (L >= a && R <= b) return;
-    if (a < b && L <= b && R >= a) {
-      // overlapping or touching: flag only what sticks out, and the span grows to the union
-      if (L < a) this.markCovered(row + L, row + a);
-      if (R > b) this.markCovered(row + b, row + R);
+    const touching = a < b && L <= b && R >= a;
+    let added: number;
+    if (this.rowCovered[j] === b - a) {
+      // the row's flags are exactly [a, b): what the span adds is its length outside, and no flag needs reading
+      const flags = this.biaoji;
+      if (touching) {
+        if (L < a) flags.fill(1, row + L, row + a);
+        if (R > b) flags.fill(1, row + b, row + R);
+        added = Math.max(b, R) - Math.min(a, L) - (b - a);
+      } else {
+        flags.fill(1, row + L, row + R);
+        added = R - L;
+      }
+    } else if (touching) {
+      added = (L < a ? this.markCovered(row + L, row + a) : 0) + (R > b ? this.markCovered(row + b, row + R) : 0);
+    } else {
+      added = this.markCovered(row + L, row + R);
+    }
+    if (touching) {
+      // overlapping or touching: the span grows to the union
       this.coveredFrom[j] = Math.min(a, L);
       this.coveredTo[j] = Math.max(b, R);
-      return;
-    }
-    this.markCovered(row + L, row + R);
-    if (R - L > b - a) {
+    } else if (R - L > b - a) {
       this.coveredFrom[j] = L;
       this.coveredTo[j] = R;
     }
+    this.rowCovered[j] += added;
+    this.nownum += added;
   }
 
-  /** Flags pixels [from, to) of the flag array, counting the new ones; four at a time where aligned. */
-  private markCovered(from: number, to: number): void {
+  /** Flags pixels [from, to) of the flag array; returns how many were new. Four at a time where aligned. */
+  private markCovered(from: number, to: number): number {
     const flags = this.biaoji, words = this.biaoji32;
     let added = 0;
     let i = from;
@@ -409,7 +494,7 @@ export class TexturePixelUtil {
       words[k] = ALL_COVERED;
     }
     for (i = Math.max(i, wordEnd << 2); i < to; i++) if (flags[i] === 0) (flags[i] = 1), added++;
-    this.nownum += added;
+    return added;
   }
 
   /** Builds the rim table for this colour and these radii unless it is already built. */
@@ -421,20 +506,17 @@ export class TexturePixelUtil {
     key.set([cr, cg, cb, ca, r, w]);
     // no pixel of the texture lies farther from a clamped centre than the diagonal
     const dMax = Math.min(r, Math.ceil(Math.hypot(this.Width, this.Height)));
-    const size = (Math.max(dMax, 0) + 1) << 10;
-    if (this.blendTable.length < size) this.blendTable = new Uint32Array(size);
     const t = this.blendTable;
     const k = w < r ? 1 / (r - w) : 1;
     const rgba = [cr, cg, cb, ca];
-    // slot n holds bits 8n to 8n + 7 of the pixel word; each entry is the new byte already there
+    // slot n is bits 8n to 8n + 7 of the pixel word; a byte store truncates (values stay in 0-255)
     for (let slot = 0; slot < 4; slot++) {
       const channel = rgba[LITTLE_ENDIAN ? slot : 3 - slot];
-      const place = 2 ** (8 * slot);
       for (let d = 0; d <= dMax; d++) {
         const s = Math.min(Math.max(k * (d - w), 0), 1);
         const base = (d << 10) | (slot << 8);
         const add = (1 - s) * channel;
-        for (let v = 0; v < 256; v++) t[base | v] = Math.trunc(v * s + add) * place;
+        for (let v = 0; v < 256; v++) t[base | v] = v * s + add;
       }
     }
   }

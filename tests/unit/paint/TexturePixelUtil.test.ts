@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../../src/engine";
 import type { RGBA } from "../../../src/engine";
 import { TexturePixelUtil } from "../../../src/paint";
 import type { PixelImage } from "../../../src/paint";
+import { RIM_WASM, RimKernel } from "../../../src/paint/RimKernel";
 import { Vertice2 } from "../../../src/picking";
 import { ReferencePainter } from "./ReferencePainter";
 
@@ -240,5 +241,78 @@ describe("TexturePixelUtil uploads", () => {
     expect([tex.wholeUploads, tex.subUploads]).toEqual([4, 2]);
     t.dispose();
     expect(tex.isDisposed).toBe(true);
+  });
+});
+
+describe("TexturePixelUtil rim loops", () => {
+  afterEach(() => {
+    RimKernel.enabled = true;
+  });
+
+  it("assembles a rim module this engine runs", () => {
+    expect(WebAssembly.validate(RIM_WASM)).toBe(true);
+    expect(RimKernel.create(1 << 16)?.rim).toBeTypeOf("function");
+    RimKernel.enabled = false;
+    expect(RimKernel.create(1 << 16)).toBeNull();
+  });
+
+  it.each([
+    ["WebAssembly", true],
+    ["JS", false],
+  ])("paints the same bytes and coverage as the pixel-by-pixel rules with the %s rim", (_, wasm) => {
+    RimKernel.enabled = wasm;
+    const W = 300, H = 260;
+    const t = new TexturePixelUtil(W, H, PINK);
+    const ref = new ReferencePainter(W, H, PINK);
+    const start = new Uint8Array(W * H * 4).map((_, i) => Math.imul(i + 3, 2654435761) >>> 24);
+    t.cur.set(start);
+    ref.cur.set(start);
+    const colours: RGBA[] = [BLUE, { r: 247, g: 208, b: 209, a: 255 }, { r: 250, g: 10, b: 90, a: 128 }];
+    // a stroke over graded pixels, dabs clipped by every border, and odd radii
+    const dabs: [number, number, number, number][] = [
+      [150, 130, 100, 30], [170, 140, 100, 30], [190, 150, 100, 30], [150, 130, 100, 30],
+      [0, 0, 100, 30], [300, 260, 100, 30], [300, 0, 60, -1], [0, 260, 45, 12.5], [150, 5, 7, 0], [2, 130, 1, 0],
+    ];
+    for (const [n, [x, y, r, w]] of dabs.entries()) {
+      const c = colours[n % colours.length];
+      t.setCircleColor({ x, y }, r, c, w);
+      ref.colourDab(x, y, r, c, w);
+      expect(t.nownum).toBe(ref.nownum);
+    }
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+    expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+  });
+});
+
+describe("TexturePixelUtil coverage by rows", () => {
+  it.each([
+    // dabs apart in the same rows, then one bridging them; one inside a covered span; one sticking out of both ends
+    ["apart, then bridged", [[60, 100, 20], [200, 100, 20], [130, 100, 60]]],
+    ["inside, then wider", [[150, 100, 50], [150, 100, 20], [150, 100, 90]]],
+    ["three apart in a row, then over all", [[30, 50, 10], [100, 50, 10], [170, 50, 10], [100, 50, 100]]],
+    ["touching edge to edge", [[50, 80, 10], [71, 80, 10], [92, 80, 10]]],
+  ])("counts every pixel once: %s", (_, dabs) => {
+    const t = new TexturePixelUtil(240, 200, PINK);
+    const ref = new ReferencePainter(240, 200, PINK);
+    for (const pattern of [false, true]) {
+      if (pattern) {
+        t.InitTexture(tileImage());
+        ref.tile.set(tileImage().data);
+        ref.flags.fill(0);
+        ref.nownum = 0;
+      }
+      for (const [x, y, r] of dabs) {
+        if (pattern) {
+          t.SetCycleTextByUV({ x, y }, r);
+          ref.patternDab(x, y, r);
+        } else {
+          t.setCircleColor({ x, y }, r, BLUE, 0);
+          ref.colourDab(x, y, r, BLUE, 0);
+        }
+        expect(t.nownum).toBe(ref.nownum);
+      }
+      expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+      expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+    }
   });
 });

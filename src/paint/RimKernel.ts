@@ -1,0 +1,124 @@
+// The soft rim of the colour dab in WebAssembly: the very byte-table walk of the painter's own JS
+// loop, but without a bounds check on every load, which is where that loop spends its time (about
+// half the dab). The module is a few dozen instructions, assembled below from their opcodes so it
+// needs no toolchain; where WebAssembly is missing or refuses it, painters keep their JS loop.
+
+/** Runs `count` spans listed at byte `list` (q, n, dp, dstep: four i32 each) through the table at byte `table`. */
+export type RimFunction = (list: number, count: number, table: number) => void;
+
+// opcodes (WebAssembly core binary format)
+const BLOCK = 0x02, LOOP = 0x03, END = 0x0b, BR_IF = 0x0d, VOID = 0x40;
+const LOCAL_GET = 0x20, LOCAL_SET = 0x21, LOCAL_TEE = 0x22;
+const I32_LOAD = 0x28, I32_LOAD8_U = 0x2d, I32_LOAD16_U = 0x2f, I32_STORE8 = 0x3a;
+const I32_CONST = 0x41, I32_EQZ = 0x45, I32_NE = 0x47, I32_ADD = 0x6a, I32_SUB = 0x6b, I32_SHL = 0x74;
+const I32 = 0x7f, FUNC = 0x60;
+
+// the function's parameters and locals
+const LIST = 0, COUNT = 1, TABLE = 2, END_AT = 3, Q = 4, N = 5, DP = 6, STEP = 7, E = 8;
+
+const get = (i: number) => [LOCAL_GET, i];
+const set = (i: number) => [LOCAL_SET, i];
+const i32 = (v: number) => [I32_CONST, ...sleb(v)];
+/** memory access immediates: alignment (log2 bytes) and constant offset */
+const at = (align: number, offset: number) => [align, ...uleb(offset)];
+
+function uleb(n: number): number[] {
+  const out: number[] = [];
+  do {
+    let b = n & 0x7f;
+    n >>>= 7;
+    if (n) b |= 0x80;
+    out.push(b);
+  } while (n);
+  return out;
+}
+
+function sleb(n: number): number[] {
+  const out: number[] = [];
+  for (;;) {
+    const b = n & 0x7f;
+    n >>= 7;
+    if ((n === 0 && !(b & 0x40)) || (n === -1 && b & 0x40)) return [...out, b];
+    out.push(b | 0x80);
+  }
+}
+
+const vec = (items: number[][]) => [...uleb(items.length), ...items.flat()];
+const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCodeAt(0))];
+const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
+
+/** One channel: byte `ch` of the pixel at q becomes table[e + ch * 256 + that byte]. */
+const channel = (ch: number) => [...get(Q), ...get(E), ...get(Q), I32_LOAD8_U, ...at(0, ch), I32_ADD, I32_LOAD8_U, ...at(0, ch * 256), I32_STORE8, ...at(0, ch)];
+
+/*
+ * rim(list, count, table):
+ *   for each span (q, n, dp, dstep), n > 0:
+ *     repeat n times: e = table + (u16 at dp) << 10; the four channels of the pixel at q; q += 4; dp += dstep
+ */
+const body = [
+  BLOCK, VOID,
+  ...get(COUNT), I32_EQZ, BR_IF, 0,
+  ...get(LIST), ...get(COUNT), ...i32(4), I32_SHL, I32_ADD, ...set(END_AT),
+  LOOP, VOID,
+  ...get(LIST), I32_LOAD, ...at(2, 0), ...set(Q),
+  ...get(LIST), I32_LOAD, ...at(2, 4), ...set(N),
+  ...get(LIST), I32_LOAD, ...at(2, 8), ...set(DP),
+  ...get(LIST), I32_LOAD, ...at(2, 12), ...set(STEP),
+  LOOP, VOID,
+  ...get(TABLE), ...get(DP), I32_LOAD16_U, ...at(1, 0), ...i32(10), I32_SHL, I32_ADD, ...set(E),
+  ...channel(0), ...channel(1), ...channel(2), ...channel(3),
+  ...get(Q), ...i32(4), I32_ADD, ...set(Q),
+  ...get(DP), ...get(STEP), I32_ADD, ...set(DP),
+  ...get(N), ...i32(1), I32_SUB, LOCAL_TEE, N, BR_IF, 0,
+  END,
+  ...get(LIST), ...i32(16), I32_ADD, LOCAL_TEE, LIST, ...get(END_AT), I32_NE, BR_IF, 0,
+  END,
+  END,
+  END,
+];
+const code = [...vec([[6, I32]]), ...body];
+
+/** The module: imports memory "paint"."memory", exports "rim". */
+export const RIM_WASM = new Uint8Array([
+  0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00,
+  ...section(1, vec([[FUNC, ...vec([[I32], [I32], [I32]]), 0]])),
+  ...section(2, vec([[...name("paint"), ...name("memory"), 0x02, 0x00, 0x00]])),
+  ...section(3, vec([[0]])),
+  ...section(7, vec([[...name("rim"), 0x00, 0]])),
+  ...section(10, vec([[...uleb(code.length), ...code]])),
+]);
+
+export class RimKernel {
+  /** bytes per span in the list */
+  static readonly SPAN_BYTES = 16;
+  /** off: painters use their JS loop (tests run both) */
+  static enabled = true;
+  private static module: WebAssembly.Module | null | undefined;
+
+  /**
+   * A memory of at least `bytes` bytes with the rim function over it, or null where WebAssembly is
+   * off, missing or refused. The memory never grows, so views of its buffer stay valid.
+   */
+  static create(bytes: number): { buffer: ArrayBuffer; rim: RimFunction } | null {
+    const module = RimKernel.enabled ? RimKernel.compile() : null;
+    if (!module) return null;
+    try {
+      const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
+      const instance = new WebAssembly.Instance(module, { paint: { memory } });
+      return { buffer: memory.buffer, rim: instance.exports.rim as RimFunction };
+    } catch {
+      return null;
+    }
+  }
+
+  private static compile(): WebAssembly.Module | null {
+    if (RimKernel.module !== undefined) return RimKernel.module;
+    try {
+      RimKernel.module = typeof WebAssembly === "object" ? new WebAssembly.Module(RIM_WASM) : null;
+    } catch {
+      // a page policy without wasm-unsafe-eval, or an engine without WebAssembly
+      RimKernel.module = null;
+    }
+    return RimKernel.module;
+  }
+}
