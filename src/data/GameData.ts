@@ -60,7 +60,7 @@ export class GameData {
 
   /** Read from storage at every access: the compliance flow may have just written it. */
   static get xieyi(): number {
-    return StoredText.readWhole(KEY.xieyi, 0, "0") ?? 0;
+    return StoredText.readWhole(KEY.xieyi, 0, "0", 1) ?? 0;
   }
 
   static set xieyi(v: number) {
@@ -210,13 +210,26 @@ export class GameData {
     const stamp = StoredText.readWhole(KEY.lastTime, 0, "now");
     if (stamp === null) GameData.setLastTime();
     else GameData._lastTime = stamp;
-    GameData._curDay = StoredText.read(KEY.curDay) ?? GameData._curDay;
+    GameData._curDay = GameData.readDate(KEY.curDay, "not signed in") ?? GameData._curDay;
   }
 
-  /** Only "false" switches off; any other stored text reads as on. */
-  private static readSwitch(key: string, fallback: boolean): boolean {
+  /** Is this a date as `dateText` writes it? */
+  static isDateText(text: string): boolean {
+    const [weekday, month, day, year, ...rest] = text.split(" ");
+    return rest.length === 0 && WEEKDAYS.includes(weekday) && MONTHS.includes(month) && /^\d{2}$/.test(day ?? "") && /^\d{4}$/.test(year ?? "");
+  }
+
+  /** A stored date text; null when absent, empty or unreadable (logged). */
+  static readDate(key: string, fallback: string): string | null {
     const text = StoredText.read(key);
-    return text === null ? fallback : text !== "false";
+    if (text === null || GameData.isDateText(text)) return text;
+    StoredText.reportBad(key, text, fallback);
+    return null;
+  }
+
+  /** Only "false" switches off; other text than "true" was not written by the game and is logged. */
+  private static readSwitch(key: string, fallback: boolean): boolean {
+    return StoredText.readSwitch(key, true) ?? fallback;
   }
 
   private static isWhole(v: number, min: number, key: string): boolean {

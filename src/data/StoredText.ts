@@ -13,18 +13,27 @@ export class StoredText {
   }
 
   /**
-   * A whole number of at least `min`, or null when absent, empty or unreadable. Only plain decimal
+   * A whole number from `min` to `max`, or null when absent, empty or unreadable. Only plain decimal
    * digits count: "1e9999", "-3" or "2.5" are not something this game ever wrote.
    */
-  static readWhole(key: string, min: number, fallback: string): number | null {
+  static readWhole(key: string, min: number, fallback: string, max = Number.MAX_SAFE_INTEGER): number | null {
     const text = StoredText.read(key);
     if (text === null) return null;
     const value = StoredText.parseWhole(text);
-    if (value === null || value < min) {
+    if (value === null || value < min || value > max) {
       StoredText.reportBad(key, text, fallback);
       return null;
     }
     return value;
+  }
+
+  /** A switch as the game writes it, "true" or "false"; null when absent or empty; `whenBad` (logged) for other text. */
+  static readSwitch(key: string, whenBad: boolean): boolean | null {
+    const text = StoredText.read(key);
+    if (text === null) return null;
+    if (text === "true" || text === "false") return text === "true";
+    StoredText.reportBad(key, text, whenBad ? "on" : "off");
+    return whenBad;
   }
 
   /** Plain decimal digits within the safe integer range, else null. */

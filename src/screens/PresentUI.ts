@@ -190,7 +190,7 @@ export class PresentUI extends ScreenWindow {
         Log.warn(`stored "${KEY.days}" unreadable (${JSON.stringify(days.slice(0, 40))}), using ${this.recievedDays}`);
       }
     }
-    const date = LocalStorage.getItem(KEY.date);
+    const date = GameData.readDate(KEY.date, "no present taken today");
     if (date) this.recieveDate = date;
   }
 }

@@ -198,18 +198,22 @@ export class SignInUI extends ScreenWindow {
    */
   private restore(): void {
     const text = LocalStorage.getItem(KEY.signIn);
+    let damaged = false;
     if (text) {
       const parts = text.split(",");
       this.signIn = Array.from({ length: DAYS }, (_, i) => (parts[i]?.trim() === "1" ? "1" : "0"));
-      if (parts.length !== DAYS || parts.some((p) => p.trim() !== "0" && p.trim() !== "1")) {
-        Log.warn(`stored "${KEY.signIn}" unreadable (${JSON.stringify(text.slice(0, 40))}), keeping its "1" flags`);
-      }
+      damaged = parts.length !== DAYS || parts.some((p) => p.trim() !== "0" && p.trim() !== "1");
+      if (damaged) Log.warn(`stored "${KEY.signIn}" unreadable (${JSON.stringify(text.slice(0, 40))}), keeping its "1" flags`);
     }
     const days = SignInUI.readCount(KEY.signDays);
     const advance = SignInUI.readCount(KEY.advanceDays);
     this.signDays = days ?? 0;
     this.advanceDays = advance ?? 0;
-    if (this.fitsFlags()) return;
+    if (damaged && days !== null && advance !== null) this.flagCountedDays();
+    if (this.fitsFlags()) {
+      if (damaged) this.save();
+      return;
+    }
     const taken = this.signIn.filter((f) => f === "1").length;
     let inOrder = 0;
     while (inOrder < DAYS && this.signIn[inOrder] === "1") inOrder++;
@@ -219,6 +223,23 @@ export class SignInUI extends ScreenWindow {
     this.signDays = taken;
     this.advanceDays = taken - inOrder;
     this.save();
+  }
+
+  /**
+   * Flags lost to a damaged text, put back from the counters: the days before the regular slot,
+   * and as many item days after it as were taken early. What the counters say was paid stays paid.
+   */
+  private flagCountedDays(): void {
+    const k = this.k;
+    if (k < 0 || k > DAYS) return;
+    for (let i = 0; i < k; i++) this.signIn[i] = "1";
+    let early = this.signIn.slice(k).filter((f) => f === "1").length;
+    for (const i of ITEM_DAYS) {
+      if (early >= this.advanceDays) break;
+      if (i < k || this.signIn[i] === "1") continue;
+      this.signIn[i] = "1";
+      early++;
+    }
   }
 
   /** signDays counts every "1" and the days before the regular slot are all taken. */

@@ -2,7 +2,7 @@
 // is earned and the following result starts the bar from 0 again. Kept under "progress".
 
 import { SkinType } from "../app/SkinType";
-import { GameData } from "../data";
+import { GameData, StoredText } from "../data";
 import { LocalStorage, Log, Tween, type TweenHandle } from "../engine";
 import { SoundManager } from "../services";
 import type { GProgressBar } from "../ui";
@@ -21,10 +21,7 @@ export class WinProgress {
   /** Reads the stored progress once; missing, empty or broken text counts as 0. */
   init(bar: GProgressBar | null): void {
     this.bar = bar;
-    const text = LocalStorage.getItem(PROGRESS_KEY);
-    const n = text === null || text === "" ? 0 : Number(text);
-    if (!Number.isSafeInteger(n) || n < 0) Log.warn(`stored progress "${text}" is not a whole number; counting from 0`);
-    this.curProgress = Number.isSafeInteger(n) && n > 0 ? n : 0;
+    this.curProgress = StoredText.readWhole(PROGRESS_KEY, 0, "0") ?? 0;
     // the first result of a run fills on from where the last run left the bar
     if (bar) bar.value = this.curProgress;
   }

@@ -15,6 +15,8 @@ import { WcnUI } from "./WcnUI";
 
 const AGE_KEY = "shimingAge";
 const ADULT = 18;
+/** older than anyone: a server or a stored value saying more is wrong */
+const MAX_AGE = 150;
 const TICK_MS = 60000;
 const FAILED_TOAST = "实名验证失败！";
 const NO_ANSWER = "网络连接失败，请稍后再试";
@@ -50,7 +52,7 @@ export class Compliance {
     const text = LocalStorage.getItem(AGE_KEY);
     if (text === null || text === "") return 0;
     const age = ServerAnswer.whole(text);
-    if (age === null || age < 0) {
+    if (age === null || age < 0 || age > MAX_AGE) {
       Log.warn(`stored "${AGE_KEY}" unreadable, asking for verification again`);
       return 0;
     }
@@ -166,7 +168,7 @@ export class Compliance {
           else if (code !== 0) {
             const msg = Compliance.scrub(ServerAnswer.text(a.errmsg) ?? "", [cardNo, name]);
             refuse(`real-name check failed: errcode ${code ?? "missing"}${msg ? ` ${msg}` : ""}`, msg);
-          } else if (age === null || age < 0 || age > 150) refuse("real-name answer: errcode 0 without a usable age", "");
+          } else if (age === null || age < 0 || age > MAX_AGE) refuse("real-name answer: errcode 0 without a usable age", "");
           else {
             this.shimingAge = age;
             next();

@@ -3,6 +3,7 @@
 
 import { Clock, Http, LocalStorage, Log, NativeRuntime, Random, SoundEngine, type NativeBridge } from "../engine";
 import { AppConfig } from "../app/config";
+import { StoredText } from "../data";
 import { Compliance } from "./Compliance";
 
 type Callback = () => void;
@@ -63,10 +64,12 @@ export class SDKMgr {
       });
       this.checkpinbi(() => undefined);
     }
-    const stored = LocalStorage.getItem("openid");
-    if (stored) {
+    const stored = StoredText.read("openid");
+    // the id is the digits this game made; anything else cannot name the device to the host
+    if (stored !== null && /^\d+$/.test(stored)) {
       this._openId = stored;
     } else {
+      if (stored !== null) StoredText.reportBad("openid", stored, "a new id");
       this._openId = `${Math.trunc(Clock.now())}${Math.ceil(Random.value() * 10000)}`;
       LocalStorage.setItem("openid", this._openId);
     }

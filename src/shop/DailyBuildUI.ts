@@ -4,7 +4,7 @@
 import { Constants } from "../app/Constants";
 import { MainCtrl } from "../app/MainCtrl";
 import { ScreenDefs } from "../app/UIDef";
-import { GameData, JsonData, type JsonDataBuild } from "../data";
+import { GameData, JsonData, StoredText, type JsonDataBuild } from "../data";
 import { LocalStorage, Log, Random, SceneUtil, Timer } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
@@ -92,7 +92,7 @@ export class DailyBuildUI extends ScreenWindow {
         Log.warn(`shop: "${line.storageKey}" holds "${stored}", which is no upgrade; line ${line.id} goes on at ${key}`);
       }
       this.setKey(line.id, key);
-      const bought = LocalStorage.getItem(line.fullKey) === "true" || pastEnd;
+      const bought = StoredText.readSwitch(line.fullKey, false) === true || pastEnd;
       this.setFull(line.id, this.nextKeyOf(key) === null && bought);
     }
   }

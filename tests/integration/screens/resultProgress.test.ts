@@ -3,6 +3,7 @@
 import { afterEach, expect, it } from "vitest";
 import { SkinType, UIDef } from "../../../src/app";
 import { GameData, JsonData } from "../../../src/data";
+import { Log } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";
 import { SoundManager } from "../../../src/services";
 import type { GProgressBar } from "../../../src/ui";
@@ -55,13 +56,14 @@ it("80 stored and a share of 30 earn the garment; the new-item screen follows th
 }, 30000);
 
 it("a stored progress that is missing or broken counts as 0", async () => {
-  for (const stored of [undefined, "", "abc", "-20"]) {
+  for (const stored of [undefined, "", "abc", "-20", "1e3", "0x1F", "2.5"]) {
     r?.game.dispose();
     r = await bootResults({ CurrentLevel: "4", ...(stored === undefined ? {} : { progress: stored }) });
     await playToReveal(r, 3);
     share(20);
     await openWin(r);
-    expect(r.game.store.get("progress")).toBe("20");
+    expect(r.game.store.get("progress"), stored).toBe("20");
+    if (stored) expect(Log.has('stored "progress" unreadable'), stored).toBe(true);
   }
 }, 60000);
 

@@ -173,4 +173,14 @@ describe("stored values that do not fit", () => {
     expect(week()[due]).toBe("fnp");
     expect(c.store.get("signDays")).toBe(signDays);
   });
+
+  it.each([
+    ["in order", { SignIn: "{}", signDays: "2", advanceDays: "0" }, "1,1,0,0,0,0,0"],
+    ["with an item day taken early", { SignIn: "1,1", signDays: "3", advanceDays: "1" }, "1,1,0,1,0,0,0"],
+  ])("flags lost %s: logged, put back from the counters, nothing paid again", async (_name, storage, flags) => {
+    const c = await start(4, storage);
+    expect(Log.lines.some((l) => l.text.includes('"SignIn"') && l.level !== "log")).toBe(true);
+    expect(stored(c, "SignIn", "signDays", "advanceDays")).toEqual([flags, storage.signDays, storage.advanceDays]);
+    expect(week()[2]).toBe("fnp");
+  });
 });

@@ -198,6 +198,13 @@ describe("a restart with upgrades bought", () => {
     expect(GameData.fullLv_C).toBe(full);
     expect(Log.lines.some((l) => l.text.includes(stored))).toBe(true);
   });
+
+  it.each(["yes", "tru", "1"])('a full mark of %j was not written by the game: logged, the line is not full', async (mark) => {
+    const s = await openShop({ build_C: "C_006", build_C_full: mark });
+    expect(GameData.fullLv_C).toBe(false);
+    expect(shown(s, "C", "fullLvTxt")).toBe(false);
+    expect(Log.has('stored "build_C_full" unreadable')).toBe(true);
+  });
 });
 
 describe("swapping the room", () => {

@@ -63,6 +63,11 @@ const CASES: Case[] = [
   { name: "CurrentLevel of 0", key: "CurrentLevel", text: "0", check: () => expect(GameData.curSceneId).toBe(1) },
   { name: "CurrentLevel of 2.5", key: "CurrentLevel", text: "2.5", check: () => expect(GameData.curSceneId).toBe(1) },
   { name: "finishSceneId of NaN", key: "finishSceneId", text: "NaN", check: () => expect(GameData.FinishSceneId).toBe(0) },
+  { name: "isMusicOn of fals", key: "isMusicOn", text: "fals", check: () => expect(GameData.isMusicOn).toBe(true) },
+  { name: "isQuakeOn of null", key: "isQuakeOn", text: "null", check: () => expect(GameData.isQuakeOn).toBe(true) },
+  { name: "xieyi of 5", key: "xieyi", text: "5", check: () => expect(GameData.xieyi).toBe(0) },
+  { name: "curDay cut short", key: "curDay", text: "Mon Jul 0", check: () => expect(GameData.curDay).toBe("20200707") },
+  { name: "curDay of []", key: "curDay", text: "[]", check: () => expect(GameData.curDay).toBe("20200707") },
   {
     name: "xieyi of yes, read twice",
     key: "xieyi",

@@ -171,9 +171,9 @@ describe("compliance flow", () => {
       expect(server.sent).toEqual([]);
     });
 
-    it("an unreadable stored age asks for verification again", () => {
+    it.each(["abc", "151", "999999999999999"])("an unreadable stored age of %j asks for verification again", (age) => {
       firstLevelStart();
-      store.set("shimingAge", "abc");
+      store.set("shimingAge", age);
       Compliance.Instance.shiminglogic();
       expect(showing(ShimingUI.Instance)).toBe(true);
       expect(Log.has('stored "shimingAge" unreadable')).toBe(true);
