@@ -34,7 +34,9 @@ export class OfflineCache {
 
   /** The one call from the start-up. */
   static start(): void {
-    if (typeof window === "undefined" || !OfflineCache.wanted(import.meta.env.PROD, location.search)) return;
+    // outside a Vite build (the headless game in Node) there is no env: not production
+    const production = (import.meta as unknown as { env?: { PROD?: boolean } }).env?.PROD === true;
+    if (typeof window === "undefined" || !OfflineCache.wanted(production, location.search)) return;
     // the default of 250 entries would lose files of a long session before a new worker hears of them
     performance.setResourceTimingBufferSize?.(4000);
     new OfflineCache({

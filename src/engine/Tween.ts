@@ -64,6 +64,8 @@ export class Tween {
       .onComplete(() => {
         if (completed) return;
         completed = true;
+        // the group keeps finished tweens (and all their callbacks hold) until told otherwise
+        tw.remove();
         opts.onComplete?.(read());
       });
     tw.start(Timer.inst.currTime);
@@ -72,6 +74,7 @@ export class Tween {
         if (completed || stopped) return;
         stopped = true;
         tw.stop();
+        tw.remove();
       },
       end(): void {
         if (completed || stopped) return;
@@ -96,6 +99,11 @@ export class Tween {
       },
     };
     return handle;
+  }
+
+  /** tweens the clock still holds: running, waiting for their delay or paused */
+  static get live(): number {
+    return group.getAll().length;
   }
 
   /** Tests: drop every running tween. */

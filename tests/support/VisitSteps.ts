@@ -2,7 +2,7 @@
 // than the screens built so far take it: the turn to work, a chosen garment, the hand-over.
 import type { Object3D } from "three";
 import { GameData, JsonData, type JsonDataItem } from "../../src/data";
-import { Camera, Random, Renderer, RenderTexture, SceneUtil, Texture2D, TextureCache } from "../../src/engine";
+import { Camera, Random, Renderer, RenderTexture, SceneUtil, Texture2D, TextureCache, Tween } from "../../src/engine";
 import { MainCtrl } from "../../src/app";
 import { PlayCtrl } from "../../src/visit";
 import type { HeadlessGame } from "./HeadlessGame";
@@ -96,9 +96,11 @@ export interface LiveCounts {
   meshes: number;
   nodes: number;
   cameras: number;
+  /** tweens the clock holds, with all their callbacks reach */
+  tweens: number;
 }
 
-/** What a leak would grow: GPU textures of every kind, mesh and scene nodes, cameras. */
+/** What a leak would grow: GPU textures of every kind, mesh and scene nodes, cameras, tweens. */
 export function liveCounts(): LiveCounts {
   let meshes = 0;
   let nodes = 0;
@@ -114,6 +116,7 @@ export function liveCounts(): LiveCounts {
     meshes,
     nodes,
     cameras: Camera.all.size,
+    tweens: Tween.live,
   };
 }
 

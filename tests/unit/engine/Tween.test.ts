@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Timer } from "../../../src/engine/Timer";
-import { Tween } from "../../../src/engine/Tween";
+import { Tween, type TweenHandle } from "../../../src/engine/Tween";
 
 describe("Tween", () => {
   beforeEach(() => {
@@ -46,6 +46,24 @@ describe("Tween", () => {
     s.end();
     Timer.inst.advance(2000);
     expect(stoppedDone).toBe(0);
+  });
+
+  it.each([
+    ["run to its end", (h: TweenHandle) => void h],
+    ["ended early", (h: TweenHandle) => h.end()],
+    ["stopped", (h: TweenHandle) => h.stop()],
+  ])("a tween %s is let go by the clock, with everything its callbacks hold", (_how, finish) => {
+    const h = Tween.to([0], [1], 1, { onUpdate: () => undefined });
+    expect(Tween.live).toBe(1);
+    Timer.inst.advance(300);
+    finish(h);
+    Timer.inst.advance(1000);
+    expect(Tween.live).toBe(0);
+    // a paused one is still held: it may resume
+    const p = Tween.to([0], [1], 1);
+    p.pause();
+    Timer.inst.advance(2000);
+    expect(Tween.live).toBe(1);
   });
 
   it("waits for its delay and holds while paused", () => {
