@@ -50,11 +50,14 @@ export class ScriptedPlayer {
     const level = GameData.curSceneId;
     const resultsOpen = this.game().isShowing(UIDef.WinUI);
     const won = (): boolean => GameData.curSceneId > level || (!resultsOpen && this.game().isShowing(UIDef.WinUI));
+    await this.playUntil(won, "no visit won", maxMs);
+  }
+
+  /** Plays on until `done`; throws with `what` and where the game stands after `maxMs` of game time. */
+  async playUntil(done: () => boolean, what: string, maxMs = 240000): Promise<void> {
     let spent = 0;
-    while (!won()) {
-      if (spent > maxMs) {
-        throw new Error(`no visit won after ${spent} ms; ${ScriptedPlayer.where()}; last actions: ${this.actions.slice(-12).join(" | ")}`);
-      }
+    while (!done()) {
+      if (spent > maxMs) throw new Error(`${what} after ${spent} ms; ${ScriptedPlayer.where()}; last actions: ${this.actions.slice(-12).join(" | ")}`);
       spent += await this.step();
     }
   }
