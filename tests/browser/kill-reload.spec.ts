@@ -1,14 +1,16 @@
 // The app killed at seeded moments of visits and started again (a reload: what a WebView does
 // when the killed app comes back; storage survives). No coin the player has seen may be gone
 // afterwards, nor an upgrade whose price was taken, nor an item announced as owned.
-// KILL_SEED picks other moments; a failure names the seed.
+// A visit killed after its reveal is over, so the seed picks which result screen each such visit
+// dies on, and where in it; by default the seed is the day's date, so the moments rotate from day
+// to day while one day's runs agree. A failure names the seed: KILL_SEED=<seed> plays it again.
 import { expect, test, type Page } from "@playwright/test";
 import { install } from "./savedState";
 import { LOADING, state, watchErrors } from "./support";
 import { closeAnyInterstitial, HUD, part, playVisit, press, pressUntil, showing, slotByHand, startWork, tapOn, toWinScreen, VIDEO, watchVideo, win } from "./play";
 import { Finger } from "./paintDrive";
 
-const SEED = Number(process.env.KILL_SEED ?? 7);
+const SEED = Number(process.env.KILL_SEED ?? new Date().toISOString().slice(0, 10).replace(/-/g, ""));
 // a software GPU draws a visit slowly; the tests of this file share the workers
 test.describe.configure({ mode: "parallel" });
 test.use({ deviceScaleFactor: 1 });
@@ -22,6 +24,13 @@ function draws(salt: number): (max: number) => number {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * max);
   };
+}
+
+/** One of the moments, by the seed; named in the report of the test. */
+function oneOf<T extends string>(draw: (max: number) => number, moments: readonly T[]): T {
+  const m = moments[draw(moments.length)];
+  test.info().annotations.push({ type: "kill", description: `${m} (KILL_SEED=${SEED})` });
+  return m;
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -84,7 +93,7 @@ async function pick(page: Page, wanted: boolean): Promise<void> {
   if (await page.locator(VIDEO).isVisible()) await watchVideo(page);
 }
 
-/** The main screen's coin button: 500 coins for a watched video. */
+/** A coin button of a screen: 500 coins for a watched video. */
 async function coinVideo(page: Page, screen: string, button: string, pkg = "MainPack"): Promise<void> {
   const before = (await state(page)).money!;
   await pressUntil(page, part(screen, button, pkg), () => page.locator(VIDEO).isVisible());
@@ -92,7 +101,28 @@ async function coinVideo(page: Page, screen: string, button: string, pkg = "Main
   await expect.poll(async () => (await state(page)).money).toBe(before + 500);
 }
 
-test("walk-in, choosing, mid-stroke and the reveal", async ({ page }) => {
+/** A whole visit, killed during its reveal, on the correction offer (a wrong colour) or on the pictures. */
+async function resultMoment(page: Page, draw: (max: number) => number): Promise<void> {
+  const moment = oneOf(draw, ["the reveal", "the correction offer", "the pictures"] as const);
+  await playVisit(page, moment === "the correction offer" ? "wrong" : "wanted");
+  if (moment === "the reveal") {
+    // the level goes up as the reveal begins
+    await page.waitForTimeout(draw(1500));
+  } else if (moment === "the correction offer") {
+    await expect(page.locator(win("ErrorUI"))).toBeVisible({ timeout: 30000 });
+    await closeAnyInterstitial(page);
+    await page.waitForTimeout(draw(3000));
+  } else {
+    // a garment chosen without the hint hand may miss the wish: its correction offer is refused
+    await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: 60000 }).toBe(true);
+    if (await showing(page, "ErrorUI")) await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
+    await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: 10000 });
+    await page.waitForTimeout(draw(3500));
+  }
+  await kill(page, moment);
+}
+
+test("walk-in, choosing, mid-stroke, then the reveal, the correction offer or the pictures", async ({ page }) => {
   test.setTimeout(360000);
   const watch = watchErrors(page);
   const draw = draws(1);
@@ -131,39 +161,17 @@ test("walk-in, choosing, mid-stroke and the reveal", async ({ page }) => {
   await kill(page, `a stroke, after ${moves} moves`);
   await finger.up();
 
-  // the whole visit: the level goes up as the reveal begins
-  await playVisit(page);
-  await page.waitForTimeout(draw(1500));
-  await kill(page, "the reveal");
+  // the whole visit, killed after it is won: the level has gone up for good
+  await resultMoment(page, draw);
   expect((await state(page)).level).toBe(5);
   watch.assertClean();
 });
 
-test("the correction offer and the pictures", async ({ page }) => {
-  test.setTimeout(360000);
-  const watch = watchErrors(page);
-  const draw = draws(2);
-  await boot(page, { CurrentLevel: "6", Money: "800" });
-
-  await playVisit(page, "wrong");
-  await expect(page.locator(win("ErrorUI"))).toBeVisible({ timeout: 30000 });
-  await closeAnyInterstitial(page);
-  await page.waitForTimeout(draw(3000));
-  await kill(page, "the correction offer");
-
-  await playVisit(page);
-  await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: 60000 }).toBe(true);
-  if (await showing(page, "ErrorUI")) await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
-  await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: 10000 });
-  await page.waitForTimeout(draw(3500));
-  await kill(page, "the pictures");
-  watch.assertClean();
-});
-
-test("the win screen with a video's coins before the deal, and the double offer after it", async ({ page }) => {
+test("the win screen: coins from a video before the deal, or the double offer after it", async ({ page }) => {
   test.setTimeout(360000);
   const watch = watchErrors(page);
   const draw = draws(3);
+  const moment = oneOf(draw, ["the win screen before the deal", "the double offer over the win screen after the deal"] as const);
   await boot(page, { CurrentLevel: "6", Money: "300" });
 
   await playVisit(page);
@@ -171,16 +179,13 @@ test("the win screen with a video's coins before the deal, and the double offer 
   if (draw(2)) await press(page, part("gamewinUI", "nextBtn"));
   await coinVideo(page, "gamewinUI", "moneyBtn");
   await expect(page.locator(part("gamewinUI", "moneyBtn"))).toContainText(String((await state(page)).money));
-  await page.waitForTimeout(draw(2000));
-  await kill(page, "the win screen before the deal");
-
-  await playVisit(page);
-  await toWinScreen(page);
-  await pressUntil(page, part("gamewinUI", "dealBtn"), () => showing(page, "DoubleUI"));
-  await closeAnyInterstitial(page);
-  await expect(page.locator(win("gamewinUI"))).toBeVisible();
+  if (moment !== "the win screen before the deal") {
+    await pressUntil(page, part("gamewinUI", "dealBtn"), () => showing(page, "DoubleUI"));
+    await closeAnyInterstitial(page);
+    await expect(page.locator(win("gamewinUI"))).toBeVisible();
+  }
   await page.waitForTimeout(draw(3000));
-  await kill(page, "the double offer over the win screen after the deal");
+  expect(await kill(page, moment)).toBe(800);
   watch.assertClean();
 });
 
