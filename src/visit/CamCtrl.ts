@@ -4,38 +4,13 @@
 import type { Object3D } from "three";
 import { SceneUtil, Tween, type TweenHandle } from "../engine";
 import { CamStep } from "./CamStep";
+import { CAM_STAGES } from "./CamStages";
 
 export interface CamStepPose {
   position: { x: number; y: number; z: number };
   /** engine Euler degrees */
   rotation: { x: number; y: number; z: number };
 }
-
-type V3 = [number, number, number];
-
-/**
- * Position, rotation as authored in the scene editor, and whether the camera looks back along z.
- * Values follow our shop scene: the first show pose steps back to see the whole outfit, and the
- * skirt preview sits lower and further back because skirts hang lower than shirts.
- */
-const STAGES: [CamStep, V3, V3, boolean][] = [
-  [CamStep.Kaishi, [1, 1.25, -4.5], [10, 0, 0], false],
-  [CamStep.Zhuanchang, [2.75, 2.45, -1.75], [10, 90, 0], false],
-  [CamStep.Youxi, [-0.4, 1.9, -1], [0, 90, 0], false],
-  [CamStep.Zhuangxiu, [5.75, 1.5, -4.75], [0, 45, 0], false],
-  [CamStep.Zhanshi1, [-0.6, 1.3, -2.5], [12.5, -50.5, -2.15], false],
-  [CamStep.Zhanshi2, [2.9, 1.5, -2.6], [10, 50, 0], false],
-  [CamStep.Shiyiqunzi, [12, 1.0, 1.05], [15, 0, 0], true],
-  [CamStep.ShiyiTshirt, [12, 1.4, 0.95], [15, 0, 0], true],
-  [CamStep.Huanzhuangqian, [7, 1.25, -3.5], [10, 0, 0], true],
-  [CamStep.LevupLight, [0.45, 2.75, -3.5], [0, 0, 0], false],
-  [CamStep.LevupCarpet, [5, 4.5, -2.15], [50, 60, 0], false],
-  [CamStep.LevupFloor, [9.25, 8.5, -4.5], [50, 60, 0], false],
-  [CamStep.LevupWallpaper, [6.5, 1.5, -5.5], [0, 45, 0], false],
-  [CamStep.LevupDressRoom, [3.9, 6.25, -3.9], [30, 47, 0], false],
-  [CamStep.LevupHangers, [4.25, 1.5, -3.4], [0, 37.501, 0], false],
-  [CamStep.LevupDressGlass, [5.45, 1.25, -4], [0, 29, 0], false],
-];
 
 export class CamCtrl {
   private static instance: CamCtrl | null = null;
@@ -55,7 +30,7 @@ export class CamCtrl {
 
   init(): void {
     this.camStepData.clear();
-    for (const [step, pos, rot, turned] of STAGES) {
+    for (const [step, pos, rot, turned] of CAM_STAGES) {
       const e = SceneUtil.toEngineEuler(rot[0], rot[1], rot[2]);
       const rotation = turned ? { x: -e.x, y: e.y + 180, z: e.z } : { x: e.x, y: e.y, z: e.z };
       this.camStepData.set(step, { position: { x: pos[0], y: pos[1], z: pos[2] }, rotation });
