@@ -51,12 +51,12 @@ export class SoundEngine {
     return n;
   }
 
-  /** Mobile browsers start audio only from a user gesture: resume it on gestures until it runs. */
+  /**
+   * Mobile browsers start audio only from a user gesture, and some phones let a resume after a
+   * lock fail until the next one: every gesture resumes audio that is not running (a no-op once it is).
+   */
   static unlockOn(element: EventTarget): void {
-    const unlock = (): void => {
-      if (!SoundEngine.e.get().unlock()) return; // some browsers accept only certain gestures: wait for the next
-      for (const t of UNLOCK_EVENTS) element.removeEventListener(t, unlock, { capture: true });
-    };
+    const unlock = (): void => void SoundEngine.e.get().unlock();
     for (const t of UNLOCK_EVENTS) element.addEventListener(t, unlock, { capture: true });
   }
 

@@ -36,6 +36,8 @@ class FakeBackend implements SoundBackend {
   voices: FakeVoice[] = [];
   muted = false;
   unlocked = 0;
+  /** the audio context runs */
+  running = false;
   broken = new Set<string>();
   createVoice(url: string, events: SoundVoiceEvents): SoundVoice {
     const v = new FakeVoice(url, events);
@@ -47,8 +49,11 @@ class FakeBackend implements SoundBackend {
     this.muted = m;
   }
   unlock(): boolean {
+    if (this.running) return true;
     this.unlocked++;
-    return this.unlocked >= 2; // the first gesture does not take
+    // the first try after each stop does not take
+    this.running = this.unlocked % 2 === 0;
+    return this.running;
   }
   setSuspended(): void {}
   last(): FakeVoice {
@@ -202,11 +207,18 @@ describe("failures", () => {
   });
 });
 
-it("unlockOn tries on each gesture until audio runs, then lets go", () => {
+it("unlockOn resumes audio on gestures until it runs, and again after a lock stopped it", () => {
   const target = new EventTarget();
   SoundEngine.unlockOn(target);
   for (let i = 0; i < 4; i++) target.dispatchEvent(new Event("pointerdown"));
+  expect(backend.running).toBe(true);
   expect(backend.unlocked).toBe(2);
+  // the phone was locked and the resume on showing the page failed
+  backend.running = false;
+  target.dispatchEvent(new Event("touchend"));
+  expect(backend.running).toBe(false);
+  target.dispatchEvent(new Event("pointerdown"));
+  expect(backend.running).toBe(true);
 });
 
 it("the silent backend ends passes on the game clock", () => {
