@@ -23,6 +23,8 @@ export class StepFlow {
     const pc = this.pc;
     const hud = GameingUI.Instance;
     const sm = SoundManager.Instance;
+    // the visit is already won: a late finish must not run the steps on
+    if (pc.now_step > pc.max_step) return;
     ToolCtrl.Inst.hideAllTools();
     hud.setFinishBtnStatus(false);
     if (pc.now_step === 1) {

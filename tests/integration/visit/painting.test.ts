@@ -225,10 +225,13 @@ describe("the decoration step and the win", () => {
     expect(g.isShowing(UIDef.ErrorUI)).toBe(false);
   });
 
-  it("a second win in the same visit is ignored", async () => {
+  it("a second win in the same visit is ignored, and so is a finish after the last step", async () => {
     const g = await boot(1);
     await quickSteps(g, true, true);
     expect(g.store.get("CurrentLevel")).toBe("2");
+    const last = pc().now_step;
+    hud().onFinish();
+    expect(pc().now_step).toBe(last);
     pc().gameWin();
     await g.advance(6000);
     expect(g.store.get("CurrentLevel")).toBe("2");
