@@ -19,7 +19,7 @@ it.each([
   [1, "the next guest at once"],
   [3, "a visitor with a dye bottle, and a decoration step"],
   [4, "a visitor who talks"],
-])("20 visits of level %i (%s) leave the live textures, meshes, nodes and cameras flat", async (level) => {
+])("20 visits of level %i (%s) leave the live textures, meshes, nodes, cameras and tweens flat", async (level) => {
   game = await HeadlessGame.boot({ seed: 7, storage: { xieyi: "1", CurrentLevel: String(level) }, source: withPreviewCard });
   const samples: LiveCounts[] = [];
   for (let v = 0; v < 20; v++) {
