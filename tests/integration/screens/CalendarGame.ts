@@ -1,15 +1,22 @@
 // The headless game for the calendar screens: a fixed local date, rewarded videos the test
 // finishes (or not) itself, and restarts that keep the storage, as a new run of the app would.
-import { MainCtrl, UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/app";
 import { Clock } from "../../../src/engine";
 import { PresentUI, SettingUI, SignInUI } from "../../../src/screens";
 import { HeadlessGame } from "../../support/HeadlessGame";
+import { VideoQueue } from "../../support/VideoQueue";
 
 export class CalendarGame {
-  /** success actions of the videos asked for, oldest first */
-  readonly videos: (() => void)[] = [];
+  private readonly queue: VideoQueue;
 
-  private constructor(readonly game: HeadlessGame) {}
+  private constructor(readonly game: HeadlessGame) {
+    this.queue = new VideoQueue(game);
+  }
+
+  /** success actions of the videos asked for, oldest first */
+  get videos(): (() => void)[] {
+    return this.queue.pending;
+  }
 
   /** A run of the app on `day` (local time), over `storage`. */
   static async start(day: Date, storage: Record<string, string> = {}): Promise<CalendarGame> {
@@ -19,7 +26,6 @@ export class CalendarGame {
     const game = await HeadlessGame.boot({ storage: { xieyi: "1", ...storage } });
     Clock.setFixed(day);
     const cal = new CalendarGame(game);
-    MainCtrl.Inst.lookvideo = (success) => void cal.videos.push(success);
     return cal;
   }
 
@@ -45,11 +51,8 @@ export class CalendarGame {
   }
 
   /** The last video asked for plays to its end; `times` > 1 is a host that reports success again. */
-  async watchVideo(times = 1): Promise<void> {
-    const ok = this.videos.pop();
-    if (!ok) throw new Error("no video was asked for");
-    for (let i = 0; i < times; i++) ok();
-    await this.game.advance(20);
+  watchVideo(times = 1): Promise<void> {
+    return this.queue.watch(times);
   }
 
   isShowing(key: keyof typeof UIDef): boolean {

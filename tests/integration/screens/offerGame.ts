@@ -1,7 +1,7 @@
 // The headless game for the collection and the offers: videos the test finishes (or lets fail)
 // itself, the screens opened as the result screens will open them, and a finished guest to leave.
 import { vi } from "vitest";
-import { MainCtrl, UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/app";
 import { GameData, type SkinInfo } from "../../../src/data";
 import type { SkinType } from "../../../src/app";
 import {
@@ -10,24 +10,30 @@ import {
 import { PlayCtrl } from "../../../src/visit";
 import type { GList } from "../../../src/ui";
 import { HeadlessGame } from "../../support/HeadlessGame";
+import { VideoQueue } from "../../support/VideoQueue";
 import { withPreviewCard } from "../../support/PreviewCard";
 import { chooseOutfit, handOver, turnToWork, waitForCounter } from "../../support/VisitSteps";
 
 export type ScreenKey = "SkinUI" | "NewSkinUI" | "GiftUI" | "AccessorationUnlockUI" | "ColorUnlockUI" | "DiyUI";
 
 export class OfferGame {
-  /** success actions of the videos asked for, oldest first */
-  readonly videos: (() => void)[] = [];
+  private readonly queue: VideoQueue;
   readonly leave = vi.spyOn(PlayCtrl.Inst, "playerLeave");
 
-  private constructor(readonly game: HeadlessGame) {}
+  private constructor(readonly game: HeadlessGame) {
+    this.queue = new VideoQueue(game);
+  }
+
+  /** success actions of the videos asked for, oldest first */
+  get videos(): (() => void)[] {
+    return this.queue.pending;
+  }
 
   /** A run on `level` over `storage`, the guest at the counter. */
   static async start(level = 1, storage: Record<string, string> = {}): Promise<OfferGame> {
     for (const s of [SkinUI, NewSkinUI, GiftUI, AccessorationUnlockUI, ColorUnlockUI, DiyUI]) s.resetForTests();
     const game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1", CurrentLevel: String(level), ...storage }, source: withPreviewCard });
     const g = new OfferGame(game);
-    MainCtrl.Inst.lookvideo = (success) => void g.videos.push(success);
     await waitForCounter(game);
     return g;
   }
@@ -51,11 +57,8 @@ export class OfferGame {
   }
 
   /** The last video asked for plays to its end; `times` > 1 is a host that reports success again. */
-  async watchVideo(times = 1): Promise<void> {
-    const ok = this.videos.pop();
-    if (!ok) throw new Error("no video was asked for");
-    for (let i = 0; i < times; i++) ok();
-    await this.game.advance(20);
+  watchVideo(times = 1): Promise<void> {
+    return this.queue.watch(times);
   }
 
   /** The last video asked for was closed early: its success never comes. */
