@@ -7,7 +7,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { install } from "./savedState";
 import { LOADING, state, watchErrors } from "./support";
-import { closeAnyInterstitial, HUD, part, playVisit, press, pressUntil, showing, slotByHand, startWork, tapOn, toWinScreen, VIDEO, watchVideo, win } from "./play";
+import { choose, closeAnyInterstitial, HUD, part, playVisit, press, pressUntil, showing, startWork, tap, toWinScreen, VIDEO, watchVideo, win } from "./play";
 import { Finger } from "./paintDrive";
 
 const SEED = Number(process.env.KILL_SEED ?? new Date().toISOString().slice(0, 10).replace(/-/g, ""));
@@ -85,14 +85,6 @@ async function boot(page: Page, saved: Record<string, string>): Promise<void> {
   await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 30000 });
 }
 
-/** A choice slot pressed (a locked one plays its video first). */
-async function pick(page: Page, wanted: boolean): Promise<void> {
-  await page.waitForTimeout(1000);
-  await tapOn(page, part(HUD, await slotByHand(page, wanted)));
-  await page.waitForTimeout(300);
-  if (await page.locator(VIDEO).isVisible()) await watchVideo(page);
-}
-
 /** A coin button of a screen: 500 coins for a watched video. */
 async function coinVideo(page: Page, screen: string, button: string, pkg = "MainPack"): Promise<void> {
   const before = (await state(page)).money!;
@@ -139,10 +131,10 @@ test("walk-in, choosing, mid-stroke, then the reveal, the correction offer or th
 
   // the garment and its colour chosen, the finger still down in the middle of a stroke
   await startWork(page);
-  await pick(page, true);
+  await choose(page, true);
   await expect.poll(async () => (await state(page)).garmentRect, { timeout: 40000 }).not.toBeNull();
   await page.waitForTimeout(500);
-  await pick(page, true);
+  await choose(page, true);
   const finger = new Finger(await page.context().newCDPSession(page));
   const r = (await state(page)).garmentRect!;
   const at = (i: number): [number, number] => {
@@ -243,7 +235,7 @@ test("the day's tips, and an upgrade bought in the shop", async ({ page }) => {
   await expect(page.locator(`${card} [data-name="priceNum"]`)).toBeVisible();
   const price = Number(await page.locator(`${card} [data-name="priceNum"]`).textContent());
   const paying = (await state(page)).money!;
-  await tapOn(page, card);
+  await tap(page, card);
   await expect.poll(async () => (await state(page)).money).toBe(paying - price);
   await expect(page.locator(part("DailyBuildUI", "moneyBtn"))).toContainText(String(paying - price));
   const bought = await stored(page, `build_${line}`);

@@ -10,7 +10,7 @@ export const child = (component: string, name: string): string => `${screen(comp
 export const HUD = "GameingUI";
 
 export async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
+  const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -2,7 +2,9 @@
 // interstitials, zigzag drags over the garment, a whole visit and the result screens up to the
 // deal. Shared by the specs that play levels.
 import { expect, type Page } from "@playwright/test";
-import { Finger } from "./paintDrive";
+import { Finger, tap } from "./paintDrive";
+
+export { tap };
 import { state } from "./support";
 
 export const win = (component: string, pkg = "MainPack"): string => `[data-window="ui://${pkg}/${component}"]`;
@@ -14,18 +16,11 @@ const INTERSTITIAL_CLOSE = '[data-demohost="interstitial-close"]';
 export const showing = async (page: Page, component: string, pkg = "MainPack"): Promise<boolean> =>
   page.locator(win(component, pkg)).isVisible();
 
-/** One finger tap on the middle of the element. */
-export async function tapOn(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Taps until the element is gone or `done` holds; an interstitial over the screens is closed first. */
 export async function pressUntil(page: Page, selector: string, done: () => Promise<boolean>, timeout = 30000): Promise<void> {
   await expect(async () => {
     await closeAnyInterstitial(page);
-    if (await page.locator(selector).first().isVisible()) await tapOn(page, selector);
+    if (await page.locator(selector).first().isVisible()) await tap(page, selector);
     await page.waitForTimeout(300);
     expect(await done()).toBe(true);
   }).toPass({ timeout, intervals: [200] });
@@ -36,7 +31,7 @@ export async function press(page: Page, selector: string): Promise<void> {
   await expect(async () => {
     await closeAnyInterstitial(page);
     await expect(page.locator(selector).first()).toBeVisible({ timeout: 2000 });
-    await tapOn(page, selector);
+    await tap(page, selector);
   }).toPass({ timeout: 30000 });
 }
 
@@ -88,7 +83,7 @@ export async function paint(page: Page): Promise<void> {
     const s = await state(page);
     if (s.step !== first.step || s.level !== first.level) return;
     if (s.coverage > 0.6 && (await page.locator(part(HUD, "finish")).isVisible())) {
-      await tapOn(page, part(HUD, "finish"));
+      await tap(page, part(HUD, "finish"));
       await page.waitForTimeout(500);
       continue;
     }
@@ -117,17 +112,17 @@ export async function paint(page: Page): Promise<void> {
 /** Presses start (and closes the try offer) until the HUD shows; a free design starts by itself. */
 export async function startWork(page: Page): Promise<void> {
   await expect(async () => {
-    if (await showing(page, "MainUI")) await tapOn(page, part("MainUI", "StartTips"));
-    if (await showing(page, "TryUI")) await tapOn(page, part("TryUI", "closeBtn"));
+    if (await showing(page, "MainUI")) await tap(page, part("MainUI", "StartTips"));
+    if (await showing(page, "TryUI")) await tap(page, part("TryUI", "closeBtn"));
     await closeAnyInterstitial(page);
     expect(await showing(page, HUD)).toBe(true);
   }).toPass({ timeout: 60000, intervals: [500] });
 }
 
 /** A choice slot pressed; a locked one plays its video first. */
-async function choose(page: Page, wanted: boolean): Promise<void> {
+export async function choose(page: Page, wanted: boolean): Promise<void> {
   await page.waitForTimeout(1000);
-  await tapOn(page, part(HUD, await slotByHand(page, wanted)));
+  await tap(page, part(HUD, await slotByHand(page, wanted)));
   await page.waitForTimeout(300);
   if (await page.locator(VIDEO).isVisible()) await watchVideo(page);
 }

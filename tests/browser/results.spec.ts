@@ -6,7 +6,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { install } from "./savedState";
 import { LOADING, state, watchErrors } from "./support";
-import { closeInterstitial, part, playVisit, tapOn as press, toWinScreen, VIDEO as video, win } from "./play";
+import { closeInterstitial, part, playVisit, tap as press, toWinScreen, VIDEO as video, win } from "./play";
 
 const SHOTS = "shots/results";
 mkdirSync(SHOTS, { recursive: true });
