@@ -10,7 +10,7 @@ import { report } from "../picking/BenchReport";
 import { HeadlessGame } from "../../tests/support/HeadlessGame";
 import { withPreviewCard } from "../../tests/support/PreviewCard";
 import { liveCounts, playVisit, waitForCounter, type LiveCounts } from "../../tests/support/VisitSteps";
-import { UIDef } from "../../src/app";
+import { UIDef } from "../../src/context";
 import { Log, Timer } from "../../src/engine";
 import { PlayCtrl } from "../../src/visit";
 

@@ -3,8 +3,8 @@
 
 import { AppScene, ResourceGroup, ResourceRoots } from "../framework";
 import { LoadingUI } from "./LoadingUI";
-import { GAME_SCENE, MainCtrl } from "./MainCtrl";
-import { SceneDef } from "./SceneDef";
+import { GAME_SCENE, MainCtrl, SceneDef } from "../context";
+import { Wiring } from "./Wiring";
 
 export const LOAD_LIST = [
   GAME_SCENE,
@@ -22,6 +22,7 @@ export class LoadScene extends AppScene {
   }
 
   onSceneEnter(): void {
+    Wiring.plugIn();
     MainCtrl.Inst.Init();
     ResourceRoots.uiRoot = ResourceRoots.UI;
     const group = new ResourceGroup(LOAD_LIST);

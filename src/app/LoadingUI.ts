@@ -5,9 +5,7 @@
 import { Timer, Tween, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager, type SceneTask } from "../framework";
 import type { GProgressBar } from "../ui";
-import { EventDef } from "./EventDef";
-import { MainCtrl } from "./MainCtrl";
-import { ScreenDefs, UIDef } from "./UIDef";
+import { EventDef, MainCtrl, ScreenDefs, UIDef } from "../context";
 
 export class LoadingUI extends ScreenWindow {
   private static inst: LoadingUI | null = null;

@@ -2,11 +2,9 @@
 
 import { DebugOverlay, DemoHost, Log, NativeRuntime, Prefab, Renderer, SoundEngine, Stage, Timer } from "../engine";
 import { GRoot } from "../ui";
-import { AppConfig, debugRequested, requestedHost, testHookRequested } from "./config";
-import { MainCtrl } from "./MainCtrl";
+import { AppConfig, debugRequested, requestedHost, testHookRequested, MainCtrl, installTestHook } from "../context";
 import { registerAtLoad } from "./registerAtLoad";
 import { Start } from "./Start";
-import { installTestHook } from "./TestHook";
 
 export class Main {
   /** Tests step the clock themselves. */

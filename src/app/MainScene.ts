@@ -1,5 +1,5 @@
 import { AppScene } from "../framework";
-import { SceneDef } from "./SceneDef";
+import { SceneDef } from "../context";
 
 /** Registered for completeness; the game never leaves the loading scene. */
 export class MainScene extends AppScene {

@@ -3,7 +3,7 @@
 import { SceneManager } from "../framework";
 import { MaskPBRStandardMaterial } from "../paint";
 import { SDKMgr } from "../services";
-import { SceneDef } from "./SceneDef";
+import { SceneDef } from "../context";
 
 export class Start {
   constructor() {

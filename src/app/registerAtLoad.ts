@@ -5,7 +5,7 @@ import { NativeRuntime } from "../engine";
 import { SceneManager, WindowManager } from "../framework";
 import { DiyUI, ErrorUI } from "../screens";
 import { SDKMgr, ShilingUI, ShimingUI, SoundManager, WcnUI } from "../services";
-import { AppConfig } from "./config";
+import { AppConfig } from "../context";
 import { LoadingUI } from "./LoadingUI";
 import { LoadScene } from "./LoadScene";
 import { MainScene } from "./MainScene";

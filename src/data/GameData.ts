@@ -1,8 +1,7 @@
 // The player's progress, coins and settings. Every change is written to storage at once, so a
 // killed app loses nothing the player has seen.
 
-import { EventDef } from "../app/EventDef";
-import { MainCtrl } from "../app/MainCtrl";
+import { EventDef, MainCtrl } from "../context";
 import { Clock, LocalStorage, Log } from "../engine";
 import { SkinData } from "./SkinData";
 import { StoredText } from "./StoredText";

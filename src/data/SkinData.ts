@@ -1,8 +1,7 @@
 // The player's unlock records, one per item, stored whole under "KestoSkinData" and mirrored
 // into the item rows' Unlock so the table queries see what the player owns.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { SkinType, skinTypeOf } from "../app/SkinType";
+import { SkinType, colorTo16, skinTypeOf } from "../context";
 import { LocalStorage, Log } from "../engine";
 import type { JsonDataItem } from "./JsonDataItem";
 import { JsonData } from "./JsonData";
@@ -121,7 +120,7 @@ export class SkinData {
     const [r, g, b] = String(resName)
       .split("|")
       .map((v) => Number(v) || 0);
-    return MainCtrl.Inst.colorTo16(r ?? 0, g ?? 0, b ?? 0);
+    return colorTo16(r ?? 0, g ?? 0, b ?? 0);
   }
 
   /** The stored list, or null when it is not a list of records; unreadable entries are dropped. */

@@ -1,6 +1,6 @@
 // The unlock record of one item. Members are stored in this order.
 
-import type { SkinType } from "../app/SkinType";
+import type { SkinType } from "../context";
 
 export interface SkinInfo {
   skinId: string;

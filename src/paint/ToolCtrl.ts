@@ -7,7 +7,7 @@ import {
   Log, ParticleEffect, Physics, SceneUtil, Stage, Timer, Tween,
   type Camera, type PhysicsHit, type RGBA, type TweenHandle,
 } from "../engine";
-import { ToolName } from "../app/ToolName";
+import { ToolName } from "../context";
 import { SoundManager } from "../services";
 
 /** What the tools read of the play controller. */

@@ -1,8 +1,7 @@
 // The pattern visitor's offer: a reel of every pattern still to win, the one on offer at the
 // bottom. For a video the reel rolls down to it, then it is announced.
 
-import { SkinType } from "../app/SkinType";
-import { ScreenDefs, UIPackages } from "../app/UIDef";
+import { SkinType, ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Log, Timer } from "../engine";
 import { WindowManager } from "../framework";

@@ -1,6 +1,6 @@
 // The dye visitor's offer: her colour for a video. It is owned at once, then announced.
 
-import { ScreenDefs, UIPackages } from "../app/UIDef";
+import { ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { WindowManager } from "../framework";
 import { UIPackage, type GLoader } from "../ui";

@@ -1,7 +1,6 @@
 // End of an in-game day: the day's tips for a video, then the shop upgrades open in new-day mode.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs } from "../app/UIDef";
+import { MainCtrl, ScreenDefs } from "../context";
 import { GameData, JsonData } from "../data";
 import { Log } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";

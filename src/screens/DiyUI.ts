@@ -1,6 +1,6 @@
 // The free-design visitor's offer: for a video the next visit is a free design for a fixed salary.
 
-import { ScreenDefs } from "../app/UIDef";
+import { ScreenDefs } from "../context";
 import { GameData } from "../data";
 import { WindowManager } from "../framework";
 import type { GButton } from "../ui";

@@ -1,8 +1,7 @@
 // The double offer after the deal: a video doubles the agreed price. However it closes, the win
 // screen beneath then pays the price once; the double is paid at most once per offer.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs, UIDef } from "../app/UIDef";
+import { MainCtrl, ScreenDefs, UIDef } from "../context";
 import { GameData } from "../data";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr } from "../services";

@@ -1,8 +1,7 @@
 // The correction offer for a visit under three stars: a video dresses the finished guest in the
 // outfit she wanted and the visit counts as three stars. Either way the pictures come next.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs, UIDef } from "../app/UIDef";
+import { MainCtrl, ScreenDefs, UIDef } from "../context";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr } from "../services";
 import { GComponent, type Controller } from "../ui";

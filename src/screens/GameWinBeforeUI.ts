@@ -1,7 +1,7 @@
 // Before and after: the guest in her old clothes and in the finished outfit, live from the play
 // controller's picture cameras, a like counter running up, and the host's native ad.
 
-import { ScreenDefs, UIDef } from "../app/UIDef";
+import { ScreenDefs, UIDef } from "../context";
 import { Log, Random, Tween, type RenderTexture, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr } from "../services";

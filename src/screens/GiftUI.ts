@@ -1,9 +1,7 @@
 // Three gift boxes after a gift visitor's visit: the first opens free, each other one for a video.
 // The box opened as press number `time` holds the next decoration; the others hold coins.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { SkinType } from "../app/SkinType";
-import { ScreenDefs, UIPackages } from "../app/UIDef";
+import { MainCtrl, SkinType, ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Log } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";

@@ -1,10 +1,7 @@
 // The shop's main screen while a guest waits at the counter: coins, the day with its levels, the
 // start of a visit and the ways into the other screens.
 
-import { Constants } from "../app/Constants";
-import { EventDef } from "../app/EventDef";
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs, UIDef, uiAddress } from "../app/UIDef";
+import { Constants, EventDef, MainCtrl, ScreenDefs, uiAddress } from "../context";
 import { GameData, JsonData } from "../data";
 import { Log, Timer } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
@@ -73,15 +70,15 @@ export class MainWind extends ScreenWindow {
     this.list = pane.getChild<GList>("list");
 
     const bind = (name: string, fn: () => void): void => pane.getChild(name)?.onClick(this, fn);
-    bind("BtnSkip", () => MainLinks.open(SkinUI, UIDef.SkinUI, false));
+    bind("BtnSkip", () => SkinUI.show(false));
     bind("BtnRoom", () => {
       WindowManager.hideWindow(this);
-      MainLinks.open(DailyBuildUI, UIDef.DailyBuildUI, false);
+      DailyBuildUI.show(false);
     });
     bind("StartTips", () => this.onBtnDown());
-    bind("setting", () => MainLinks.open(SettingUI, UIDef.SettingUI));
-    bind("signInBtn", () => MainLinks.open(SignInUI, UIDef.SignInUI));
-    bind("presentBtn", () => MainLinks.open(PresentUI, UIDef.PresentUI));
+    bind("setting", () => SettingUI.show());
+    bind("signInBtn", () => SignInUI.show());
+    bind("presentBtn", () => PresentUI.show());
     bind("Money", () => this.lookvideo());
 
     MainCtrl.Inst.on(EventDef.MONEY_CHANGE, this.onMoneyChange, this);

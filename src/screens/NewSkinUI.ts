@@ -1,7 +1,7 @@
 // The card that announces an earned item. Receiving it opens the skin screen, which adds the item
 // to its list and unlocks it there.
 
-import { ScreenDefs } from "../app/UIDef";
+import { ScreenDefs } from "../context";
 import type { SkinInfo } from "../data";
 import { Log } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";

@@ -1,8 +1,7 @@
 // One page of the seasonal presents: the season's picture and title, its four items and the day
 // it belongs to, stamped once taken.
 
-import { SkinType } from "../app/SkinType";
-import { UIPackages, uiAddress } from "../app/UIDef";
+import { SkinType, UIPackages, uiAddress } from "../context";
 import type { SkinInfo } from "../data";
 import { GComponent, UIPackage, type GLoader, type GObject, type GTextField } from "../ui";
 

@@ -1,9 +1,7 @@
 // Seasonal presents: four pages, one present a calendar day for a video, taken in page order.
 // A present owns its four items at once; a skin screen already built adds them to its lists.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { SkinType } from "../app/SkinType";
-import { ScreenDefs, UIPackages } from "../app/UIDef";
+import { MainCtrl, SkinType, ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Clock, LocalStorage, Log } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
@@ -20,12 +18,6 @@ const PRESENTS: readonly PresentRow[] = [
   { bg: "day3", title: "秋水伊人", model: "Model_26", color: "Color_19", texture: "Texture_21", decoration: "Decoration_15", day: "3" },
   { bg: "day4", title: "冬日暖阳", model: "Model_07", color: "Color_08", texture: "Texture_16", decoration: "Decoration_06", day: "4" },
 ];
-
-/** A skin screen as far as the presents need it. */
-interface SkinLists {
-  isShowed?: boolean;
-  addNewSkin?: (skin: SkinInfo) => void;
-}
 
 export class PresentUI extends ScreenWindow {
   private static inst: PresentUI | null = null;
@@ -171,11 +163,11 @@ export class PresentUI extends ScreenWindow {
     this.pageItem(index)?.setRecieved(true, true);
     if (this.isShowing) this.showPage(index, true);
     SoundManager.Instance.playSound(SoundManager.Instance.unlockItem);
-    const skins = SkinUI.Instance as unknown as SkinLists;
-    if (skins.isShowed && typeof skins.addNewSkin === "function") {
+    const skins = SkinUI.Instance;
+    if (skins.isShowed) {
       for (const [, key] of items) {
         const skin = GameData.skinData.getUnlockSkinByKey(key);
-        if (skin) skins.addNewSkin.call(skins, skin);
+        if (skin) skins.addNewSkin(skin);
       }
     }
   }

@@ -1,11 +1,21 @@
 // How the result screens reach the HUD's rating and the screens that follow a visit (new item,
-// offers, day-end reward), by address, so a missing or unfinished one is logged and skipped.
+// offers, day-end reward); a screen that is not registered is logged and skipped.
 
-import { UIDef } from "../app/UIDef";
+import { UIDef } from "../context";
+import type { SkinInfo } from "../data";
 import { Log } from "../engine";
 import { WindowManager } from "../framework";
 import { GameingUI, PlayCtrl } from "../visit";
-import { MainLinks } from "./MainLinks";
+
+/** A screen class that shows its one window. */
+export interface FollowUpScreen {
+  show(): void;
+}
+
+/** A screen class whose window announces or offers an item. */
+export interface ItemScreen extends FollowUpScreen {
+  readonly Instance: { skin: SkinInfo | null };
+}
 
 export class ResultLinks {
   /** The HUD's rating of the visit, 1 to 3 (reading it also uses up a bought correction). */
@@ -17,22 +27,27 @@ export class ResultLinks {
   }
 
   /**
-   * Shows a screen that takes an item (`skin`) before it opens. False when no such screen is
+   * Shows a registered follow-up screen through its class-wide show. False when no such screen is
    * registered, so the caller can go on without it.
    */
-  static openWithSkin(address: string, skin: unknown): boolean {
-    const win = WindowManager.get(address);
-    if (!win) {
+  static open(address: string, screen: FollowUpScreen): boolean {
+    if (!WindowManager.get(address)) {
       Log.warn(`no screen ${address}`);
       return false;
     }
-    if (skin !== undefined) (win as unknown as { skin?: unknown }).skin = skin;
-    MainLinks.open(win.constructor, address);
+    screen.show();
     return true;
   }
 
-  static open(address: string): boolean {
-    return ResultLinks.openWithSkin(address, undefined);
+  /** The same for a screen that takes an item (`skin`) before it opens. */
+  static openWithSkin(address: string, screen: ItemScreen, skin: SkinInfo): boolean {
+    if (!WindowManager.get(address)) {
+      Log.warn(`no screen ${address}`);
+      return false;
+    }
+    screen.Instance.skin = skin;
+    screen.show();
+    return true;
   }
 
   static hideHud(): void {

@@ -1,7 +1,7 @@
 // Settings: the sound and vibration switches. Sound acts at once on the whole engine; vibration
 // is only kept, since nothing in the game vibrates.
 
-import { ScreenDefs } from "../app/UIDef";
+import { ScreenDefs } from "../context";
 import { GameData } from "../data";
 import { SoundEngine } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";

@@ -1,7 +1,7 @@
 // One day of the sign-in week: the reward's picture and coins, the day number, the frame of the
 // day that is due, and the marks of a reward that can be taken or has been taken.
 
-import { UIPackages, uiAddress } from "../app/UIDef";
+import { UIPackages, uiAddress } from "../context";
 import { GButton, type Controller, type GLoader, type GObject, type GTextField, type Transition } from "../ui";
 
 export class SignInItem extends GButton {

@@ -2,9 +2,8 @@
 // the regular slot k = signDays - advanceDays; item days ahead of it can be taken early for a
 // video, and the regular order steps over such a day when it reaches it.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs, UIDef } from "../app/UIDef";
-import { GameData, type SkinInfo } from "../data";
+import { MainCtrl, ScreenDefs } from "../context";
+import { GameData } from "../data";
 import { Clock, LocalStorage, Log } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
@@ -175,14 +174,7 @@ export class SignInUI extends ScreenWindow {
       return;
     }
     if (skin.skinType !== undefined) GameData.skinData.unlockSkin(skin.skinType, skin.skinId);
-    SignInUI.showNewSkin(skin);
-  }
-
-  private static showNewSkin(skin: SkinInfo): void {
-    const screen = NewSkinUI as unknown as { Instance: { skin?: SkinInfo | null }; show?: () => void };
-    screen.Instance.skin = skin;
-    if (typeof screen.show === "function") screen.show();
-    else WindowManager.show(UIDef.NewSkinUI, skin);
+    NewSkinUI.announce(skin);
   }
 
   /** The flags first: they are the record of what has been paid. */

@@ -2,8 +2,7 @@
 // gift): its picture of the skin package; a colour is its white shape tinted and, like a pattern,
 // turned a quarter so the swatch lies the way the reel and the cells read.
 
-import { SkinType } from "../app/SkinType";
-import { UIPackages, uiAddress } from "../app/UIDef";
+import { SkinType, UIPackages, uiAddress } from "../context";
 import type { SkinInfo } from "../data";
 import { Log } from "../engine";
 import type { GLoader } from "../ui";

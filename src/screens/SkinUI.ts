@@ -2,8 +2,7 @@
 // items to unlock for a video, owned items and a closed placeholder at the end. An item just
 // earned is added at the end of its list and its icon flies into the former placeholder.
 
-import { SkinType } from "../app/SkinType";
-import { ScreenDefs, UIDef } from "../app/UIDef";
+import { SkinType, ScreenDefs, UIDef } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Log, Timer, Tween, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";

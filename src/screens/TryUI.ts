@@ -1,8 +1,7 @@
 // The try offer before a visit from the third level on: a rewarded video makes the visit a try
 // visit (hint hand in the HUD, 20 % more coins). However it closes, the visit then begins.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs, UIDef } from "../app/UIDef";
+import { MainCtrl, ScreenDefs, UIDef } from "../context";
 import { GameData } from "../data";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr } from "../services";

@@ -1,8 +1,7 @@
 // A reward for a rewarded video. The host may report one video's success more than once; the
 // reward is paid for the first report only.
 
-import { Constants } from "../app/Constants";
-import { MainCtrl } from "../app/MainCtrl";
+import { Constants, MainCtrl } from "../context";
 import { GameData } from "../data";
 import { SoundManager } from "../services";
 

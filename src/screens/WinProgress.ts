@@ -1,7 +1,7 @@
 // The win screen's garment progress: each result adds its level's share; at 100 the next garment
 // is earned and the following result starts the bar from 0 again. Kept under "progress".
 
-import { SkinType } from "../app/SkinType";
+import { SkinType } from "../context";
 import { GameData, StoredText } from "../data";
 import { LocalStorage, Log, Tween, type TweenHandle } from "../engine";
 import { SoundManager } from "../services";

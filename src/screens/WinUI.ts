@@ -1,20 +1,21 @@
 // The win screen: stars, the bidders who raise the price, the garment progress, and the payout.
 // Each showing is one result: it pays once, whatever is tapped and however often.
 
-import { Constants } from "../app/Constants";
-import { GameConfig } from "../app/config";
-import { MainCtrl } from "../app/MainCtrl";
-import { SkinType } from "../app/SkinType";
-import { TestHookProviders } from "../app/TestHook";
-import { ScreenDefs, UIDef, UIPackages, uiAddress } from "../app/UIDef";
+import { Constants, GameConfig, MainCtrl, SkinType, TestHookProviders, ScreenDefs, UIDef, UIPackages, uiAddress } from "../context";
 import { GameData, JsonData } from "../data";
 import { Log, Random, Tween, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import type { GButton, GLabel, GLoader, GObject, GProgressBar, GTextField, Transition } from "../ui";
 import { PlayCtrl } from "../visit";
+import { AccessorationUnlockUI } from "./AccessorationUnlockUI";
+import { ColorUnlockUI } from "./ColorUnlockUI";
+import { DailyRewardsUI } from "./DailyRewardsUI";
+import { DiyUI } from "./DiyUI";
 import { DoubleUI } from "./DoubleUI";
-import { ResultLinks } from "./ResultLinks";
+import { GiftUI } from "./GiftUI";
+import { NewSkinUI } from "./NewSkinUI";
+import { ResultLinks, type ItemScreen } from "./ResultLinks";
 import { TryUI } from "./TryUI";
 import { BASE_REWARD, WinReward } from "./WinReward";
 import { WinProgress } from "./WinProgress";
@@ -237,19 +238,19 @@ export class WinUI extends ScreenWindow {
         ResultLinks.nextGuest();
         return;
       case 1:
-        if (!ResultLinks.open(UIDef.DiyUI)) ResultLinks.nextGuest();
+        if (!ResultLinks.open(UIDef.DiyUI, DiyUI)) ResultLinks.nextGuest();
         return;
       case 2:
-        if (!ResultLinks.open(UIDef.DailyRewardsUI)) ResultLinks.nextGuest();
+        if (!ResultLinks.open(UIDef.DailyRewardsUI, DailyRewardsUI)) ResultLinks.nextGuest();
         return;
       case 3:
-        this.offerSkin(UIDef.ColorUnlockUI, SkinType.Color);
+        this.offerSkin(UIDef.ColorUnlockUI, ColorUnlockUI, SkinType.Color);
         return;
       case 4:
-        this.offerSkin(UIDef.AccessorationUnlockUI, SkinType.Texture);
+        this.offerSkin(UIDef.AccessorationUnlockUI, AccessorationUnlockUI, SkinType.Texture);
         return;
       case 5:
-        if (!skins.getUnlockSkinByType(SkinType.Decoration) || !ResultLinks.open(UIDef.GiftUI)) ResultLinks.nextGuest();
+        if (!skins.getUnlockSkinByType(SkinType.Decoration) || !ResultLinks.open(UIDef.GiftUI, GiftUI)) ResultLinks.nextGuest();
         return;
       default:
         Log.log("特殊功能错误:", type);
@@ -257,9 +258,9 @@ export class WinUI extends ScreenWindow {
     }
   }
 
-  private offerSkin(address: string, type: SkinType): void {
+  private offerSkin(address: string, screen: ItemScreen, type: SkinType): void {
     const skin = GameData.skinData.getUnlockSkinByType(type);
-    if (!skin || !ResultLinks.openWithSkin(address, skin)) ResultLinks.nextGuest();
+    if (!skin || !ResultLinks.openWithSkin(address, screen, skin)) ResultLinks.nextGuest();
   }
 
   /** The earned garment is owned before its card shows, so an app closed on the card keeps it. */
@@ -268,7 +269,7 @@ export class WinUI extends ScreenWindow {
     const skin = skins.getUnlockSkinByType(SkinType.Model);
     if (!skin) return false;
     skins.unlockSkin(SkinType.Model, skin.skinId);
-    return ResultLinks.openWithSkin(UIDef.NewSkinUI, skin);
+    return ResultLinks.openWithSkin(UIDef.NewSkinUI, NewSkinUI, skin);
   }
 
   private canBid(): boolean {

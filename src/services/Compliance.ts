@@ -2,8 +2,7 @@
 // The name and card number live only as long as their request: never logged, never stored, sent
 // only to the verification server (HTTPS in a production build).
 
-import { AppConfig } from "../app/config";
-import { UIDef } from "../app/UIDef";
+import { AppConfig, UIDef } from "../context";
 import { GameData } from "../data";
 import { Clock, Http, LocalStorage, Log, Timer, type HttpQuery } from "../engine";
 import { WindowManager } from "../framework";

@@ -2,7 +2,7 @@
 // Without a host every bridge operation does nothing and rewarded actions never complete.
 
 import { Clock, Http, LocalStorage, Log, NativeRuntime, Random, SoundEngine, type NativeBridge } from "../engine";
-import { AppConfig } from "../app/config";
+import { AppConfig } from "../context";
 import { StoredText } from "../data";
 import { Compliance } from "./Compliance";
 

@@ -1,6 +1,6 @@
 // The age-rating notice, opened from the agreement screen; its one button closes it.
 
-import { ScreenDefs } from "../app/UIDef";
+import { ScreenDefs } from "../context";
 import { ScreenWindow, WindowManager } from "../framework";
 
 export class ShilingUI extends ScreenWindow {

@@ -1,7 +1,7 @@
 // The real-name screen. What the player types goes to the verification request and nowhere else:
 // the fields are emptied whenever the screen closes.
 
-import { ScreenDefs } from "../app/UIDef";
+import { ScreenDefs } from "../context";
 import type { GButton, GComponent, GTextField, GTextInput } from "../ui";
 import { Compliance } from "./Compliance";
 import { ComplianceWindow } from "./ComplianceWindow";

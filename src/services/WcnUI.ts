@@ -1,6 +1,6 @@
 // The minors' notice: outside the play window the only way on is out of the app. It has no close.
 
-import { ScreenDefs } from "../app/UIDef";
+import { ScreenDefs } from "../context";
 import type { GButton } from "../ui";
 import { ComplianceWindow } from "./ComplianceWindow";
 import { SDKMgr } from "./SDKMgr";

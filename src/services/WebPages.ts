@@ -1,7 +1,7 @@
 // The user agreement and the privacy policy: two pages of the operator's web page host, opened
 // by the host app.
 
-import { AppConfig } from "../app/config";
+import { AppConfig } from "../context";
 import { SDKMgr } from "./SDKMgr";
 
 export class WebPages {

@@ -1,8 +1,7 @@
 // The agreement screen on the first start: the summary to read, then the consent panel with the
 // two full pages. Accepting is stored, so later starts go straight to the game.
 
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs, UIDef } from "../app/UIDef";
+import { MainCtrl, ScreenDefs, UIDef } from "../context";
 import { GameData } from "../data";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr } from "./SDKMgr";

@@ -1,16 +1,13 @@
 // The shop upgrade screen: three upgrade lines bought for coins or videos, each purchase shown by
 // a short camera flight to the changed object behind a puff of fog.
 
-import { Constants } from "../app/Constants";
-import { MainCtrl } from "../app/MainCtrl";
-import { ScreenDefs } from "../app/UIDef";
+import { Constants, MainCtrl, ScreenDefs } from "../context";
 import { GameData, JsonData, StoredText, type JsonDataBuild } from "../data";
 import { LocalStorage, Log, Random, SceneUtil, Timer } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import { GButton, GObject, UIObjectFactory } from "../ui";
-import { CamCtrl, VisitLinks } from "../visit";
-import { CamStep } from "../visit/CamStep";
+import { CamCtrl, CamStep, VisitLinks } from "../visit";
 import { Build } from "./Build";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildKey } from "./BuildKey";

@@ -1,7 +1,7 @@
 // What the shop needs of the scene, the visit and the main screen.
 
 import type { Object3D } from "three";
-import { MainCtrl } from "../app/MainCtrl";
+import { MainCtrl } from "../context";
 import { SceneUtil } from "../engine";
 import { WindowManager } from "../framework";
 import { PlayCtrl } from "../visit";

@@ -2,15 +2,12 @@
 // decorations, one of them always the guest's wish), the finish button, the hint hand and the
 // confetti of the win. It records which choices matched the wish and rates the visit from them.
 
-import { ScreenDefs, UIDef, UIPackages, uiAddress } from "../app/UIDef";
+import { ScreenDefs, UIDef, UIPackages, uiAddress, MainCtrl, ToolName, TestHookProviders } from "../context";
 import { ScreenWindow, WindowManager } from "../framework";
 import { Log, Tween, type TweenHandle } from "../engine";
 import { UIPackage, type GComponent, type GLoader, type GObject, type Transition } from "../ui";
 import { GameData, JsonData, type JsonDataItem } from "../data";
 import { ToolCtrl } from "../paint";
-import { MainCtrl } from "../app/MainCtrl";
-import { ToolName } from "../app/ToolName";
-import { TestHookProviders } from "../app/TestHook";
 import { SDKMgr, SoundManager } from "../services";
 import { ChoiceDraw } from "./ChoiceDraw";
 import { ItemText } from "./ItemText";

@@ -7,7 +7,7 @@ import { Log, SceneUtil, Stage, Timer, type StagePointer } from "../engine";
 import { GRoot } from "../ui";
 import { RayCastTool } from "../picking";
 import { ToolCtrl } from "../paint";
-import { MainCtrl } from "../app/MainCtrl";
+import { MainCtrl } from "../context";
 import { SoundManager } from "../services";
 import { GameingUI } from "./GameingUI";
 import type { PlayCtrl } from "./PlayCtrl";

@@ -9,8 +9,7 @@ import {
 import { JsonData, type JsonDataItem } from "../data";
 import type { HitResult } from "../picking";
 import type { TexturePixelUtil } from "../paint";
-import { MainCtrl } from "../app/MainCtrl";
-import { TestHookProviders } from "../app/TestHook";
+import { MainCtrl, TestHookProviders } from "../context";
 import { FinishedPlayer } from "./FinishedPlayer";
 import { GarmentPlacer } from "./GarmentPlacer";
 import { GarmentPrep } from "./GarmentPrep";

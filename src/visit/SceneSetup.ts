@@ -5,7 +5,7 @@
 import type { Object3D } from "three";
 import { Camera, Log, SceneUtil, Stage, Timer } from "../engine";
 import { GameData, JsonData } from "../data";
-import { MainCtrl } from "../app/MainCtrl";
+import { MainCtrl } from "../context";
 import { CamCtrl } from "./CamCtrl";
 import type { PlayCtrl } from "./PlayCtrl";
 import { VisitLinks } from "./VisitLinks";

@@ -4,7 +4,7 @@
 import type { Object3D } from "three";
 import { Log, ParticleEffect, SceneUtil, Timer, randomInt, type RGBA, type XYZLike } from "../engine";
 import { GameData, JsonData } from "../data";
-import { SkinType } from "../app/SkinType";
+import { SkinType } from "../context";
 import { ItemText } from "./ItemText";
 import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";

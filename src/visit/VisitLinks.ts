@@ -1,13 +1,12 @@
 // The visit's calls into parts that are plugged in from outside: the tool controller, the shop's
-// build controller, and members of screens reached by their address. Each one is optional, so a
-// visit goes on (with a log line where it matters) while such a part is missing.
+// build controller and the result screens. Each one is optional, so a visit goes on (with a log
+// line where it matters) while such a part is missing.
 
 import type { Object3D } from "three";
 import { Log, SceneUtil, type RGBA } from "../engine";
 import { WindowManager } from "../framework";
 import { GameData } from "../data";
-import { UIDef } from "../app/UIDef";
-import { MainCtrl } from "../app/MainCtrl";
+import { MainCtrl } from "../context";
 
 /** What the visit needs of the tool controller. */
 export interface ToolLink {
@@ -17,6 +16,14 @@ export interface ToolLink {
   reSetData(): void;
   /** colours the spray can and its mist */
   setSprayColor(colour: RGBA): void;
+}
+
+/** What the visit needs of the screens above it (plugged in by the start-up). */
+export interface ScreenLink {
+  /** try mode off */
+  tryOff(): void;
+  /** the result screens' follow-up of a level's special function */
+  specialLogic(type: number): void;
 }
 
 /** What the scene set-up needs of the shop. */
@@ -30,11 +37,13 @@ export interface BuildLink {
 export class VisitLinks {
   static tools: ToolLink | null = null;
   static build: BuildLink | null = null;
+  static screens: ScreenLink | null = null;
 
   /** Tests: nothing plugged in. */
   static resetForTests(): void {
     VisitLinks.tools = null;
     VisitLinks.build = null;
+    VisitLinks.screens = null;
   }
 
   static resetTools(toolsNode: Object3D | null): void {
@@ -54,23 +63,21 @@ export class VisitLinks {
 
   /** The main screen's start, as if the player had pressed it. */
   static pressStart(): void {
-    const main = MainCtrl.Inst.mainUI as unknown as { onBtnDown?: () => void } | null;
-    if (typeof main?.onBtnDown === "function") main.onBtnDown();
+    const main = MainCtrl.Inst.mainUI;
+    if (main) main.onBtnDown();
     else Log.warn("main screen has no start action");
   }
 
   /** Try mode off; the coin bonus goes back to 0 with it. */
   static tryOff(): void {
-    const tryUi = WindowManager.get(UIDef.TryUI)?.constructor as { IsTry?: boolean } | undefined;
-    if (tryUi && "IsTry" in tryUi) tryUi.IsTry = false;
+    VisitLinks.screens?.tryOff();
     GameData.addper = 0;
   }
 
   /** The result screens' follow-up of a level's special function; `fallback` when they are missing. */
   static specialLogic(type: number, fallback: () => void): void {
-    const win = WindowManager.get(UIDef.WinUI) as unknown as { SpecialLogic?: (t: number) => void } | undefined;
-    if (typeof win?.SpecialLogic === "function") {
-      win.SpecialLogic(type);
+    if (VisitLinks.screens) {
+      VisitLinks.screens.specialLogic(type);
       return;
     }
     Log.warn(`no special function for type ${type}; next guest`);

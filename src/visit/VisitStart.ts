@@ -3,7 +3,7 @@
 
 import { Log, SceneUtil } from "../engine";
 import { GameData, JsonData } from "../data";
-import { Compliance } from "../services/Compliance";
+import { Compliance } from "../services";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";
 import type { PlayCtrl } from "./PlayCtrl";

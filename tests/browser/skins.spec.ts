@@ -94,7 +94,7 @@ test.describe("offers in the dev build", () => {
       // the dev server hands out the game's own module instances
       const screens = (await import(`${dir}screens/index.ts`)) as typeof import("../../src/screens");
       const { GameData } = (await import(`${dir}data/index.ts`)) as typeof import("../../src/data");
-      const { MainCtrl, SkinType } = (await import(`${dir}app/index.ts`)) as typeof import("../../src/app");
+      const { MainCtrl, SkinType } = (await import(`${dir}context/index.ts`)) as typeof import("../../src/context");
       const { WindowManager } = (await import(`${dir}framework/index.ts`)) as typeof import("../../src/framework");
       const skins = GameData.skinData;
       // the payout has put the main screen away by the time a visitor makes her offer

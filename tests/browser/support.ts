@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import type { GameStateView } from "../../src/app/TestHook";
+import type { GameStateView } from "../../src/context/TestHook";
 
 export type GameState = GameStateView;
 

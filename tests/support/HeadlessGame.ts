@@ -3,7 +3,8 @@
 // wait for a load settles the pending reads between frames.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { Main, MainCtrl, uiAddress } from "../../src/app";
+import { Main } from "../../src/app";
+import { MainCtrl, uiAddress } from "../../src/context";
 import { LocalStorage, Random, Resources, SceneUtil, SoundEngine, Stage, Timer, type PointerKind, type ResourceSource } from "../../src/engine";
 import { useNodeResources } from "../../src/engine/node/NodeResources";
 import { WindowManager } from "../../src/framework";

@@ -1,5 +1,5 @@
 // Rewarded videos the test finishes (or not) itself: every video the game asks for waits here.
-import { MainCtrl } from "../../src/app";
+import { MainCtrl } from "../../src/context";
 import type { HeadlessGame } from "./HeadlessGame";
 
 export class VideoQueue {

@@ -3,7 +3,7 @@
 import type { Object3D } from "three";
 import { GameData, JsonData, type JsonDataItem } from "../../src/data";
 import { Camera, Random, Renderer, RenderTexture, SceneUtil, Texture2D, TextureCache, Tween } from "../../src/engine";
-import { MainCtrl } from "../../src/app";
+import { MainCtrl } from "../../src/context";
 import { PlayCtrl } from "../../src/visit";
 import type { HeadlessGame } from "./HeadlessGame";
 

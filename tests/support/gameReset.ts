@@ -1,7 +1,8 @@
 // Puts every singleton and engine service back to a fresh start, so one test file can boot the
 // game several times.
 import { Clock, Http, LocalStorage, Log, NativeRuntime, Resources, SoundEngine, Timer, Tween } from "../../src/engine";
-import { LoadingUI, MainCtrl } from "../../src/app";
+import { LoadingUI } from "../../src/app";
+import { MainCtrl } from "../../src/context";
 import { SceneManager, WindowManager } from "../../src/framework";
 import { Compliance, SDKMgr, SoundManager } from "../../src/services";
 import { CamCtrl, PlayCtrl } from "../../src/visit";

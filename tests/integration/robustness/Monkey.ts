@@ -4,7 +4,7 @@
 // the invariants are checked, so a fault names the event that caused it.
 import { GameData } from "../../../src/data";
 import { Clock, Stage, Timer } from "../../../src/engine";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import type { HeadlessGame } from "../../support/HeadlessGame";
 import { pc } from "../visit/paintingSupport";
 import type { FaultWatch } from "./FaultWatch";

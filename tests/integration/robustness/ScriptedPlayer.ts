@@ -1,7 +1,7 @@
 // A player in a hurry, by taps and strokes only: on whatever is on top it presses the button that
 // moves the visit on, refuses offers, closes what is open, and dyes and prints to the finish.
-import { UIDef } from "../../../src/app";
-import { gameState } from "../../../src/app/TestHook";
+import { UIDef } from "../../../src/context";
+import { gameState } from "../../../src/context/TestHook";
 import { GameData } from "../../../src/data";
 import { GObject } from "../../../src/ui";
 import type { HeadlessGame } from "../../support/HeadlessGame";

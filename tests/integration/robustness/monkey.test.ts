@@ -3,7 +3,7 @@
 // error or make the balance odd; afterwards a player in a hurry still wins a visit from wherever
 // the monkey left the game.
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { Clock } from "../../../src/engine";
 import { HeadlessGame } from "../../support/HeadlessGame";

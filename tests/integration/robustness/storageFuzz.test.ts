@@ -3,7 +3,7 @@
 // that reads a saved value, say which value it could not read, and keep every readable value as
 // it was stored.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { Clock } from "../../../src/engine";
 import { PresentUI, SignInUI } from "../../../src/screens";

@@ -1,6 +1,6 @@
 // The headless game for the calendar screens: a fixed local date, rewarded videos the test
 // finishes (or not) itself, and restarts that keep the storage, as a new run of the app would.
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { Clock } from "../../../src/engine";
 import { PresentUI, SettingUI, SignInUI } from "../../../src/screens";
 import { HeadlessGame } from "../../support/HeadlessGame";

@@ -1,9 +1,9 @@
 // The headless game for the collection and the offers: videos the test finishes (or lets fail)
 // itself, the screens opened as the result screens will open them, and a finished guest to leave.
 import { vi } from "vitest";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData, type SkinInfo } from "../../../src/data";
-import type { SkinType } from "../../../src/app";
+import type { SkinType } from "../../../src/context";
 import {
   AccessorationUnlockUI, ColorUnlockUI, DiyUI, GiftUI, NewSkinUI, SkinItem, SkinUI,
 } from "../../../src/screens";

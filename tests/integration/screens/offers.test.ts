@@ -1,7 +1,7 @@
 // The offers a special visitor makes: gift boxes, the pattern reel, a colour and a free design.
 // Each ends with the next guest; what is refused, or not paid for with a watched video, stays locked.
 import { afterEach, describe, expect, it } from "vitest";
-import { SkinType } from "../../../src/app";
+import { SkinType } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { Log } from "../../../src/engine";
 import type { GComponent, GLoader } from "../../../src/ui";

@@ -1,7 +1,7 @@
 // Bidders: three per result, the first free, the next two for a video each; each raises the
 // reward by 40 to 60 % in whole tens.
 import { afterEach, expect, it } from "vitest";
-import { UIPackages, uiAddress } from "../../../src/app";
+import { UIPackages, uiAddress } from "../../../src/context";
 import { WindowManager } from "../../../src/framework";
 import type { GLoader } from "../../../src/ui";
 import { bootResults, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";

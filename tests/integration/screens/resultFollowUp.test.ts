@@ -1,6 +1,6 @@
 // What follows the guest's departure: the level's special function, and the fallbacks to the next guest.
 import { afterEach, expect, it } from "vitest";
-import { SkinType, UIDef } from "../../../src/app";
+import { SkinType, UIDef } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { Log } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";

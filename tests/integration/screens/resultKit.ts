@@ -1,6 +1,6 @@
 // The headless game taken to the end of a visit, with a host that records its calls and answers
 // videos when told, and the result screens reached by their addresses as the win opens them.
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { NativeRuntime } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";

@@ -2,7 +2,7 @@
 // app closed on the card keeps it on the next start, and the wardrobe that follows still lands it
 // at the end of its list.
 import { afterEach, expect, it } from "vitest";
-import { SkinType, UIDef } from "../../../src/app";
+import { SkinType, UIDef } from "../../../src/context";
 import { GameData, JsonData, type SkinInfo } from "../../../src/data";
 import { WindowManager } from "../../../src/framework";
 import { SkinUI } from "../../../src/screens";

@@ -1,6 +1,6 @@
 // The payout: the double offer after the deal, and a result that pays once whatever is tapped.
 import { afterEach, expect, it } from "vitest";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { WindowManager } from "../../../src/framework";
 import { TryUI } from "../../../src/screens";

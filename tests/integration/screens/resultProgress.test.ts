@@ -1,7 +1,7 @@
 // The garment progress of the win screen: each result adds its level's share, 100 earns the next
 // garment, and the result after that starts again from 0.
 import { afterEach, expect, it } from "vitest";
-import { SkinType, UIDef } from "../../../src/app";
+import { SkinType, UIDef } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { Log } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";

@@ -1,7 +1,7 @@
 // The collection: its four lists as built, unlocking a recommended item, and an earned item that
 // flies into its list before the guest walks out.
 import { afterEach, describe, expect, it } from "vitest";
-import { SkinType } from "../../../src/app";
+import { SkinType } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { NewSkinUI, SkinUI, type SkinItem } from "../../../src/screens";
 import { cells, leaveLocked, OfferGame, owned, skin } from "./offerGame";

@@ -2,7 +2,7 @@
 // The day's last level: its tips for a video, then the shop upgrades in new-day mode, and the next
 // visit when they close.
 import { afterEach, describe, expect, it } from "vitest";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { WindowManager } from "../../../src/framework";
 import { SDKMgr } from "../../../src/services";

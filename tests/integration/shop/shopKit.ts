@@ -1,7 +1,7 @@
 // The headless game with a host that records its calls and answers videos when told, plus the
 // shop screen's cards and the room's holders.
 import type { Object3D } from "three";
-import { MainCtrl } from "../../../src/app";
+import { MainCtrl } from "../../../src/context";
 import { NativeRuntime, SceneUtil } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services";
 import { Build, BuildCtrl, DailyBuildUI } from "../../../src/shop";

@@ -2,7 +2,7 @@
 // The shop upgrade screen on the real game: prices, coin and video purchases, the guard against
 // double taps, the flight to the changed object, restarts and the two ways of closing.
 import { afterEach, describe, expect, it } from "vitest";
-import { MainCtrl, UIDef } from "../../../src/app";
+import { MainCtrl, UIDef } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { Log, SceneUtil, TextureCache } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services";

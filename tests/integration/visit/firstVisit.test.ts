@@ -2,7 +2,7 @@
 // preview of the wanted outfit.
 import type { Mesh, Object3D } from "three";
 import { afterEach, describe, expect, it } from "vitest";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { JsonData } from "../../../src/data";
 import { Animator, Camera, Resources, SceneUtil, type LoadedImage } from "../../../src/engine";
 import { CamCtrl, CamStep, PlayCtrl } from "../../../src/visit";

@@ -3,7 +3,7 @@ import type { Mesh, MeshStandardMaterial } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 // the game's entry order: the app first, as the page loads it
 import { HeadlessGame } from "../../support/HeadlessGame";
-import { gameState } from "../../../src/app";
+import { gameState } from "../../../src/context";
 import { JsonData, type JsonDataItem } from "../../../src/data";
 import { Animator, Log, MeshReader, Resources, SceneUtil, type LoadedImage } from "../../../src/engine";
 import { RayCastTool } from "../../../src/picking";

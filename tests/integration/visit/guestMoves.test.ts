@@ -3,7 +3,7 @@ import { SRGBColorSpace, type Mesh, type MeshStandardMaterial } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 // the game's entry order: the app first, as the page loads it
 import { HeadlessGame } from "../../support/HeadlessGame";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { Log, SceneUtil } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";

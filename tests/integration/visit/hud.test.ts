@@ -1,7 +1,7 @@
 // The HUD's offers on the real tables: the wish always offered, video marks only on locked wishes,
 // shared colour icon tinted per colour, the hint hand, and a locked choice without a watched video.
 import { afterEach, describe, expect, it } from "vitest";
-import { MainCtrl, UIDef } from "../../../src/app";
+import { MainCtrl, UIDef } from "../../../src/context";
 import type { JsonDataItem } from "../../../src/data";
 import { Log } from "../../../src/engine";
 import { ItemText } from "../../../src/visit/ItemText";

@@ -1,7 +1,7 @@
 // Painting on the real garment with the finger: coverage, the finish button, the auto-finish, the
 // pattern over the dye, the decoration step, the win and its rating.
 import { afterEach, describe, expect, it } from "vitest";
-import { MainCtrl, UIDef } from "../../../src/app";
+import { MainCtrl, UIDef } from "../../../src/context";
 import { JsonData } from "../../../src/data";
 import { Resources, SceneUtil, Timer, type LoadedImage } from "../../../src/engine";
 import { TexturePixelUtil, ToolCtrl } from "../../../src/paint";

@@ -1,8 +1,8 @@
 // Driving the HUD and the finger on the real game: open the work place through the start press,
 // pick slots by item, and stroke over the garment with synthetic pointer input.
 import { expect } from "vitest";
-import { UIDef } from "../../../src/app";
-import { MainCtrl } from "../../../src/app";
+import { UIDef } from "../../../src/context";
+import { MainCtrl } from "../../../src/context";
 import type { JsonDataItem } from "../../../src/data";
 import { Vector3 } from "three";
 import { Timer } from "../../../src/engine";

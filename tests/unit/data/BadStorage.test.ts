@@ -1,7 +1,7 @@
 // Whatever is in storage, a start reads it as the default or a fresh list, says so once, keeps
 // every valid value, and the game plays on.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SkinType } from "../../../src/app";
+import { SkinType } from "../../../src/context";
 import { GameData, JsonData, SkinData, type SkinInfo } from "../../../src/data";
 import { Clock, Log, Resources } from "../../../src/engine";
 import { ResourceRoots } from "../../../src/framework";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EventDef, MainCtrl } from "../../../src/app";
+import { EventDef, MainCtrl } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { Clock } from "../../../src/engine";
 import { NOW, eachTestFreshRun, fixClock, startRun } from "./dataKit";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SkinType } from "../../../src/app";
+import { SkinType } from "../../../src/context";
 import { JsonData, SkinData, type JsonDataItem, type SkinInfo } from "../../../src/data";
 import { Log, Resources } from "../../../src/engine";
 import { ResourceRoots } from "../../../src/framework";

@@ -1,7 +1,7 @@
 // Shared set-up of the data tests: fixture tables, a storage that a "restart" keeps, fresh singletons.
 import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach } from "vitest";
-import { MainCtrl } from "../../../src/app";
+import { MainCtrl } from "../../../src/context";
 import { Clock, LocalStorage, Log, Random, Resources } from "../../../src/engine";
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
 import { ResourceRoots } from "../../../src/framework";

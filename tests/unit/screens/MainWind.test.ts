@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { AppConfig, MainCtrl, UIDef } from "../../../src/app";
+import { AppConfig, MainCtrl, UIDef } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { Timer } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";

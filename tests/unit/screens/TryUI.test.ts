@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { UIDef } from "../../../src/app";
+import { UIDef } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { WindowManager } from "../../../src/framework";
 import { TryUI } from "../../../src/screens";

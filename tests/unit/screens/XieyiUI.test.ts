@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { AppConfig, UIDef } from "../../../src/app";
+import { AppConfig, UIDef } from "../../../src/context";
 import { WindowManager } from "../../../src/framework";
 import { MainWind } from "../../../src/screens";
 import { ShilingUI, XieyiUI } from "../../../src/services";

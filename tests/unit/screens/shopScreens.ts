@@ -2,7 +2,8 @@
 // its calls, and the screens registered as the shell does.
 import { join } from "node:path";
 import { afterEach } from "vitest";
-import { AppConfig, MainCtrl } from "../../../src/app";
+import { Wiring } from "../../../src/app";
+import { AppConfig, MainCtrl } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
 import { LocalStorage, NativeRuntime, Resources, SoundEngine } from "../../../src/engine";
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
@@ -54,6 +55,8 @@ export async function startShopRun(stored: Record<string, string> = {}): Promise
   const windows = [MainWind.Instance, TryUI.Instance, XieyiUI.Instance, ShilingUI.Instance, GameingUI.Instance, DailyBuildUI.Instance];
   for (const w of windows) WindowManager.register(w);
   MainCtrl.Inst.mainUI = MainWind.Instance;
+  // what the start-up plugs in: videos through the host, the visit's screens
+  Wiring.plugIn();
 
   // what the scene set-up does with the saved level
   PlayCtrl.Inst.LoadSceneId = GameData.curSceneId;

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../../../src/app/config";
+import { AppConfig } from "../../../src/context/config";
 import { GameData } from "../../../src/data";
 import { Clock, Http, LocalStorage, Log, NativeRuntime, Timer, type FetchFn } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EventDispatcher } from "../../../src/framework/EventDispatcher";
-import { MainCtrl } from "../../../src/app/MainCtrl";
-import { UIDef } from "../../../src/app/UIDef";
+import { MainCtrl } from "../../../src/context/MainCtrl";
+import { UIDef } from "../../../src/context/UIDef";
 
 describe("MainCtrl helpers", () => {
   it.each([

@@ -1,24 +1,33 @@
-// The main controller: event hub of the game, holder of the 3D scene root, registrar of the screens.
+// The main controller: event hub of the game, holder of the 3D scene root, registrar of the screens
+// (through what the start-up plugs in: the hub imports no screen).
 
 import { Group, type Object3D } from "three";
 import { LocalStorage, Log, SoundEngine } from "../engine";
-import { EventDispatcher, ResourceCache, WindowManager, type ScreenWindow } from "../framework";
-import { GRoot, UIPackage } from "../ui";
+import { EventDispatcher, ResourceCache, type ScreenWindow } from "../framework";
+import { colorTo16 } from "./ColorText";
 import { EventDef } from "./EventDef";
-import { UIPackages } from "./UIDef";
-import {
-  AccessorationUnlockUI, ColorUnlockUI, DailyRewardsUI, DiyUI, DoubleUI, GameWinBeforeUI, GiftUI, MainWind,
-  NewSkinUI, PresentUI, SettingUI, SignInUI, SkinUI, TryUI, WinUI,
-} from "../screens";
-import { SDKMgr, SoundManager, XieyiUI } from "../services";
-import { DailyBuildUI } from "../shop";
-import { GameingUI, PlayCtrl } from "../visit";
 
 interface InstantiablePrefab {
   instantiate(): Object3D;
 }
 
 export const GAME_SCENE = "unitylib/Conventional/game.ls";
+
+/** The main screen as the hub keeps it: a window whose start the visit can press. */
+export interface MainScreen extends ScreenWindow {
+  /** the start, as if the player had pressed it */
+  onBtnDown(): void;
+}
+
+/** What the start-up plugs into the hub: the parts above it that the hub hands over to. */
+export interface MainCtrlLinks {
+  /** the button click sound, the skin package and the windows; gives the main screen */
+  registerScreens(): MainScreen;
+  /** the play controller takes the loaded scene */
+  loadGameScene(): void;
+  /** the platform services show a rewarded video */
+  showRewardAd(success: () => void): void;
+}
 
 export class MainCtrl extends EventDispatcher {
   private static instance: MainCtrl | null = null;
@@ -28,11 +37,13 @@ export class MainCtrl extends EventDispatcher {
   /** the instantiated game scene */
   MainSceneGO: Object3D | null = null;
   /** the main screen */
-  mainUI: ScreenWindow | null = null;
+  mainUI: MainScreen | null = null;
   /** true while painting input is accepted */
   GameStart = false;
   /** music switch as read at start-up */
   musicOn = true;
+  /** set by the start-up before `Init` */
+  links: MainCtrlLinks | null = null;
 
   static get Inst(): MainCtrl {
     if (!MainCtrl.instance) MainCtrl.instance = new MainCtrl();
@@ -46,19 +57,8 @@ export class MainCtrl extends EventDispatcher {
 
   Init(): void {
     this.SceneRoot.name = "SceneRoot";
-    // Click sound for buttons only; text and pictures stay silent.
-    GRoot.inst.onRootClick((target) => {
-      if (GRoot.isInButton(target)) SoundManager.Instance.playSound(SoundManager.Instance.click);
-    });
-    UIPackage.loadPackage(UIPackages.SkinPack, () => undefined);
-    const windows: ScreenWindow[] = [
-      MainWind.Instance, WinUI.Instance, SkinUI.Instance, GameingUI.Instance, NewSkinUI.Instance,
-      DailyRewardsUI.Instance, GiftUI.Instance, DailyBuildUI.Instance, ColorUnlockUI.Instance, DiyUI.Instance,
-      AccessorationUnlockUI.Instance, SettingUI.Instance, GameWinBeforeUI.Instance, SignInUI.Instance,
-      PresentUI.Instance, DoubleUI.Instance, TryUI.Instance, XieyiUI.Instance,
-    ];
-    this.mainUI = windows[0];
-    for (const w of windows) WindowManager.register(w);
+    if (this.links) this.mainUI = this.links.registerScreens();
+    else Log.warn("main controller: no screens plugged in");
     this.musicOn = LocalStorage.getItem("isMusicOn") !== "false";
     SoundEngine.muted = !this.musicOn;
   }
@@ -72,7 +72,8 @@ export class MainCtrl extends EventDispatcher {
     const go = prefab.instantiate();
     this.SceneRoot.add(go);
     this.MainSceneGO = go;
-    PlayCtrl.Inst.loadGameScene();
+    if (this.links) this.links.loadGameScene();
+    else Log.warn("main controller: no play controller plugged in");
   }
 
   ShowUI(): void {
@@ -81,13 +82,13 @@ export class MainCtrl extends EventDispatcher {
 
   /** Shows a rewarded video; `success` runs only if it counts as watched. */
   lookvideo(success: () => void): void {
-    SDKMgr.Instance.showRewardAd(success);
+    if (this.links) this.links.showRewardAd(success);
+    else Log.warn("main controller: no platform services plugged in; no video");
   }
 
   /** "#" and two lower-case hex digits for each of r, g, b (0-255). */
   colorTo16(r: number, g: number, b: number): string {
-    const hex = (v: number): string => Math.max(0, Math.min(255, Math.trunc(v))).toString(16).padStart(2, "0");
-    return `#${hex(r)}${hex(g)}${hex(b)}`;
+    return colorTo16(r, g, b);
   }
 
   /** Painting asks for a buzz at every painted spot; the game deliberately vibrates nothing. */
