@@ -101,6 +101,17 @@ describe("start-up", () => {
     expect(WindowManager.isShowing(UIDef.LoadingUI)).toBe(false);
   });
 
+  it("plugs the screens into the hub: the main screen first, the rest registered by address", async () => {
+    boot(new FixtureSource(true));
+    await flush();
+    expect(MainCtrl.Inst.mainUI).toBe(WindowManager.get(UIDef.MainUI));
+    const plugged = [
+      "MainUI", "WinUI", "SkinUI", "GameingUI", "NewSkinUI", "DailyRewardsUI", "GiftUI", "DailyBuildUI", "ColorUnlockUI",
+      "DiyUI", "AccessorationUnlockUI", "SettingUI", "GameWinBeforeUI", "SignInUI", "PresentUI", "DoubleUI", "TryUI", "XieyiUI",
+    ] as const;
+    expect(plugged.filter((k) => !WindowManager.get(UIDef[k]))).toEqual([]);
+  });
+
   describe("click sound", () => {
     class ButtonScreen extends ScreenWindow {
       constructor() {

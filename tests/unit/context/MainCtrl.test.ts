@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { Log } from "../../../src/engine";
 import { EventDispatcher } from "../../../src/framework/EventDispatcher";
 import { MainCtrl } from "../../../src/context/MainCtrl";
 import { UIDef } from "../../../src/context/UIDef";
@@ -18,6 +19,25 @@ describe("MainCtrl helpers", () => {
     expect(UIDef.SkinUI).toBe("ui://SkinPack/SkinUI");
     expect(UIDef.NewSkinUI).toBe("ui://SkinPack/NewSkinUI");
     expect(UIDef.LoadingUI).toBe("ui://LoadingPack/LoadingUI");
+  });
+});
+
+describe("MainCtrl before the start-up plugs in", () => {
+  it("logs each hand-over it cannot make and grants no video", () => {
+    MainCtrl.resetForTests();
+    const warn = vi.spyOn(Log, "warn").mockImplementation(() => undefined);
+    const granted = vi.fn();
+    const hub = MainCtrl.Inst;
+    hub.Init();
+    hub.lookvideo(granted);
+    expect(hub.mainUI).toBeNull();
+    expect(granted).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining("no screens"),
+      expect.stringContaining("no video"),
+    ]);
+    warn.mockRestore();
+    MainCtrl.resetForTests();
   });
 });
 
