@@ -5,7 +5,7 @@ import { WindowManager, type ScreenWindow } from "../framework";
 import { MainCtrl, UIPackages, type MainScreen } from "../context";
 import { GRoot, UIPackage } from "../ui";
 import {
-  AccessorationUnlockUI, ColorUnlockUI, DailyRewardsUI, DiyUI, DoubleUI, GameWinBeforeUI, GiftUI, MainWind,
+  AccessorationUnlockUI, ColorUnlockUI, DailyRewardsUI, DiyUI, DoubleUI, ErrorUI, GameWinBeforeUI, GiftUI, MainWind,
   NewSkinUI, PresentUI, SettingUI, SignInUI, SkinUI, TryUI, WinUI,
 } from "../screens";
 import { SDKMgr, SoundManager, XieyiUI } from "../services";
@@ -21,8 +21,15 @@ export class Wiring {
       showRewardAd: (success) => SDKMgr.Instance.showRewardAd(success),
     };
     VisitLinks.screens = {
+      isTry: () => TryUI.IsTry,
       tryOff: () => {
         TryUI.IsTry = false;
+      },
+      correctionOn: () => ErrorUI.canshow,
+      takeCorrection: () => {
+        const bought = ErrorUI.jiucuoclick;
+        ErrorUI.jiucuoclick = false;
+        return bought;
       },
       specialLogic: (type) => WinUI.Instance.SpecialLogic(type),
     };

@@ -12,6 +12,7 @@ import { SDKMgr, SoundManager } from "../services";
 import { ChoiceDraw } from "./ChoiceDraw";
 import { ItemText } from "./ItemText";
 import { PlayCtrl } from "./PlayCtrl";
+import { VisitLinks } from "./VisitLinks";
 import type { ItemTypeText } from "./WantedOutfit";
 
 const SLOT_COUNT = 3;
@@ -172,8 +173,7 @@ export class GameingUI extends ScreenWindow {
   }
 
   private handWanted(): boolean {
-    const tryUi = WindowManager.get(UIDef.TryUI)?.constructor as { IsTry?: boolean } | undefined;
-    return (GameData.curSceneId === 1 || tryUi?.IsTry === true) && !GameData.diyLv;
+    return (GameData.curSceneId === 1 || VisitLinks.isTry()) && !GameData.diyLv;
   }
 
   /** The hint hand's fingertip on the video mark of the wanted item's slot. */
@@ -251,13 +251,10 @@ export class GameingUI extends ScreenWindow {
 
   /** The visit's rating, 1 to 3; a bought correction counts as 3 for its first reading. */
   get StartNum(): number {
-    const offer = WindowManager.get(UIDef.ErrorUI)?.constructor as { jiucuoclick?: boolean } | undefined;
     let stars: number;
     if (GameData.diyLv) stars = 3;
-    else if (offer?.jiucuoclick) {
-      offer.jiucuoclick = false;
-      stars = 3;
-    } else {
+    else if (VisitLinks.takeCorrection()) stars = 3;
+    else {
       const sum = this.seltrue.reduce<number>((a, v) => a + (v ?? 0), 0);
       stars = sum === this.seltrue.length ? 3 : sum === 0 ? 1 : 2;
     }

@@ -9,6 +9,7 @@ import { MainCtrl, UIDef } from "../context";
 import { SoundManager } from "../services";
 import { GameingUI } from "./GameingUI";
 import type { PlayCtrl } from "./PlayCtrl";
+import { VisitLinks } from "./VisitLinks";
 
 export const WIN_FADE_DELAY_MS = 1000;
 export const WIN_FADE_SECONDS = 1.5;
@@ -90,9 +91,7 @@ export class StepFlow {
   /** The correction offer under three stars, unless switched off or free design; else before and after. */
   private openResults(): void {
     const stars = GameingUI.Instance.StartNum;
-    const offer = WindowManager.get(UIDef.ErrorUI)?.constructor as { canshow?: boolean } | undefined;
-    const offerOn = offer?.canshow ?? true;
-    if (offerOn && !GameData.diyLv && stars < 3) WindowManager.show(UIDef.ErrorUI);
+    if (VisitLinks.correctionOn() && !GameData.diyLv && stars < 3) WindowManager.show(UIDef.ErrorUI);
     else WindowManager.show(UIDef.GameWinBeforeUI);
   }
 

@@ -20,8 +20,14 @@ export interface ToolLink {
 
 /** What the visit needs of the screens above it (plugged in by the start-up). */
 export interface ScreenLink {
+  /** the current visit is a try visit */
+  isTry(): boolean;
   /** try mode off */
   tryOff(): void;
+  /** the correction offer opens under three stars (the player can switch it off) */
+  correctionOn(): boolean;
+  /** true once after a correction was bought, which it uses up */
+  takeCorrection(): boolean;
   /** the result screens' follow-up of a level's special function */
   specialLogic(type: number): void;
 }
@@ -66,6 +72,18 @@ export class VisitLinks {
     const main = MainCtrl.Inst.mainUI;
     if (main) main.onBtnDown();
     else Log.warn("main screen has no start action");
+  }
+
+  static isTry(): boolean {
+    return VisitLinks.screens?.isTry() ?? false;
+  }
+
+  static correctionOn(): boolean {
+    return VisitLinks.screens?.correctionOn() ?? true;
+  }
+
+  static takeCorrection(): boolean {
+    return VisitLinks.screens?.takeCorrection() ?? false;
   }
 
   /** Try mode off; the coin bonus goes back to 0 with it. */
