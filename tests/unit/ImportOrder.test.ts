@@ -15,7 +15,7 @@ const RANK = new Map(ORDER.map((f, i) => [f, i]));
 const FACES: Record<string, string[]> = { engine: ["core"] };
 
 /** Every module specifier a source text imports or re-exports, type-only ones included. */
-export function importsOf(text: string): string[] {
+function importsOf(text: string): string[] {
   const found: string[] = [];
   const patterns = [
     /^\s*(?:import|export)\b[^;]*?\bfrom\s*["']([^"']+)["']/gm,
@@ -73,7 +73,7 @@ function links(): Link[] {
 }
 
 /** Folder cycles, each as the folders in it (strongly connected parts of more than one folder). */
-export function folderCycles(edges: Map<string, Set<string>>): string[][] {
+function folderCycles(edges: Map<string, Set<string>>): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
