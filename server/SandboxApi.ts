@@ -39,7 +39,7 @@ export class SandboxApi {
   constructor(options: SandboxOptions = {}, env: Record<string, string | undefined> = process.env) {
     const extra = (env.SANDBOX_HOLIDAYS ?? "").split(",").filter((s) => s.trim());
     this.playDays = new PlayDays(options.holidays ?? [...holidayFile.dates, ...extra]);
-    this.rates = options.rates ?? { banner: 1, chapin: 1, shiming: 0, ...SandboxApi.parseRates(env.SANDBOX_RATES ?? "") };
+    this.rates = options.rates ?? Object.assign(Object.create(null) as Record<string, number>, { banner: 1, chapin: 1, shiming: 0 }, SandboxApi.parseRates(env.SANDBOX_RATES ?? ""));
     this.pinbi = options.pinbi ?? (Number(env.SANDBOX_PINBI ?? 0) || 0);
     this.today = options.today ?? SandboxApi.localToday;
   }
@@ -51,7 +51,8 @@ export class SandboxApi {
 
   /** "shiming=1,banner=0" -> { shiming: 1, banner: 0 } */
   static parseRates(text: string): Record<string, number> {
-    const out: Record<string, number> = {};
+    // no prototype: a pair named "__proto__" is a plain (useless) key, never the object's parent
+    const out = Object.create(null) as Record<string, number>;
     for (const pair of text.split(",")) {
       const [key, value] = pair.split("=").map((s) => s.trim());
       if (key && value !== undefined && Number.isFinite(Number(value))) out[key] = Number(value);
@@ -71,7 +72,7 @@ export class SandboxApi {
       case "/admin/api/isPinbi":
         return { status: 200, headers: SandboxApi.apiHeaders("text/plain; charset=utf-8"), body: String(this.pinbi) };
       case "/admin/api/adrate":
-        return SandboxApi.json(200, { rate: this.rates[q.get("key") ?? ""] ?? 0 });
+        return SandboxApi.json(200, { rate: this.rate(q.get("key") ?? "") });
       case "/admin/api/getjiari":
         return this.getjiari(q.get("today") ?? "");
       case "/admin/api/shiming":
@@ -101,6 +102,12 @@ export class SandboxApi {
     res.end(req.method === "HEAD" ? undefined : a.body);
   };
 
+  /** Only switches set here count: "__proto__" or "constructor" are no switches. */
+  private rate(key: string): number {
+    const value: unknown = Object.hasOwn(this.rates, key) ? this.rates[key] : undefined;
+    return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  }
+
   private getjiari(today: string): SandboxAnswer {
     const d = PlayDays.parse(today);
     if (!d) return SandboxApi.json(400, { errcode: -1, errmsg: "today 应为 年-月-日，例如 2021-5-1" });
@@ -124,7 +131,8 @@ export class SandboxApi {
       status: 200,
       headers: {
         "Content-Type": "text/html; charset=utf-8",
-        "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'",
+        "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+        "X-Frame-Options": "SAMEORIGIN",
         "Cache-Control": "no-cache",
       },
       body,

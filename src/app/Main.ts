@@ -2,7 +2,7 @@
 
 import { DebugOverlay, DemoHost, Log, NativeRuntime, Prefab, Renderer, SoundEngine, Stage, Timer } from "../engine";
 import { GRoot } from "../ui";
-import { AppConfig, debugRequested, requestedHost, testHookRequested, MainCtrl, installTestHook } from "../context";
+import { AppConfig, GameConfig, debugRequested, requestedHost, testHookRequested, MainCtrl, installTestHook } from "../context";
 import { registerAtLoad } from "./registerAtLoad";
 import { Start } from "./Start";
 
@@ -14,6 +14,7 @@ export class Main {
     registerAtLoad();
     const stage = Stage.init(host);
     NativeRuntime.init(requestedHost(), () => new DemoHost(stage.hostOverlay, AppConfig.callbackGlobal));
+    NativeRuntime.tellOrientation(AppConfig.bridgeClassName, GameConfig.screenMode === "vertical" ? "portrait" : "landscape");
     GRoot.bind(stage.uiRoot);
     Prefab.install();
     // Headless test pages have no WebGL at all: the game runs without drawing there.

@@ -70,8 +70,22 @@ export class OfflineCache {
     });
   }
 
+  /**
+   * Only the game's own files go to the worker: the operator's queries (and any address with a
+   * query) can carry a name and an identity-card number, which must reach no other list.
+   */
+  static keepable(url: string): boolean {
+    try {
+      const u = new URL(url, "http://game.invalid/");
+      return !u.search && !u.pathname.includes("/admin/api/");
+    } catch {
+      return false;
+    }
+  }
+
   /** Tells the active worker what the page fetched, so it keeps what it does not hold yet. */
-  private async handOver(container: WorkerContainer, urls: string[]): Promise<void> {
+  private async handOver(container: WorkerContainer, fetched: string[]): Promise<void> {
+    const urls = fetched.filter(OfflineCache.keepable);
     if (!urls.length) return;
     try {
       const reg = await container.ready;

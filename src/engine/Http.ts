@@ -1,16 +1,39 @@
 // HTTP GET with percent-encoded query values. Exactly one of the callbacks runs, once:
 // a failure, a bad status, unparseable JSON or a timeout never reaches the success path.
 
+import { Clock } from "./Clock";
 import { Log } from "./Log";
-import { Timer } from "./Timer";
 
 export type HttpQuery = Record<string, string | number | boolean>;
-export type FetchFn = (url: string, init: { method: string; signal?: AbortSignal }) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+
+export interface FetchInit {
+  method: string;
+  signal?: AbortSignal;
+  headers?: Record<string, string>;
+  cache?: RequestCache;
+  redirect?: RequestRedirect;
+  referrerPolicy?: ReferrerPolicy;
+}
+
+export type FetchFn = (url: string, init: FetchInit) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
 export interface HttpOptions {
   responseType?: "text" | "json";
-  /** game-time ms; default 10 s */
+  /** wall-clock ms (slow frames must not stretch it); default 10 s */
   timeoutMs?: number;
+  headers?: Record<string, string>;
+  /**
+   * The query carries personal data: nothing of it may stay behind. Never cached, never redirected
+   * (a redirect would hand it to an address nobody checked), no referrer, and its timing entry
+   * (which names the full address) is cleared once it is done.
+   */
+  personal?: boolean;
+}
+
+/** The parts of `performance` the clean-up uses. */
+interface TimingList {
+  getEntriesByName(name: string): unknown[];
+  clearResourceTimings(): void;
 }
 
 export class Http {
@@ -39,28 +62,35 @@ export class Http {
     const full = Http.withQuery(url, query);
     const fetchFn = Http.fetchFn ?? (typeof fetch !== "undefined" ? (fetch as unknown as FetchFn) : null);
     let settled = false;
-    const owner = {};
+    let cancelTimeout = (): void => undefined;
     // Only the path goes to the log: query values may be personal.
     const where = url.split("?")[0];
+    const done = (): void => {
+      settled = true;
+      cancelTimeout();
+      if (options.personal) Http.forgetTiming(full);
+    };
     const fail = (reason: string): void => {
       if (settled) return;
-      settled = true;
-      Timer.inst.clearAll(owner);
+      done();
       Log.warn(`http failed: ${where} (${reason})`);
       onFail?.(reason);
     };
     if (!fetchFn) {
-      Timer.inst.once(0, owner, () => fail("no network"));
+      cancelTimeout = Clock.after(0, () => fail("no network"));
       return;
     }
     const controller = typeof AbortController !== "undefined" ? new AbortController() : null;
-    Timer.inst.once(options.timeoutMs ?? 10000, owner, () => {
+    cancelTimeout = Clock.after(options.timeoutMs ?? 10000, () => {
       controller?.abort();
       fail("timeout");
     });
+    const init: FetchInit = { method: "GET", signal: controller?.signal };
+    if (options.headers) init.headers = { ...options.headers };
+    if (options.personal) Object.assign(init, { cache: "no-store", redirect: "error", referrerPolicy: "no-referrer" });
     let request: ReturnType<FetchFn>;
     try {
-      request = fetchFn(full, { method: "GET", signal: controller?.signal });
+      request = fetchFn(full, init);
     } catch (e) {
       fail(e instanceof Error ? e.message : String(e));
       return;
@@ -74,11 +104,34 @@ export class Http {
       .then(
         (data) => {
           if (settled) return;
-          settled = true;
-          Timer.inst.clearAll(owner);
+          done();
           onSuccess(data);
         },
         (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
       );
+  }
+
+  /**
+   * The browser lists every request by its full address for the page to read. Single entries
+   * cannot be removed, so the list is cleared, now if the entry is in, else when it arrives.
+   */
+  private static forgetTiming(full: string): void {
+    if (typeof performance === "undefined" || typeof document === "undefined") return;
+    const list = performance as unknown as TimingList;
+    if (typeof list.clearResourceTimings !== "function") return;
+    const name = new URL(full, document.baseURI).href;
+    if (list.getEntriesByName(name).length) {
+      list.clearResourceTimings();
+      return;
+    }
+    if (typeof PerformanceObserver === "undefined") return;
+    const watch = new PerformanceObserver((entries) => {
+      if (!entries.getEntriesByName(name).length) return;
+      list.clearResourceTimings();
+      watch.disconnect();
+    });
+    watch.observe({ type: "resource" });
+    // an entry that never comes (a request the browser refused) must not leave the watch running
+    Clock.after(30000, () => watch.disconnect());
   }
 }

@@ -84,6 +84,22 @@ export class NativeRuntime {
     };
   }
 
+  /**
+   * Tells the host the game's orientation, before anything loads: a host app through its bridge
+   * ("setOrientation"), a browser through the Screen Orientation API, which only an installed or
+   * full-screen page may lock (elsewhere the manifest and the page's meta tags say it).
+   */
+  static tellOrientation(className: string, orientation: "portrait" | "landscape"): void {
+    NativeRuntime.createBridge(className)?.call("setOrientation", orientation);
+    const so = typeof screen !== "undefined" ? (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined) : undefined;
+    if (typeof so?.lock !== "function") return;
+    try {
+      so.lock(orientation).catch((e: unknown) => Log.log(`orientation: not locked here (${e instanceof Error ? e.name : String(e)})`));
+    } catch (e) {
+      Log.log(`orientation: not locked here (${e instanceof Error ? e.name : String(e)})`);
+    }
+  }
+
   /** Handlers for the phone's back key. */
   static onBackKey(fn: () => void): void {
     NativeRuntime.backHandlers.push(fn);

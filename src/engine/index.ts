@@ -16,7 +16,7 @@ export * from "./scene3d";
 export { Tween } from "./Tween";
 export type { TweenHandle, TweenOptions, EasingFn } from "./Tween";
 export { Http } from "./Http";
-export type { HttpQuery, HttpOptions, FetchFn } from "./Http";
+export type { HttpQuery, HttpOptions, FetchFn, FetchInit } from "./Http";
 export { NativeRuntime } from "./NativeRuntime";
 export type { HostMode, NativeBridge, HostImpl } from "./NativeRuntime";
 export { DemoHost } from "./DemoHost";

@@ -1,5 +1,6 @@
 // The real-name screen. What the player types goes to the verification request and nowhere else:
-// the fields are emptied whenever the screen closes.
+// the fields are emptied whenever the screen closes. When this build may not send the data at all,
+// the screen says why and can be closed: the check comes back at the next start.
 
 import { ScreenDefs } from "../context";
 import type { GButton, GComponent, GTextField, GTextInput } from "../ui";
@@ -17,6 +18,7 @@ export class ShimingUI extends ComplianceWindow {
   private cardTxt: GTextInput | null = null;
   private btnAffirm: GButton | null = null;
   private errTip: GTextField | null = null;
+  private btnClose: GButton | null = null;
   /** a verification is on its way: a second press would send the data twice */
   private busy = false;
 
@@ -37,11 +39,14 @@ export class ShimingUI extends ComplianceWindow {
     this.errTip = pane.findChild<GTextField>("errTip");
     this.btnAffirm = pane.getChild<GButton>("btnAffirm");
     this.btnAffirm?.onClick(this, this.onAffirm);
+    this.btnClose = pane.getChild<GButton>("btnClose");
+    this.btnClose?.onClick(this, () => this.hideUI());
   }
 
   override onShown(): void {
     this.setBusy(false);
     this.showError("");
+    this.setStuck(false);
   }
 
   override onHide(): void {
@@ -64,9 +69,10 @@ export class ShimingUI extends ComplianceWindow {
       cardNo,
       name,
       () => this.hideUI(),
-      (reason) => {
+      (reason, stuck) => {
         this.setBusy(false);
         this.showError(reason);
+        this.setStuck(stuck === true);
       },
     );
   }
@@ -75,6 +81,10 @@ export class ShimingUI extends ComplianceWindow {
     this.busy = v;
     if (this.btnAffirm) this.btnAffirm.title = v ? WAITING : AFFIRM;
     this.btnAffirm?.element.toggleAttribute("data-busy", v);
+  }
+
+  private setStuck(v: boolean): void {
+    if (this.btnClose) this.btnClose.visible = v;
   }
 
   /** Server text goes in as text, never as markup. */

@@ -4,6 +4,7 @@ export { ShilingUI } from "./ShilingUI";
 export { ShimingUI } from "./ShimingUI";
 export { WcnUI } from "./WcnUI";
 export { SDKMgr } from "./SDKMgr";
+export { ComingOfAge } from "./ComingOfAge";
 export { Compliance } from "./Compliance";
 export type { VerifyFailed } from "./Compliance";
 export { ComplianceWindow } from "./ComplianceWindow";

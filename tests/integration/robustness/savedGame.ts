@@ -44,7 +44,7 @@ const unlockRecords: StoredKey = { key: "KestoSkinData", valid: "", isValid: rec
 /** The saved game, key by key. */
 export const SAVED_GAME: readonly StoredKey[] = [
   { key: "xieyi", valid: "1", isValid: oneOf("0", "1") },
-  { key: "shimingAge", valid: "30", isValid: whole(0, 150) },
+  { key: "shimingAdultOn", valid: "2019-03-01", isValid: (t) => /^\d{4}-\d{2}-\d{2}$/.test(t) },
   { key: "CurrentLevel", valid: "6", isValid: whole(1), rewritten: true },
   { key: "finishSceneId", valid: "5", isValid: whole(0), rewritten: true },
   { key: "Money", valid: "1234", isValid: whole(0), rewritten: true },

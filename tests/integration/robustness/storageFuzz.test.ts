@@ -50,7 +50,7 @@ const ownedIds = (records: { skinId: string; isUnlock: string }[]): string[] =>
 /** What the started game holds of a readable value, and what the saved game says it should. */
 const HELD: Record<string, () => [unknown, unknown]> = {
   xieyi: () => [String(GameData.xieyi), spec("xieyi").valid],
-  shimingAge: () => [String(Compliance.Instance.shimingAge), spec("shimingAge").valid],
+  shimingAdultOn: () => [Compliance.Instance.ageState(), "adult"],
   CurrentLevel: () => [String(GameData.curSceneId), spec("CurrentLevel").valid],
   finishSceneId: () => [String(GameData.FinishSceneId), spec("finishSceneId").valid],
   Money: () => [String(GameData.Money), spec("Money").valid],

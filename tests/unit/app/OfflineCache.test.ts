@@ -70,3 +70,28 @@ describe("OfflineCache.run", () => {
     expect(Log.has(line)).toBe(true);
   });
 });
+
+describe("what the page hands the worker", () => {
+  it("leaves out the operator's queries and every address with a query, which may carry a name and a card number", async () => {
+    const c = new FakeContainer();
+    let load: (() => void) | null = null;
+    let later: ((urls: string[]) => void) | null = null;
+    const mine = ["http://x/res/table/Level.json", "http://x/assets/index-1a2b.js"];
+    const personal = [
+      "http://x/admin/api/shiming?cardNo=110105199003071239&name=%E6%9E%97",
+      "http://x/admin/api/adrate?gameId=752&key=shiming",
+      "https://verify.example/admin/api/getjiari",
+      "http://x/res/table/Level.json?name=%E6%9E%97",
+    ];
+    new OfflineCache({ container: c, fetched: () => [...mine, ...personal], watch: (fn) => (later = fn), afterLoad: (fn) => (load = fn) }).run();
+    load!();
+    await settle();
+    later!([personal[0]]);
+    later!(["http://x/fgui/MainPack/package.html", personal[1]]);
+    await settle();
+    expect(c.posted).toEqual([
+      { type: "keep", urls: mine },
+      { type: "keep", urls: ["http://x/fgui/MainPack/package.html"] },
+    ]);
+  });
+});

@@ -91,6 +91,32 @@ describe("start-up", () => {
     expect(loadingRoot()?.style.display).toBe("none");
   });
 
+  it("tells the host app and the browser the portrait orientation before anything loads", async () => {
+    const events: string[] = [];
+    const win = window as unknown as { __nativeBridge?: unknown };
+    win.__nativeBridge = { call: (_cls: string, method: string, args: string) => events.push(`host ${method} ${args}`) };
+    const lock = (o: string): Promise<void> => {
+      events.push(`lock ${o}`);
+      return Promise.reject(new DOMException("not here", "NotSupportedError"));
+    };
+    Object.defineProperty(screen, "orientation", { configurable: true, value: { lock } });
+    const source = new FixtureSource(false);
+    const fetchBytes = source.fetchBytes.bind(source);
+    source.fetchBytes = (address) => {
+      events.push(`load ${address}`);
+      return fetchBytes(address);
+    };
+    try {
+      boot(source);
+      await flush();
+    } finally {
+      delete win.__nativeBridge;
+      Reflect.deleteProperty(screen, "orientation");
+    }
+    expect(events.slice(0, 2)).toEqual(['host setOrientation ["portrait"]', "lock portrait"]);
+    expect(events.some((e) => e.startsWith("load "))).toBe(true);
+  });
+
   it("a quick load jumps the bar to full once the first visit is set up", async () => {
     boot(new FixtureSource(false));
     await flush();

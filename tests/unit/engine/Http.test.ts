@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Http, type FetchFn } from "../../../src/engine/Http";
 import { Log } from "../../../src/engine/Log";
 import { Timer } from "../../../src/engine/Timer";
+import { Clock } from "../../../src/engine/Clock";
+import type { FetchInit } from "../../../src/engine/Http";
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 
@@ -12,6 +14,8 @@ function answer(status: number, body: string): FetchFn {
 describe("Http", () => {
   beforeEach(() => {
     Timer.inst.reset();
+    Clock.reset();
+    Clock.setFixed(Date.UTC(2026, 4, 20, 12));
     Log.echo = false;
   });
 
@@ -49,10 +53,39 @@ describe("Http", () => {
     );
     const calls: string[] = [];
     Http.get("/slow", { k: 1 }, { timeoutMs: 1000 }, () => calls.push("ok"), (r) => calls.push(r));
-    Timer.inst.advance(1100);
+    Clock.advance(1100);
     release();
     await flush();
     expect(calls).toEqual(["timeout"]);
+  });
+
+  it.each([
+    // a phone at 2 frames a second: game time is capped at 100 ms a frame, a fifth of the wall clock
+    { what: "10 s of wall clock at 2 fps", wallMs: 10000, gameMs: 2000, timedOut: true },
+    { what: "9.9 s of wall clock", wallMs: 9900, gameMs: 9900, timedOut: false },
+    { what: "game time alone (a test stepping frames)", wallMs: 0, gameMs: 20000, timedOut: false },
+  ])("the 10 s timeout runs on the wall clock: $what", async ({ wallMs, gameMs, timedOut }) => {
+    Http.setFetch(() => new Promise(() => undefined));
+    const calls: string[] = [];
+    Http.get("/admin/api/getjiari", null, {}, () => calls.push("ok"), (r) => calls.push(r));
+    Timer.inst.advance(gameMs);
+    Clock.advance(wallMs);
+    await flush();
+    expect(calls).toEqual(timedOut ? ["timeout"] : []);
+  });
+
+  it("a personal query is sent uncached, unredirected, without a referrer; others with the browser's defaults", async () => {
+    const inits: FetchInit[] = [];
+    Http.setFetch(async (_url, init) => {
+      inits.push(init);
+      return { ok: true, status: 200, text: async () => "" };
+    });
+    const type = { "Content-Type": "application/x-www-form-urlencoded;charset=UTF-8" };
+    Http.get("/p", { cardNo: "1" }, { personal: true, headers: type }, () => undefined);
+    Http.get("/q", null, {}, () => undefined);
+    await flush();
+    expect(inits[0]).toMatchObject({ method: "GET", cache: "no-store", redirect: "error", referrerPolicy: "no-referrer", headers: type });
+    expect(Object.keys(inits[1]).sort()).toEqual(["method", "signal"]);
   });
 
   it("passes text and parsed JSON to the success path", async () => {

@@ -76,6 +76,15 @@ describe("operator sandbox", () => {
     expect(api.answer("GET", "/admin/api/isPinbi?gameId=752")!.body).toBe("0");
   });
 
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"])("a switch named %j is no switch: rate 0", (key) => {
+    expect(json(`/admin/api/adrate?gameId=752&key=${key}`).body).toEqual({ rate: 0 });
+    const configured = new SandboxApi({ today: () => TODAY }, { SANDBOX_RATES: `${key}=1` });
+    // set on purpose it is an ordinary switch, and the others stay as they were
+    expect(JSON.parse(configured.answer("GET", `/admin/api/adrate?key=${key}`)!.body)).toEqual({ rate: 1 });
+    expect(JSON.parse(configured.answer("GET", "/admin/api/adrate?key=banner")!.body)).toEqual({ rate: 1 });
+    expect(({} as Record<string, unknown>).rate).toBeUndefined();
+  });
+
   it("leaves other addresses to the next handler and refuses other methods", () => {
     expect(api.answer("GET", "/index.html")).toBeNull();
     expect(api.answer("GET", "/base/other.html")).toBeNull();
