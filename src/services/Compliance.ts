@@ -23,7 +23,7 @@ const MAX_AGE = 150;
 const TICK_MS = 60000;
 const FAILED_TOAST = "实名验证失败！";
 const NO_ANSWER = "网络连接失败，请稍后再试";
-const NOT_SECURE = "连接不安全：实名信息只能通过 HTTPS 加密连接发送。请稍后再试，或联系游戏客服。";
+const NOT_SECURE = "连接未加密（非 HTTPS），无法提交认证";
 const LOOPBACK = new Set(["localhost", "[::1]"]);
 /** the operator's verification server can be reached with the default headers only */
 const FORM_TYPE = { "Content-Type": "application/x-www-form-urlencoded;charset=UTF-8" };

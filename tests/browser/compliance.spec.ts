@@ -63,8 +63,9 @@ test("an adult verifies against the sandbox after an empty and a wrong try, and 
 
   await confirm(page, ADULT.name, ADULT.card);
   await expect(page.locator(SHIMING)).toBeHidden();
-  const age = await page.evaluate(() => Number(localStorage.getItem("shimingAge")));
-  expect(age).toBeGreaterThanOrEqual(18);
+  // of age from the day of the check: nothing of an adult's birthday is kept
+  const today = await page.evaluate(() => new Date().toLocaleDateString("sv"));
+  expect(await page.evaluate(() => localStorage.getItem("shimingAdultOn"))).toBe(today);
   await expect(page.locator(WCN)).toBeHidden();
   await page.screenshot({ path: test.info().outputPath("compliance-adult-plays.png") });
 
@@ -79,7 +80,8 @@ test("a minor on a Wednesday morning gets the minors' notice, whose only button 
   await confirm(page, MINOR.name, MINOR.card);
   await expect(page.locator(SHIMING)).toBeHidden();
   await expect(page.locator(WCN)).toBeVisible();
-  expect(await page.evaluate(() => Number(localStorage.getItem("shimingAge")))).toBeLessThan(18);
+  // of age on the 18th birthday
+  expect(await page.evaluate(() => localStorage.getItem("shimingAdultOn"))).toBe("2028-05-20");
   await expect(page.locator(`${WCN} button`)).toHaveCount(1);
   await shotWithFixedClock(page, test.info().outputPath("compliance-minor.png"));
 

@@ -10,5 +10,5 @@ export async function install(page: Page, stored: Record<string, string>): Promi
     sessionStorage.setItem("installed", "1");
     localStorage.clear();
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, { shimingAge: "30", ...stored });
+  }, { shimingAdultOn: "2000-01-01", ...stored });
 }

@@ -22,7 +22,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function saved(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => {
     const out: Record<string, string | null> = {};
-    for (const k of ["Money", "CurrentLevel", "KestoSkinData", "build_A", "build_B", "build_C", "isMusicOn", "isQuakeOn", "xieyi", "shimingAge"]) {
+    for (const k of ["Money", "CurrentLevel", "KestoSkinData", "build_A", "build_B", "build_C", "isMusicOn", "isQuakeOn", "xieyi", "shimingAdultOn"]) {
       out[k] = localStorage.getItem(k);
     }
     return out;
@@ -124,7 +124,8 @@ test("two days from a fresh install, then a reload gives everything back", async
   await page.locator(`${win("ShimingUI")} [data-name="card"] input`).fill(ADULT.card);
   await press(page, part("ShimingUI", "btnAffirm"));
   await expect(page.locator(win("ShimingUI"))).toBeHidden({ timeout: 15000 });
-  expect(Number(await stored(page, "shimingAge"))).toBeGreaterThanOrEqual(18);
+  // an adult keeps the day of the check: of age from today
+  expect(await stored(page, "shimingAdultOn")).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   expect(await money(page)).toBe(0);
 
   await visit(page, "l1");
