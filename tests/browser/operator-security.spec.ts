@@ -26,6 +26,8 @@ function consoleLines(page: Page): string[] {
 /** The game from `origin` in the demo host, its real-name check started as the first level start of a run starts it. */
 async function realNameScreen(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?host=demo`);
+  // hidden once it was there: before the loading screen is built it is "hidden" too
+  await expect(page.locator(LOADING)).toBeAttached({ timeout: 60000 });
   await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
   await page.evaluate(() => {
     localStorage.setItem("xieyi", "1");
@@ -196,6 +198,7 @@ test.describe("the preview server", () => {
       });
     });
     await page.goto("/?host=demo");
+    await expect(page.locator(LOADING)).toBeAttached({ timeout: 60000 });
     await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
     const { locks, scene } = await page.evaluate(() => ({
       locks: (window as unknown as { __locks: { o: string; t: number }[] }).__locks,
