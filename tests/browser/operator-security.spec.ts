@@ -154,7 +154,8 @@ test.describe("plain HTTP on the Wi-Fi", () => {
     await page.screenshot({ path: test.info().outputPath("not-secure.png") });
     await close.tap();
     await expect(page.locator(SHIMING)).toBeHidden();
-    await expect(page.locator(`${MAIN} [data-name="StartTips"]`)).toBeVisible();
+    // the main screen is there once the guest has walked in (game time: slow on a busy machine)
+    await expect(page.locator(`${MAIN} [data-name="StartTips"]`)).toBeVisible({ timeout: 60000 });
     for (const secret of [ADULT.card, ADULT.name]) expect(lines.join("\n")).not.toContain(secret);
     errors.assertClean();
   });
