@@ -21,6 +21,8 @@ function watchConsole(page: Page): string[] {
 /** `now`: the page's wall clock from then on (its timers keep running). */
 async function startCheck(page: Page, now?: Date): Promise<void> {
   await page.goto("/?host=demo");
+  // hidden once it was there: before the loading screen is built it is "hidden" too
+  await expect(page.locator(LOADING)).toBeAttached({ timeout: 30000 });
   await expect(page.locator(LOADING)).toBeHidden({ timeout: 30000 });
   if (now) await page.clock.setFixedTime(now);
   await page.evaluate(() => {
