@@ -9,7 +9,8 @@ import { chromium, type Browser, type BrowserContext } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
 import { chromiumArgs, chromiumPath } from "../../tests/browser/chromium";
 
-export const PORT = 4327;
+// BENCH_PORT: a machine shared by several runs gives each its own
+export const PORT = Number(process.env.BENCH_PORT ?? 4327);
 export const ORIGIN = `http://127.0.0.1:${PORT}`;
 export const LOADING = '[data-window="ui://LoadingPack/LoadingUI"]';
 export const MB = 1024 * 1024;

@@ -6,49 +6,14 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type CDPSession, type Page } from "@playwright/test";
+import { chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { chromiumArgs, chromiumPath } from "../../tests/browser/chromium";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "../../tests/browser/paintDrive";
 import { state } from "../../tests/browser/support";
+import { FrameMeter, type FrameSample as Sample } from "./FrameMeter";
 
 const SECONDS = 10;
-
-interface Sample {
-  frames: number;
-  ms: number;
-  /** main-thread task and script time over the sample, in ms */
-  taskMs: number;
-  scriptMs: number;
-}
-
-async function busy(cdp: CDPSession): Promise<{ task: number; script: number }> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
-  const of = (name: string): number => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: of("TaskDuration"), script: of("ScriptDuration") };
-}
-
-/** Frames the page draws in the given time (the page's own animation frames), and its busy time. */
-async function countFrames(page: Page, cdp: CDPSession, during: () => Promise<unknown>): Promise<Sample> {
-  // as text: the bench runner's transform would name the inner function with a helper the page lacks
-  await page.evaluate(`(() => {
-    window.__frames = 0;
-    window.__counting = true;
-    const tick = () => { if (!window.__counting) return; window.__frames++; requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  })()`);
-  const b0 = await busy(cdp);
-  const t0 = Date.now();
-  await during();
-  const ms = Date.now() - t0;
-  const b1 = await busy(cdp);
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
-  return { frames, ms, taskMs: b1.task - b0.task, scriptMs: b1.script - b0.script };
-}
 
 /** Zigzag strokes over the garment for `seconds`, or until the dye step ends. */
 async function paintFor(page: Page, finger: Finger, seconds: number): Promise<void> {
@@ -87,10 +52,9 @@ async function main(): Promise<void> {
     await tap(page, child(HUD, "mod1"));
     const finger = new Finger(await page.context().newCDPSession(page));
     await armed(page, finger);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Performance.enable");
-    const idle = await countFrames(page, cdp, () => page.waitForTimeout(SECONDS * 1000));
-    const painting = await countFrames(page, cdp, () => paintFor(page, finger, SECONDS));
+    const meter = await FrameMeter.open(page);
+    const idle = await meter.measure(() => page.waitForTimeout(SECONDS * 1000));
+    const painting = await meter.measure(() => paintFor(page, finger, SECONDS));
     const fps = (m: Sample): number => (m.frames * 1000) / m.ms;
     const s = await state(page);
     console.log(`idle work place     : ${fps(idle).toFixed(1)} fps over ${(idle.ms / 1000).toFixed(1)} s`);
@@ -98,7 +62,7 @@ async function main(): Promise<void> {
     const ratio = fps(painting) / fps(idle);
     console.log(`painting / idle     : ${ratio.toFixed(2)}  (target: at least 0.90)`);
     // per drawn frame, so a machine that draws more frames while painting is not charged for them
-    const perFrame = (busyMs: number, m: Sample): number => busyMs / Math.max(1, m.frames);
+    const perFrame = FrameMeter.perFrame;
     const ms = (x: number): string => `${x.toFixed(2)} ms`;
     const taskIdle = perFrame(idle.taskMs, idle), taskPaint = perFrame(painting.taskMs, painting);
     console.log(`main thread / frame : idle ${ms(taskIdle)} (script ${ms(perFrame(idle.scriptMs, idle))}), painting ${ms(taskPaint)} (script ${ms(perFrame(painting.scriptMs, painting))})`);

@@ -1,7 +1,8 @@
 // `?test=1` only: a read-only view of the game for the browser tests. Fields whose owners are not
-// built yet read as null.
+// built yet read as null. Benchmarks also get one switch: the wanted-outfit card on or off, to
+// weigh the same scene with and without it.
 
-import { LocalStorage, SoundEngine } from "../engine";
+import { LocalStorage, Renderer, SoundEngine } from "../engine";
 import { WindowManager } from "../framework";
 
 export interface GameStateView {
@@ -16,10 +17,17 @@ export interface GameStateView {
   garmentRect: { x: number; y: number; width: number; height: number } | null;
   /** sound passes started while audible (a muted game keeps this at 0) */
   sounds: number;
+  /** pictures of the wanted-outfit card read back from the GPU so far */
+  previewReads: number;
+  /** GPU programs the renderer has linked and keeps */
+  programs: number;
 }
 
 /** Providers the game parts fill in as they come. */
-export const TestHookProviders: Partial<{ [K in Exclude<keyof GameStateView, "screens" | "sounds">]: () => GameStateView[K] }> = {};
+export const TestHookProviders: Partial<{ [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs">]: () => GameStateView[K] }> = {};
+
+/** The benchmarks' switch, filled in by the visit. */
+export const TestHookActions: { showPreview?: (on: boolean) => void } = {};
 
 function stored(key: string): number | null {
   const v = LocalStorage.getItem(key);
@@ -40,9 +48,12 @@ export function gameState(): GameStateView {
     stars: p.stars ? p.stars() : null,
     garmentRect: p.garmentRect ? p.garmentRect() : null,
     sounds: SoundEngine.playCount,
+    previewReads: p.previewReads ? p.previewReads() : 0,
+    programs: Renderer.ready ? (Renderer.inst.gl.info.programs?.length ?? 0) : 0,
   };
 }
 
 export function installTestHook(): void {
-  (window as unknown as { __game?: unknown }).__game = { state: gameState };
+  const showPreview = (on: boolean): void => TestHookActions.showPreview?.(on === true);
+  (window as unknown as { __game?: unknown }).__game = { state: gameState, showPreview };
 }

@@ -13,5 +13,5 @@ export { Constants } from "./Constants";
 export { UIDef, UIPackages, ScreenDefs, uiAddress } from "./UIDef";
 export type { ScreenKey, ScreenDef } from "./UIDef";
 export { GameConfig, AppConfig, requestedHost, debugRequested, testHookRequested } from "./config";
-export { TestHookProviders, gameState, installTestHook } from "./TestHook";
+export { TestHookActions, TestHookProviders, gameState, installTestHook } from "./TestHook";
 export type { GameStateView } from "./TestHook";

@@ -1,9 +1,12 @@
 // A camera's picture at a pixel size: a render target for the GPU, and on request a <canvas>
 // copy for the DOM (preview sprite, before/after pictures), read back asynchronously at most once
-// per frame and only while its camera renders.
+// per frame and only while its camera renders. Given a subject, the picture is drawn and read back
+// only when what the camera sees of it has changed: a read-back stalls the GPU pipeline, and a
+// still subject would pay for it every frame.
 
-import { LinearFilter, RGBAFormat, SRGBColorSpace, UnsignedByteType, WebGLRenderTarget, type WebGLRenderer } from "three";
+import { LinearFilter, RGBAFormat, SRGBColorSpace, UnsignedByteType, WebGLRenderTarget, type Camera, type Object3D, type WebGLRenderer } from "three";
 import { Log } from "./Log";
+import { SceneSignature } from "./SceneSignature";
 import { Timer } from "./Timer";
 
 export class RenderTexture {
@@ -14,6 +17,12 @@ export class RenderTexture {
   readonly target: WebGLRenderTarget;
   /** frames whose picture reached the canvas */
   readbacks = 0;
+  /** frames drawn into the target */
+  draws = 0;
+  /** the subtree the camera films; null: drawn every frame */
+  subject: Object3D | null = null;
+  private readonly signature = new SceneSignature();
+  private drawnSignature: number | null = null;
   private domCanvas: HTMLCanvasElement | null = null;
   private pixels: Uint8Array | null = null;
   private image: ImageData | null = null;
@@ -63,8 +72,25 @@ export class RenderTexture {
     this.listeners = this.listeners.filter((l) => l !== fn);
   }
 
+  /** Forgets the drawn picture: the next frame draws again (a change the digest cannot see). */
+  invalidate(): void {
+    this.drawnSignature = null;
+  }
+
+  /** Renderer: should this camera draw into the target this frame? */
+  wantsDraw(camera: Camera, clear: { r: number; g: number; b: number }): boolean {
+    if (!this.subject || this.disposed) return true;
+    // a picture in flight would be overwritten unread; draw once it has landed
+    if (this.reading) return false;
+    const sig = this.signature.of(camera, this.subject, clear);
+    if (sig === this.drawnSignature) return false;
+    this.drawnSignature = sig;
+    return true;
+  }
+
   /** Renderer: the camera has just drawn into the target. */
   afterRender(renderer: WebGLRenderer): void {
+    this.draws++;
     if (!this.domCanvas || this.reading || this.disposed) return;
     const frame = Timer.inst.currFrame;
     if (frame === this.lastReadFrame) return;
@@ -75,6 +101,7 @@ export class RenderTexture {
       () => this.present(),
       (e: unknown) => {
         this.reading = false;
+        this.drawnSignature = null;
         Log.warn(`render texture read-back failed (${e instanceof Error ? e.message : String(e)})`);
       },
     );

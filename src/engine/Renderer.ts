@@ -102,9 +102,10 @@ export class Renderer {
     for (const cam of order) {
       cam.syncAspect();
       const rt = cam.renderTexture;
+      this.clear.copy(cam.clearFlag === "sky" ? Camera.sky : cam.clearColor);
+      if (rt && !rt.wantsDraw(cam.node, this.clear)) continue;
       gl.setRenderTarget(rt ? rt.target : null);
       if (cam.clearFlag !== "depth") {
-        this.clear.copy(cam.clearFlag === "sky" ? Camera.sky : cam.clearColor);
         gl.setClearColor(this.clear, 1);
         gl.clear(true, true, true);
       } else {

@@ -58,6 +58,7 @@ export class Texture2D {
   setPixels(data: Uint8Array): void {
     if (this.disposed) return;
     this.wholeUploads++;
+    this.revise();
     this.texture.image.data = data;
     if (!this.upload(0, 0, this.width, this.height, data, this.width, 0, 0)) this.texture.needsUpdate = true;
   }
@@ -74,6 +75,7 @@ export class Texture2D {
     this.lastRect.w = w;
     this.lastRect.h = h;
     this.subUploads++;
+    this.revise();
     if (!this.upload(x, y, w, h, data, rowLength, srcX, srcY)) {
       // Not on the GPU yet: the first use uploads everything, so this rectangle must be in the image.
       this.copyIntoImage(x, y, w, h, data, rowLength, srcX, srcY);
@@ -89,6 +91,12 @@ export class Texture2D {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** Uploads straight to the GPU leave three's version alone; pictures drawn once look at this. */
+  private revise(): void {
+    const u = this.texture.userData as { revision?: number };
+    u.revision = (u.revision ?? 0) + 1;
   }
 
   /** One texSubImage2D straight into the live GPU texture; false when it is not on the GPU yet. */

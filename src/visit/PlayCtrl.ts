@@ -9,7 +9,7 @@ import {
 import { JsonData, type JsonDataItem } from "../data";
 import type { HitResult } from "../picking";
 import type { TexturePixelUtil } from "../paint";
-import { MainCtrl, TestHookProviders } from "../context";
+import { MainCtrl, TestHookActions, TestHookProviders } from "../context";
 import { FinishedPlayer } from "./FinishedPlayer";
 import { GarmentPlacer } from "./GarmentPlacer";
 import { GarmentPrep } from "./GarmentPrep";
@@ -147,6 +147,8 @@ export class PlayCtrl {
     TestHookProviders.canDraw = () => this.isDown && MainCtrl.Inst.GameStart;
     // the picked mesh: where the garment is drawn, skinning included
     TestHookProviders.garmentRect = () => this.paintInput.garmentRect();
+    TestHookProviders.previewReads = () => this.gamingTex2d?.readbacks ?? 0;
+    TestHookActions.showPreview = (on) => this.showOtherCam(on);
   }
 
   /** The game scene as attached by the main controller. */

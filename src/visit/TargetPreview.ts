@@ -38,6 +38,8 @@ export class TargetPreview {
     cam1.renderingOrder = -1;
     cam1.clearFlag = "sky";
     pc.gamingTex2d = cam1.renderToTexture(TEX_W, TEX_H);
+    // the outfit changes only with the visit: draw and read back only when it does
+    pc.gamingTex2d.subject = pc.modleobj;
     pc.cam1 = cam1;
     const sprite = new PreviewSprite(pc.gamingTex2d.canvas, TEX_W, TEX_H, () => pc.clickModle());
     sprite.loadBackground(BACKGROUND);
