@@ -2,10 +2,12 @@
 // (two-sided, unnormalised Möller-Trumbore, inclusive bounds) and every hit is collected.
 // The test runs as one flat loop over the mesh copy's float arrays; temporaries are locals
 // rounded to float32, which is what pooled vectors would hold, so nothing is allocated.
+// A ray counts as parallel to a triangle when its determinant is lost in float32 rounding of
+// the edge and the ray cross product, a bound relative to the triangle's size: a fixed bound
+// would drop head-on hits on the small triangles of a dense mesh.
 import { Timer } from "../engine/core";
 import type { MeshData, TransformLike } from "../engine/core";
 import type { HitResult } from "./HitResult";
-import { Mathf } from "./Mathf";
 import { RawMeshData } from "./RawMeshData";
 import { RayIntersectData } from "./RayIntersectData";
 import { Vertice2 } from "./Vertice2";
@@ -13,6 +15,9 @@ import { Vertice3 } from "./Vertice3";
 
 /** frames between two test passes */
 const PASS_GAP = 3;
+/** |det| below this fraction of |E1| x |D x E2| is rounding noise (float32 carries about 6E-8) */
+const DET_RELATIVE = 1e-6;
+const DET_RELATIVE_SQ = DET_RELATIVE * DET_RELATIVE;
 const f32 = Math.fround;
 
 export class RayCastTool {
@@ -72,7 +77,6 @@ export class RayCastTool {
     const n = raw.uvs.length;
     const ox = hit.origin.x, oy = hit.origin.y, oz = hit.origin.z;
     const dx = hit.direction.x, dy = hit.direction.y, dz = hit.direction.z;
-    const eps = Mathf.Epsilon;
     for (let t = 0; t < triCount; t++) {
       const a = idx[t * 3], b = idx[t * 3 + 1], c = idx[t * 3 + 2];
       if (a >= n || b >= n || c >= n) continue;
@@ -93,8 +97,8 @@ export class RayCastTool {
         tz = f32(v0z - oz);
         det = -det;
       }
-      // negated tests also reject NaN from broken positions
-      if (!(det >= eps)) continue;
+      // negated tests also reject NaN from broken positions, and a zero determinant always
+      if (!(det > 0 && det * det >= DET_RELATIVE_SQ * (e1x * e1x + e1y * e1y + e1z * e1z) * (px * px + py * py + pz * pz))) continue;
       const u = tx * px + ty * py + tz * pz;
       if (!(u >= 0 && u <= det)) continue;
       const qx = f32(ty * e1z - tz * e1y), qy = f32(tz * e1x - tx * e1z), qz = f32(tx * e1y - ty * e1x);

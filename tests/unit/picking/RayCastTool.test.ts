@@ -51,15 +51,24 @@ describe("RayCastTool", () => {
   it.each([
     ["parallel to the plane", { x: 0.2, y: 0.2, z: 0 }, { x: 1, y: 0, z: 0 }],
     ["beside the quad", { x: 1.5, y: 0.2, z: 3 }, { x: 0, y: 0, z: -1 }],
-    ["at a grazing angle (determinant under Epsilon)", { x: -0.3, y: 0.2, z: 1e-6 }, { x: 1, y: 0, z: -2e-6 }],
+    ["so close to the plane that float32 cannot tell (determinant under a millionth of its size)", { x: -0.3, y: 0.2, z: 1e-8 }, { x: 1, y: 0, z: -2e-8 }],
   ])("misses when the ray runs %s", (_, origin, direction) => {
     expect(cast(quad(), origin, direction).succeeded).toBe(false);
   });
 
-  it("hits at a shallow angle once the determinant reaches Epsilon", () => {
-    const hit = cast(quad(), { x: -0.3, y: 0.2, z: 1e-5 }, { x: 1, y: 0, z: -2e-5 });
+  it.each([
+    ["a shallow angle", 1, { x: -0.3, y: 0.2, z: 1e-5 }, { x: 1, y: 0, z: -2e-5 }, 0.5],
+    ["a shallower one", 1, { x: -0.3, y: 0.2, z: 1e-6 }, { x: 1, y: 0, z: -2e-6 }, 0.5],
+    // a dense mesh's triangle: its determinant head-on is far below any fixed bound
+    ["a tiny triangle head-on", 1e-4, { x: 2e-5, y: 2e-5, z: 1 }, { x: 0, y: 0, z: -1 }, 1],
+    ["a tiny triangle at an angle", 1e-4, { x: 2e-5 - 0.8, y: 2e-5, z: 1 }, { x: 0.8, y: 0, z: -1 }, 1],
+  ])("hits at %s", (_, size, origin, direction, t) => {
+    const m = quad();
+    const vb = m.vertexBuffer;
+    for (let k = 0; k < 4; k++) for (let c = 0; c < 3; c++) vb[k * 5 + 2 + c] *= size;
+    const hit = cast(m, origin, direction);
     expect(hit.succeeded).toBe(true);
-    expect(hit.MinRayData!.rayLength).toBeCloseTo(0.5, 3);
+    expect(hit.MinRayData!.rayLength).toBeCloseTo(t, 3);
   });
 
   it("gives every hit the centroid of its triangle's texture coordinates", () => {
