@@ -27,6 +27,11 @@ export class RawMeshData {
   localPositions = new Float32Array(0);
   /** x, y, z per vertex, as in `worldVertices` after GetWorld */
   worldPositions = new Float32Array(0);
+  /** counts changes of the local positions (a new mesh, a vertices table) */
+  positionsVersion = 0;
+  /** the matrix and positions version the world positions were last built from */
+  private readonly worldFrom = new Float64Array(16).fill(NaN);
+  private worldVersion = -1;
 
   static Create(): RawMeshData {
     return RawMeshData.pools.pop() ?? new RawMeshData();
@@ -66,6 +71,7 @@ export class RawMeshData {
       this.uvs.push(uvAt >= 0 ? Vertice2.Create((buf[t] ?? 0) % 1, (buf[t + 1] ?? 0) % 1) : Vertice2.Create(0, 0));
     }
     this.readTriangles(mesh.indices, count);
+    this.positionsVersion++;
   }
 
   /** Replaces local positions from a flat x, y, z list; extra triples append vertices. */
@@ -91,6 +97,29 @@ export class RawMeshData {
       this.localPositions.set(v.data, k * 3);
     }
     if (bad > 0) Log.error("Mesh vertices table has " + bad + " vertices that are not numbers; kept their old positions");
+    this.positionsVersion++;
+  }
+
+  /** GetWorld, skipped while neither the node's matrix nor the local positions have changed. */
+  UpdateWorld(): Vertice3[] {
+    const m = this.transform?.worldMatrix;
+    const from = this.worldFrom;
+    let same = this.worldVersion === this.positionsVersion;
+    if (m) {
+      for (let i = 0; i < 16; i++) {
+        if (from[i] !== m[i]) {
+          same = false;
+          from[i] = m[i];
+        }
+      }
+    } else {
+      // no node: the identity, marked by a value no matrix holds
+      if (from[0] !== Infinity) same = false;
+      from.fill(Infinity);
+    }
+    if (same && this.worldVertices.length === this.vertices.length) return this.worldVertices;
+    this.worldVersion = this.positionsVersion;
+    return this.GetWorld();
   }
 
   /** World positions of every local vertex under the node's current matrix. */

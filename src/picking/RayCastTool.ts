@@ -5,9 +5,13 @@
 // A ray counts as parallel to a triangle when its determinant is lost in float32 rounding of
 // the edge and the ray cross product, a bound relative to the triangle's size: a fixed bound
 // would drop head-on hits on the small triangles of a dense mesh.
+// A pick tests only the triangles a bounding-volume tree over the mesh's own space puts near the
+// line (moved into that space), in index-list order, with the very test of the full pass: the
+// hits are the full pass's. World positions are rebuilt only when the node or the mesh changes.
 import { Timer } from "../engine/core";
 import type { MeshData, TransformLike } from "../engine/core";
 import type { HitResult } from "./HitResult";
+import { MeshBVH } from "./MeshBVH";
 import { RawMeshData } from "./RawMeshData";
 import { RayIntersectData } from "./RayIntersectData";
 import { Vertice2 } from "./Vertice2";
@@ -29,6 +33,12 @@ export class RayCastTool {
   static readonly triangleUV: Vertice2[] = [];
   /** frame of the last test pass */
   static IsRayTime = 0;
+  /** the tree over rawMesh's local positions, and the positions version it was built from */
+  private static readonly tree = new MeshBVH();
+  private static treeFor: RawMeshData | null = null;
+  private static treeVersion = -1;
+  /** the pick's line in the picking frame: origin x, y, z, direction x, y, z */
+  private static readonly line = new Float64Array(6);
 
   /** Sets up the mesh copy for a newly chosen garment. */
   static InitData(mesh: MeshData, transform: TransformLike, channel = 0): void {
@@ -45,15 +55,22 @@ export class RayCastTool {
     hit.succeeded = false;
     const raw = RayCastTool.rawMesh;
     if (!raw) return hit;
-    RayCastTool.worldVector = raw.GetWorld();
+    RayCastTool.worldVector = raw.UpdateWorld();
     const frame = Timer.inst.currFrame;
     const gap = frame - RayCastTool.IsRayTime;
     // a frame counter that went back (a reset) counts as a gap long enough
     if (gap >= 0 && gap < PASS_GAP) return hit;
     RayCastTool.IsRayTime = frame;
-    RayCastTool.testTriangles(hit, raw);
+    if (!RayCastTool.testNear(hit, raw)) RayCastTool.testAll(hit, raw);
     RayCastTool.Recover();
     return hit;
+  }
+
+  /** Every triangle of the mesh copy tested against the hit's ray, as a cast without the tree would. */
+  static testAll(hit: HitResult, raw: RawMeshData): void {
+    RayCastTool.setLine(hit);
+    const n = raw.triangles.length;
+    for (let t = 0; t < n; t++) RayCastTool.testTriangle(hit, raw, t);
   }
 
   static Recover(): void {
@@ -65,49 +82,97 @@ export class RayCastTool {
   static reset(): void {
     RayCastTool.rawMesh?.RecoverMeshDatas();
     RayCastTool.rawMesh = null;
+    RayCastTool.treeFor = null;
     RayCastTool.worldVector = [];
     RayCastTool.Recover();
     RayCastTool.IsRayTime = 0;
   }
 
-  private static testTriangles(hit: HitResult, raw: RawMeshData): void {
+  /** The tree's candidates, tested in index-list order; false when the node's matrix cannot be inverted. */
+  private static testNear(hit: HitResult, raw: RawMeshData): boolean {
+    const m = raw.transform?.worldMatrix;
+    const tree = RayCastTool.tree;
+    if (RayCastTool.treeFor !== raw || RayCastTool.treeVersion !== raw.positionsVersion) {
+      tree.build(raw.localPositions, raw.triangleIndices, raw.triangles.length, raw.vertices.length);
+      RayCastTool.treeFor = raw;
+      RayCastTool.treeVersion = raw.positionsVersion;
+    }
+    RayCastTool.setLine(hit);
+    const L = RayCastTool.line;
+    // the picking frame is the world mirrored in x; undo the mirror, then the node's matrix
+    let ox = -L[0], oy = L[1], oz = L[2], dx = -L[3], dy = L[4], dz = L[5];
+    if (m) {
+      const a = m[0], b = m[4], c = m[8], d = m[1], e = m[5], f = m[9], g = m[2], h = m[6], k = m[10];
+      const A = e * k - f * h, B = f * g - d * k, C = d * h - e * g;
+      const det = a * A + b * B + c * C;
+      if (!(Math.abs(det) > 1e-30) || !Number.isFinite(det)) return false;
+      const r = 1 / det;
+      // inverse of the 3 x 3 part, row by row
+      const i0 = A * r, i1 = (c * h - b * k) * r, i2 = (b * f - c * e) * r;
+      const i3 = B * r, i4 = (a * k - c * g) * r, i5 = (c * d - a * f) * r;
+      const i6 = C * r, i7 = (b * g - a * h) * r, i8 = (a * e - b * d) * r;
+      const px = ox - m[12], py = oy - m[13], pz = oz - m[14];
+      ox = i0 * px + i1 * py + i2 * pz;
+      oy = i3 * px + i4 * py + i5 * pz;
+      oz = i6 * px + i7 * py + i8 * pz;
+      const qx = dx, qy = dy, qz = dz;
+      dx = i0 * qx + i1 * qy + i2 * qz;
+      dy = i3 * qx + i4 * qy + i5 * qz;
+      dz = i6 * qx + i7 * qy + i8 * qz;
+    }
+    const n = tree.query(ox, oy, oz, dx, dy, dz);
+    const list = tree.candidates;
+    for (let i = 0; i < n; i++) RayCastTool.testTriangle(hit, raw, list[i]);
+    return true;
+  }
+
+  private static setLine(hit: HitResult): void {
+    const L = RayCastTool.line;
+    L[0] = hit.origin.x;
+    L[1] = hit.origin.y;
+    L[2] = hit.origin.z;
+    L[3] = hit.direction.x;
+    L[4] = hit.direction.y;
+    L[5] = hit.direction.z;
+  }
+
+  /** The two-sided test of triangle t against the line; a hit is recorded on the hit result. */
+  private static testTriangle(hit: HitResult, raw: RawMeshData, t: number): void {
     const idx = raw.triangleIndices;
     const w = raw.worldPositions;
-    const triCount = raw.triangles.length;
     const n = raw.uvs.length;
-    const ox = hit.origin.x, oy = hit.origin.y, oz = hit.origin.z;
-    const dx = hit.direction.x, dy = hit.direction.y, dz = hit.direction.z;
-    for (let t = 0; t < triCount; t++) {
-      const a = idx[t * 3], b = idx[t * 3 + 1], c = idx[t * 3 + 2];
-      if (a >= n || b >= n || c >= n) continue;
-      // vertices in the picking frame: world positions mirrored in x
-      const v0x = -w[a * 3], v0y = w[a * 3 + 1], v0z = w[a * 3 + 2];
-      const e1x = f32(-w[b * 3] - v0x), e1y = f32(w[b * 3 + 1] - v0y), e1z = f32(w[b * 3 + 2] - v0z);
-      const e2x = f32(-w[c * 3] - v0x), e2y = f32(w[c * 3 + 1] - v0y), e2z = f32(w[c * 3 + 2] - v0z);
-      const px = f32(dy * e2z - dz * e2y), py = f32(dz * e2x - dx * e2z), pz = f32(dx * e2y - dy * e2x);
-      let det = e1x * px + e1y * py + e1z * pz;
-      let tx: number, ty: number, tz: number;
-      if (det > 0) {
-        tx = f32(ox - v0x);
-        ty = f32(oy - v0y);
-        tz = f32(oz - v0z);
-      } else {
-        tx = f32(v0x - ox);
-        ty = f32(v0y - oy);
-        tz = f32(v0z - oz);
-        det = -det;
-      }
-      // negated tests also reject NaN from broken positions, and a zero determinant always
-      if (!(det > 0 && det * det >= DET_RELATIVE_SQ * (e1x * e1x + e1y * e1y + e1z * e1z) * (px * px + py * py + pz * pz))) continue;
-      const u = tx * px + ty * py + tz * pz;
-      if (!(u >= 0 && u <= det)) continue;
-      const qx = f32(ty * e1z - tz * e1y), qy = f32(tz * e1x - tx * e1z), qz = f32(tx * e1y - ty * e1x);
-      const v = qx * dx + qy * dy + qz * dz;
-      if (!(v >= 0 && u + v <= det)) continue;
-      const rec = RayIntersectData.Create();
-      rec.rayLength = (qx * e2x + qy * e2y + qz * e2z) / det;
-      RayCastTool.addHit(hit, raw, t, rec);
+    const L = RayCastTool.line;
+    const ox = L[0], oy = L[1], oz = L[2];
+    const dx = L[3], dy = L[4], dz = L[5];
+    const a = idx[t * 3], b = idx[t * 3 + 1], c = idx[t * 3 + 2];
+    if (a >= n || b >= n || c >= n) return;
+    // vertices in the picking frame: world positions mirrored in x
+    const v0x = -w[a * 3], v0y = w[a * 3 + 1], v0z = w[a * 3 + 2];
+    const e1x = f32(-w[b * 3] - v0x), e1y = f32(w[b * 3 + 1] - v0y), e1z = f32(w[b * 3 + 2] - v0z);
+    const e2x = f32(-w[c * 3] - v0x), e2y = f32(w[c * 3 + 1] - v0y), e2z = f32(w[c * 3 + 2] - v0z);
+    const px = f32(dy * e2z - dz * e2y), py = f32(dz * e2x - dx * e2z), pz = f32(dx * e2y - dy * e2x);
+    let det = e1x * px + e1y * py + e1z * pz;
+    let tx: number, ty: number, tz: number;
+    if (det > 0) {
+      tx = f32(ox - v0x);
+      ty = f32(oy - v0y);
+      tz = f32(oz - v0z);
+    } else {
+      tx = f32(v0x - ox);
+      ty = f32(v0y - oy);
+      tz = f32(v0z - oz);
+      det = -det;
     }
+    // negated tests also reject NaN from broken positions, and a zero determinant always
+    if (!(det > 0 && det * det >= DET_RELATIVE_SQ * (e1x * e1x + e1y * e1y + e1z * e1z) * (px * px + py * py + pz * pz))) return;
+    const u = tx * px + ty * py + tz * pz;
+    if (!(u >= 0 && u <= det)) return;
+    const qx = f32(ty * e1z - tz * e1y), qy = f32(tz * e1x - tx * e1z), qz = f32(tx * e1y - ty * e1x);
+    const v = qx * dx + qy * dy + qz * dz;
+    if (!(v >= 0 && u + v <= det)) return;
+    const rec = RayIntersectData.Create();
+    rec.rayLength = (qx * e2x + qy * e2y + qz * e2z) / det;
+    RayCastTool.addHit(hit, raw, t, rec);
   }
 
   /** Records a hit at the centroid of the triangle's texture coordinates. */
