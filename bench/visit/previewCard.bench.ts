@@ -1,6 +1,7 @@
 // The wanted-outfit card's cost: main-thread time per frame of the idle work place with the card
 // showing, against the same scene with the card hidden, in rounds taken in turn in one run of the
-// built game in Chromium; and the card's GPU read-backs per frame once it stands still.
+// built game in Chromium; and the card's GPU read-backs per frame once it stands still. On the
+// way, the GPU programs linked after the main screen shows (the loading screen should link all).
 
 import type { Page } from "@playwright/test";
 import { child, HUD, install, slotsUp, startVisit, tap, topSlot } from "../../tests/browser/paintDrive";
@@ -23,6 +24,8 @@ try {
   const page = await ctx.newPage();
   await install(page, { xieyi: "1" });
   await page.goto(`${ORIGIN}/?host=demo&test=1`);
+  await page.locator('[data-window="ui://MainPack/MainUI"]').waitFor({ state: "visible", timeout: 120000 });
+  const programsAtMain = (await state(page)).programs;
   await startVisit(page);
   await slotsUp(page);
   await tap(page, await topSlot(page));
@@ -30,6 +33,8 @@ try {
   await tap(page, child(HUD, "mod1"));
   // the card's outfit and textures have landed and it stands small in its corner
   await page.waitForTimeout(3000);
+  const programsAtWork = (await state(page)).programs;
+  console.log(`programs linked after the main screen showed, to the dye step: ${programsAtWork - programsAtMain} (${programsAtMain} at the main screen; target: 0)`);
   const meter = await FrameMeter.open(page);
   const shown: FrameSample[] = [];
   const hidden: FrameSample[] = [];

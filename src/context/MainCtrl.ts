@@ -2,7 +2,7 @@
 // (through what the start-up plugs in: the hub imports no screen).
 
 import { Group, type Object3D } from "three";
-import { LocalStorage, Log, SoundEngine } from "../engine";
+import { LocalStorage, Log, Renderer, SoundEngine } from "../engine";
 import { EventDispatcher, ResourceCache, type ScreenWindow } from "../framework";
 import { colorTo16 } from "./ColorText";
 import { EventDef } from "./EventDef";
@@ -77,7 +77,9 @@ export class MainCtrl extends EventDispatcher {
   }
 
   ShowUI(): void {
-    this.event(EventDef.LOAD_FINISH);
+    // the loading screen stays until the first visit's programs are linked: none links in play
+    if (Renderer.ready) Renderer.inst.warmUp(() => this.event(EventDef.LOAD_FINISH));
+    else this.event(EventDef.LOAD_FINISH);
   }
 
   /** Shows a rewarded video; `success` runs only if it counts as watched. */

@@ -6,10 +6,13 @@ import { Color, PCFShadowMap, Scene, SRGBColorSpace, WebGLRenderer, NeutralToneM
 import { Camera } from "./Camera";
 import { GpuContext } from "./GpuContext";
 import { Log } from "./Log";
+import { Resources } from "./Resources";
 import { Stage } from "./Stage";
 import { Timer } from "./Timer";
 
 const RENDER_ORDER = 1000;
+/** frames a warm-up waits for loads in flight before it compiles what is there */
+const WARMUP_WAIT_FRAMES = 240;
 /** Phones: more pixels than twice the CSS size cost fill rate and show no difference. */
 const MAX_PIXEL_RATIO = 2;
 
@@ -69,6 +72,9 @@ export class Renderer {
     // one shadow pass per frame, shared by every camera
     this.gl.shadowMap.autoUpdate = false;
     this.gl.info.autoReset = false;
+    // reading a shader's log after every link blocks until the driver has finished it; a link
+    // that fails still shows as a missing object, and parallel compiles need the reads gone
+    this.gl.debug.checkShaderErrors = false;
     this.scene.matrixWorldAutoUpdate = true;
     GpuContext.renderer = this.gl;
     this.resize();
@@ -125,6 +131,53 @@ export class Renderer {
     this.stats.cameras = order.length;
     this.stats.frames++;
     this.onFrame?.();
+  }
+
+  /**
+   * Links the programs of every material in the scene, drawn or hidden (in parallel where the
+   * GPU offers KHR_parallel_shader_compile), once the loads in flight have landed; `done` runs when
+   * they can draw without a stall. Loading screens run this so play never waits on a link.
+   */
+  warmUp(done: () => void): void {
+    let frames = 0;
+    const wait = (): void => {
+      if (Resources.loading > 0 && frames++ < WARMUP_WAIT_FRAMES) return;
+      Timer.inst.removeFrameListener(wait);
+      // a load that just landed is put into the scene by its callback in this same frame
+      Timer.inst.once(0, this, () => this.compileAll(done));
+    };
+    Timer.inst.addFrameListener(wait, RENDER_ORDER - 1);
+  }
+
+  private compileAll(done: () => void): void {
+    const all = [...Camera.all];
+    const cam = all.find((c) => !c.renderTexture && c.isRendering) ?? all[0];
+    if (!cam) {
+      done();
+      return;
+    }
+    const gl = this.gl;
+    const t0 = performance.now();
+    // a render target draws without tone mapping into linear colour: programs of their own
+    const rt = all.find((c) => c.renderTexture)?.renderTexture ?? null;
+    if (rt) {
+      gl.setRenderTarget(rt.target);
+      gl.compile(this.scene, cam.node);
+      gl.setRenderTarget(null);
+    }
+    const ready = (): void => {
+      Log.log(`programs ready: ${gl.info.programs?.length ?? 0} in ${Math.round(performance.now() - t0)} ms`);
+      done();
+    };
+    if (!gl.extensions.has("KHR_parallel_shader_compile")) {
+      gl.compile(this.scene, cam.node);
+      ready();
+      return;
+    }
+    gl.compileAsync(this.scene, cam.node).then(ready, (e: unknown) => {
+      Log.warn(`program warm-up failed (${e instanceof Error ? e.message : String(e)})`);
+      done();
+    });
   }
 
   /** Tests: stop drawing and let go of the GPU. */

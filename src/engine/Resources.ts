@@ -80,6 +80,11 @@ export class Resources {
     return Resources.cache.get(address) as T | undefined;
   }
 
+  /** Loads still in flight. */
+  static get loading(): number {
+    return Resources.pending.size;
+  }
+
   static has(address: string): boolean {
     return Resources.cache.has(address);
   }
