@@ -1,6 +1,7 @@
-// A 32-bit digest of what a camera sees of one subtree: the camera's pose and lens, and each node's
-// visibility, world matrix and material values (textures by id and upload count). Equal digests
-// mean an unchanged picture, so a render texture that films a still subject is drawn once.
+// A 32-bit digest of what a camera sees of one subtree: the camera's pose and lens, the subtree's
+// place in the world, and each node's visibility, local pose and material values (textures by id
+// and upload count). Equal digests mean an unchanged picture, so a render texture that films a
+// still subject is drawn once. Local poses, not world matrices: nothing is recomputed to hash it.
 
 import type { Camera as ThreeCamera, Material, Object3D } from "three";
 
@@ -21,12 +22,16 @@ export class SceneSignature {
   of(camera: ThreeCamera, subject: Object3D, clear: { r: number; g: number; b: number }): number {
     this.h = 0x811c9dc5;
     camera.updateWorldMatrix(true, false);
-    subject.updateWorldMatrix(true, true);
     this.matrix(camera.matrixWorld.elements);
     this.matrix(camera.projectionMatrix.elements);
     this.num(clear.r);
     this.num(clear.g);
     this.num(clear.b);
+    const parent = subject.parent;
+    if (parent) {
+      parent.updateWorldMatrix(true, false);
+      this.matrix(parent.matrixWorld.elements);
+    }
     this.node(subject);
     return this.h;
   }
@@ -34,7 +39,17 @@ export class SceneSignature {
   private node(n: Object3D): void {
     this.int(n.id);
     if (!n.visible) return;
-    this.matrix(n.matrixWorld.elements);
+    const p = n.position, q = n.quaternion, s = n.scale;
+    this.num(p.x);
+    this.num(p.y);
+    this.num(p.z);
+    this.num(q.x);
+    this.num(q.y);
+    this.num(q.z);
+    this.num(q.w);
+    this.num(s.x);
+    this.num(s.y);
+    this.num(s.z);
     const mat = (n as { material?: Material | Material[] }).material;
     if (mat) {
       if (Array.isArray(mat)) for (const m of mat) this.material(m);
