@@ -4,10 +4,10 @@
 // way, the GPU programs linked after the main screen shows (the loading screen should link all).
 
 import type { Page } from "@playwright/test";
-import { child, HUD, install, slotsUp, startVisit, tap, topSlot } from "../../tests/browser/paintDrive";
 import { state } from "../../tests/browser/support";
-import { buildGame, median, phone, serveBuild, ORIGIN } from "../budget/support";
+import { median } from "../budget/support";
 import { FrameMeter, type FrameSample } from "./FrameMeter";
+import { openWorkPlace } from "./WorkPlace";
 
 const ROUNDS = 8;
 const SECONDS = 3;
@@ -16,21 +16,12 @@ async function showPreview(page: Page, on: boolean): Promise<void> {
   await page.evaluate((v) => (window as unknown as { __game: { showPreview(on: boolean): void } }).__game.showPreview(v), on);
 }
 
-const game = await buildGame();
-const server = await serveBuild(game.dir);
-const browser = await phone();
+let programsAtMain = 0;
+const work = await openWorkPlace(async (p) => {
+  programsAtMain = (await state(p)).programs;
+});
+const page = work.page;
 try {
-  const ctx = await browser.cold();
-  const page = await ctx.newPage();
-  await install(page, { xieyi: "1" });
-  await page.goto(`${ORIGIN}/?host=demo&test=1`);
-  await page.locator('[data-window="ui://MainPack/MainUI"]').waitFor({ state: "visible", timeout: 120000 });
-  const programsAtMain = (await state(page)).programs;
-  await startVisit(page);
-  await slotsUp(page);
-  await tap(page, await topSlot(page));
-  await slotsUp(page);
-  await tap(page, child(HUD, "mod1"));
   // the card's outfit and textures have landed and it stands small in its corner
   await page.waitForTimeout(3000);
   const programsAtWork = (await state(page)).programs;
@@ -57,9 +48,6 @@ try {
   console.log(`main thread / frame, card hidden : ${ms(b)}`);
   console.log(`shown / hidden                   : ${(a / b).toFixed(3)}x (target: at most 1.05x)`);
   console.log(`card read-backs / frame shown    : ${(reads / Math.max(1, frames)).toFixed(3)} (${reads} over ${frames} frames; target: 0)`);
-  await ctx.close();
 } finally {
-  await browser.close();
-  await new Promise<void>((done) => server.httpServer.close(() => done()));
-  game.dispose();
+  await work.close();
 }

@@ -1,0 +1,56 @@
+// Bytes the page allocates per frame while the finger paints, against the same work place left
+// alone, from Chromium's sampling heap profiler (objects a GC has already taken counted too), in
+// one run of the built game. Painting should add at most 1 KB a frame.
+
+import type { CDPSession, Page } from "@playwright/test";
+import { armed, Finger } from "../../tests/browser/paintDrive";
+import { median } from "../budget/support";
+import { FrameMeter } from "./FrameMeter";
+import { paintFor } from "./PaintStrokes";
+import { openWorkPlace } from "./WorkPlace";
+
+const SECONDS = 6;
+const ROUNDS = 3;
+
+interface ProfileNode {
+  selfSize: number;
+  children: ProfileNode[];
+}
+
+const total = (n: ProfileNode): number => n.selfSize + n.children.reduce((a, c) => a + total(c), 0);
+
+/** Bytes allocated and frames drawn while `during` runs. */
+async function allocated(page: Page, cdp: CDPSession, meter: FrameMeter, during: () => Promise<unknown>): Promise<{ bytes: number; frames: number }> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.startSampling", { samplingInterval: 512, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  const s = await meter.measure(during);
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: ProfileNode } };
+  return { bytes: total(profile.head), frames: s.frames };
+}
+
+const work = await openWorkPlace();
+const page = work.page;
+try {
+  const finger = new Finger(await page.context().newCDPSession(page));
+  await armed(page, finger);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  const meter = await FrameMeter.open(page);
+  // the strokes' own code warmed up before anything counts
+  await paintFor(page, finger, 2);
+  const idle: number[] = [];
+  const painting: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const a = await allocated(page, cdp, meter, () => page.waitForTimeout(SECONDS * 1000));
+    idle.push(a.bytes / Math.max(1, a.frames));
+    const b = await allocated(page, cdp, meter, () => paintFor(page, finger, SECONDS));
+    painting.push(b.bytes / Math.max(1, b.frames));
+  }
+  const kb = (x: number): string => `${(x / 1024).toFixed(2)} KB`;
+  const i = median(idle), p = median(painting);
+  console.log(`allocated / frame, idle work place : ${kb(i)} (median of ${ROUNDS} rounds of ${SECONDS} s)`);
+  console.log(`allocated / frame, painting        : ${kb(p)}`);
+  console.log(`painting adds                      : ${kb(Math.max(0, p - i))} a frame (target: at most 1 KB)`);
+} finally {
+  await work.close();
+}
