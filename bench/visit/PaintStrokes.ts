@@ -3,9 +3,16 @@ import type { Page } from "@playwright/test";
 import type { Finger } from "../../tests/browser/paintDrive";
 import { state } from "../../tests/browser/support";
 
-/** Zigzag strokes over the garment for `seconds`, or until the dye step ends. */
-export async function paintFor(page: Page, finger: Finger, seconds: number): Promise<void> {
-  const r = (await state(page)).garmentRect!;
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Zigzag strokes over the garment (or `area`, in CSS pixels) for `seconds`, or until the dye step ends. */
+export async function paintFor(page: Page, finger: Finger, seconds: number, area?: Area): Promise<void> {
+  const r = area ?? (await state(page)).garmentRect!;
   const end = Date.now() + seconds * 1000;
   const x0 = r.x + r.width * 0.45, x1 = r.x + r.width * 1.05;
   const y0 = r.y + r.height * 0.3, y1 = r.y + r.height * 1.0;

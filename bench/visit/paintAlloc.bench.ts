@@ -1,9 +1,11 @@
-// Bytes the page allocates per frame while the finger paints, against the same work place left
-// alone, from Chromium's sampling heap profiler (objects a GC has already taken counted too), in
-// one run of the built game. Painting should add at most 1 KB a frame.
+// Bytes the page allocates per frame while the finger paints, against the same finger moving over
+// the work place beside the garment (the browser's own touch events cost the same there) and
+// against the work place left alone, from Chromium's sampling heap profiler (objects a GC has
+// already taken counted too), in one run of the built game. Painting should add at most 1 KB a frame.
 
 import type { CDPSession, Page } from "@playwright/test";
 import { armed, Finger } from "../../tests/browser/paintDrive";
+import { state } from "../../tests/browser/support";
 import { median } from "../budget/support";
 import { FrameMeter } from "./FrameMeter";
 import { paintFor } from "./PaintStrokes";
@@ -40,17 +42,25 @@ try {
   await paintFor(page, finger, 2);
   const idle: number[] = [];
   const painting: number[] = [];
+  const beside: number[] = [];
+  const r = (await state(page)).garmentRect!;
+  // the same strokes, moved off the garment to its right where only the shelves are (the card is on the left)
+  const right = r.x + r.width * 1.1;
+  const off = { ...r, x: right, width: Math.min(r.width, ((page.viewportSize()?.width ?? 375) - 4 - right) / 1.05) };
   for (let r = 0; r < ROUNDS; r++) {
     const a = await allocated(page, cdp, meter, () => page.waitForTimeout(SECONDS * 1000));
     idle.push(a.bytes / Math.max(1, a.frames));
     const b = await allocated(page, cdp, meter, () => paintFor(page, finger, SECONDS));
     painting.push(b.bytes / Math.max(1, b.frames));
+    const c = await allocated(page, cdp, meter, () => paintFor(page, finger, SECONDS, off));
+    beside.push(c.bytes / Math.max(1, c.frames));
   }
   const kb = (x: number): string => `${(x / 1024).toFixed(2)} KB`;
-  const i = median(idle), p = median(painting);
+  const i = median(idle), p = median(painting), m = median(beside);
   console.log(`allocated / frame, idle work place : ${kb(i)} (median of ${ROUNDS} rounds of ${SECONDS} s)`);
-  console.log(`allocated / frame, painting        : ${kb(p)}`);
-  console.log(`painting adds                      : ${kb(Math.max(0, p - i))} a frame (target: at most 1 KB)`);
+  console.log(`allocated / frame, finger beside   : ${kb(m)}`);
+  console.log(`allocated / frame, painting        : ${kb(p)} (coverage reached ${(await state(page)).coverage.toFixed(2)})`);
+  console.log(`painting adds over the finger beside the garment: ${kb(Math.max(0, p - m))} a frame (target: at most 1 KB); over idle ${kb(Math.max(0, p - i))}`);
 } finally {
   await work.close();
 }

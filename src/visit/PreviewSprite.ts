@@ -28,7 +28,8 @@ export class PreviewSprite {
     // a press on it is a press on the UI, never paint
     el.dataset.type = "loader";
     el.className = "target-preview";
-    el.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;transform-origin:0 0;pointer-events:auto;display:none;`;
+    // its own compositing layer: the 3D canvas and the screens below redraw every frame, the card not
+    el.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;transform-origin:0 0;pointer-events:auto;display:none;will-change:transform;`;
     this.bg = doc.createElement("canvas");
     this.bg.style.cssText = "position:absolute;left:0;top:0;display:none;";
     picture.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;`;
