@@ -10,7 +10,7 @@
 // hits are the full pass's. World positions are rebuilt only when the node or the mesh changes.
 import { Timer } from "../engine/core";
 import type { MeshData, TransformLike } from "../engine/core";
-import type { HitResult } from "./HitResult";
+import { HitResult } from "./HitResult";
 import { MeshBVH } from "./MeshBVH";
 import { RawMeshData } from "./RawMeshData";
 import { RayIntersectData } from "./RayIntersectData";
@@ -22,6 +22,9 @@ const PASS_GAP = 3;
 /** |det| below this fraction of |E1| x |D x E2| is rounding noise (float32 carries about 6E-8) */
 const DET_RELATIVE = 1e-6;
 const DET_RELATIVE_SQ = DET_RELATIVE * DET_RELATIVE;
+/** picks made on a new garment before the finger comes: a browser compiles code it runs often, and
+ * uncompiled code boxes every float it computes (kilobytes of garbage a pick) */
+const WARM_PICKS = 200;
 const f32 = Math.fround;
 
 export class RayCastTool {
@@ -37,6 +40,7 @@ export class RayCastTool {
   private static readonly tree = new MeshBVH();
   private static treeFor: RawMeshData | null = null;
   private static treeVersion = -1;
+  private static warmHit: HitResult | null = null;
   /** the pick's line in the picking frame: origin x, y, z, direction x, y, z */
   private static readonly line = new Float64Array(6);
 
@@ -71,6 +75,31 @@ export class RayCastTool {
     RayCastTool.setLine(hit);
     const n = raw.triangles.length;
     for (let t = 0; t < n; t++) RayCastTool.testTriangle(hit, raw, t);
+  }
+
+  /**
+   * Casts lines through the garment's own vertices, for nothing but to have the pick path compiled
+   * and the tree built before the first real pick. Touches no pass time and no caller's hit.
+   */
+  static WarmUp(): void {
+    const raw = RayCastTool.rawMesh;
+    if (!raw || raw.triangles.length === 0) return;
+    raw.UpdateWorld();
+    const hit = (RayCastTool.warmHit ??= new HitResult({ viewportPointToRay: () => undefined }));
+    const w = raw.worldPositions;
+    const idx = raw.triangleIndices;
+    const n = raw.triangles.length;
+    for (let i = 0; i < WARM_PICKS; i++) {
+      const a = idx[((i * 7919) % n) * 3];
+      if (a >= raw.uvs.length) continue;
+      hit.InitData();
+      // head-on through the vertex, in the picking frame (x mirrored)
+      hit.origin.SetXYZ(-w[a * 3], w[a * 3 + 1], w[a * 3 + 2] + 2);
+      hit.direction.SetXYZ(0, 0, -1);
+      if (!RayCastTool.testNear(hit, raw)) RayCastTool.testAll(hit, raw);
+      RayCastTool.Recover();
+    }
+    hit.Recover();
   }
 
   static Recover(): void {

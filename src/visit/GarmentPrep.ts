@@ -40,6 +40,7 @@ export class GarmentPrep {
     RayCastTool.InitData(MeshReader.read(mesh), MeshReader.transformOf(mesh), 0);
     const name = ItemText.lastSegment(pc.targetItemData.Model?.ResName);
     if (pc.spemodles.includes(name)) this.loadBakedPose(name, mesh);
+    RayCastTool.WarmUp();
   }
 
   /** Picks on the pose the garment holds while painted; without the file, on its own vertices. */
@@ -49,8 +50,10 @@ export class GarmentPrep {
       (table) => {
         if (this.pc.hoodies !== mesh) return;
         const list = table?.vertices;
-        if (Array.isArray(list) && RayCastTool.rawMesh) RayCastTool.rawMesh.SetVertices(list as number[]);
-        else Log.warn(`${address} has no vertex list`);
+        if (Array.isArray(list) && RayCastTool.rawMesh) {
+          RayCastTool.rawMesh.SetVertices(list as number[]);
+          RayCastTool.WarmUp();
+        } else Log.warn(`${address} has no vertex list`);
       },
       () => undefined,
     );

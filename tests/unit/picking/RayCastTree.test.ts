@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as THREE from "three";
 import { Log, Timer, type MeshData } from "../../../src/engine";
-import { HitResult, RayCastTool } from "../../../src/picking";
+import { HitResult, RayCastTool, RayIntersectData, Vertice3 } from "../../../src/picking";
 import { garmentMesh } from "../../../bench/picking/GarmentMesh";
 import { WORK_PLACE_MATRIX } from "../../../bench/picking/PickAgreement";
 import { PickReference } from "../../../bench/picking/PickReference";
@@ -85,6 +85,31 @@ describe("ray cast through the tree", () => {
     const r = differences(garmentMesh(250, 100).mesh, WORK_PLACE_MATRIX, null, 30);
     expect(r.diff).toEqual([]);
     expect(r.hits).toBeGreaterThan(80);
+  });
+
+  it("warms up on a new garment without touching the pass time, the pools or later picks", () => {
+    const g = garments[1];
+    const ray = { origin: [0.2, 1.2, 3] as [number, number, number], direction: [0, 0, -1] as [number, number, number] };
+    const pick = (): string => {
+      frame += 3;
+      Timer.inst.currFrame = frame;
+      const h = RayCastTool.RayCastMesh(new HitResult(cameraOf(ray)));
+      const r = records(h);
+      h.Recover();
+      return r;
+    };
+    RayCastTool.reset();
+    RayCastTool.InitData(g.mesh, { worldMatrix: g.worldMatrix });
+    const cold = pick();
+    RayCastTool.reset();
+    RayCastTool.InitData(g.mesh, { worldMatrix: g.worldMatrix });
+    RayCastTool.IsRayTime = 42;
+    RayCastTool.WarmUp();
+    const pooled = [Vertice3.pools.length, RayIntersectData.pools.length];
+    RayCastTool.WarmUp();
+    expect([Vertice3.pools.length, RayIntersectData.pools.length]).toEqual(pooled);
+    expect(RayCastTool.IsRayTime).toBe(42);
+    expect(pick()).toBe(cold);
   });
 
   it("rebuilds world positions only when the node or the positions change", () => {
