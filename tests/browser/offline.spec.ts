@@ -9,7 +9,8 @@ import { LOADING, watchErrors } from "./support";
 
 // The built game on its own server (a copy of the build per test, so a "new build" can be made in
 // place), with the service worker switched on for the test page.
-const PORT = 4327;
+// its own port, so several checkouts can run it at once
+const PORT = Number(process.env.PW_OFFLINE_PORT ?? 4327);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const GAME = `${ORIGIN}/?host=demo&test=1&sw=1`;
 const MAIN = '[data-window="ui://MainPack/MainUI"]';
@@ -110,6 +111,26 @@ test("a new build's worker takes over on the next start and replaces the cached 
   await page.reload();
   await reachesMainScreen(page);
   await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
+  watch.assertClean();
+  rmSync(site, { recursive: true, force: true });
+});
+
+test("opening the agreement page in a new window leaves the offline start page the game's", async ({ context, page }) => {
+  const watch = watchErrors(page);
+  const { site, server } = await visitOnline(page);
+  try {
+    // the demo host opens the agreement with window.open on the same origin
+    const [agreement] = await Promise.all([context.waitForEvent("page"), page.evaluate(() => void window.open("/base/xieyi.html"))]);
+    await agreement.waitForLoadState("load");
+    await expect(agreement.locator("body")).toContainText("用户协议");
+    await agreement.close();
+  } finally {
+    await server.close();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await reachesMainScreen(page);
+  await expect(page).not.toHaveTitle("用户协议");
   watch.assertClean();
   rmSync(site, { recursive: true, force: true });
 });

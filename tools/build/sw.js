@@ -89,7 +89,10 @@ self.addEventListener("fetch", (event) => {
   const rel = relative(new URL(request.url));
   if (rel === null) return;
   lastPageFetch = Date.now();
-  if (request.mode === "navigate" || rel === "" || rel === "index.html") event.respondWith(networkFirst(request));
+  // only the game's own page is the start page; other pages of the origin (the agreement opened in a
+  // new window) are left to the network, or they would replace the game offline
+  if (rel === "" || rel === "index.html") event.respondWith(networkFirst(request));
+  else if (request.mode === "navigate") return;
   else if (STATIC.test(rel)) event.respondWith(cacheFirst(request));
 });
 
