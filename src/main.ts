@@ -1,5 +1,5 @@
-// Entry: boots the game into the page's #game element.
-import { Main } from "./app";
+// Entry: boots the game into the page's #game element, once this page has the turn to play.
+import { Main, SingleCopy } from "./app";
 
 const host = document.getElementById("game") ?? document.body;
-new Main(host);
+SingleCopy.start(host, () => new Main(host));

@@ -4,3 +4,4 @@ export { MainScene } from "./MainScene";
 export { Main } from "./Main";
 export { Start } from "./Start";
 export { Wiring } from "./Wiring";
+export { SingleCopy } from "./SingleCopy";

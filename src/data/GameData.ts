@@ -4,6 +4,7 @@
 import { EventDef, MainCtrl } from "../context";
 import { Clock, LocalStorage, Log } from "../engine";
 import { SkinData } from "./SkinData";
+import { SavedChange, type StoredValue } from "./SavedChange";
 import { StoredText } from "./StoredText";
 
 const KEY = {
@@ -46,6 +47,7 @@ export class GameData {
    * is the shop screen's line restore, which also sets the fullLv flags.
    */
   static init(restoreBuildLines?: () => void): void {
+    SavedChange.checkAtStart();
     GameData._skinData = new SkinData();
     restoreBuildLines?.();
     GameData.restore();
@@ -102,10 +104,27 @@ export class GameData {
    * balance below 0.
    */
   static set Money(v: number) {
+    GameData.setMoney(v, []);
+  }
+
+  /**
+   * Pays `cost` for what `bought` stores; the bought values are written first. False, with
+   * nothing taken, when the balance is short or storage refuses a value.
+   */
+  static pay(cost: number, bought: readonly StoredValue[]): boolean {
+    GameData.ensureLoaded();
+    // another tab may have spent meanwhile: pay from what is stored
+    GameData.rereadMoney();
+    if (!Number.isSafeInteger(cost) || cost < 0 || GameData._money < cost) return false;
+    return GameData.setMoney(GameData._money - cost, bought);
+  }
+
+  /** Sets the balance as the setter does, storing `with` before it; false when nothing changed. */
+  private static setMoney(v: number, withValues: readonly StoredValue[]): boolean {
     GameData.ensureLoaded();
     if (!Number.isFinite(v)) {
       Log.warn(`Money: refused ${v}`);
-      return;
+      return false;
     }
     const delta = v - GameData._money;
     const bonus = Number.isFinite(GameData.addper) && GameData.addper > 0 ? GameData.addper : 0;
@@ -116,9 +135,31 @@ export class GameData {
       Log.warn(`Money: payment of ${-change} with ${GameData._money} coins, balance kept at 0`);
       next = 0;
     }
-    GameData._money = Math.min(next, Number.MAX_SAFE_INTEGER);
-    GameData.dispatchThenWrite(EventDef.MONEY_CHANGE, KEY.money, GameData._money);
+    next = Math.min(next, Number.MAX_SAFE_INTEGER);
+    // written before the balance moves: a refused write takes and gives nothing
+    if (!SavedChange.write([...withValues, [KEY.money, String(next)]])) return false;
+    GameData._money = next;
+    MainCtrl.Inst.event(EventDef.MONEY_CHANGE);
+    return true;
   }
+
+  /** Takes the stored balance when it differs from the run's (another tab wrote it). */
+  private static rereadMoney(): void {
+    const stored = StoredText.readWhole(KEY.money, 0, "0") ?? 0;
+    if (stored === GameData._money) return;
+    GameData._money = stored;
+    MainCtrl.Inst.event(EventDef.MONEY_CHANGE);
+  }
+
+  /** Values another tab changed are read again; listening starts with the first restore of a run. */
+  private static readonly onOtherTab = (key: string | null): void => {
+    if (!GameData.loaded) return;
+    if (key === null || key === KEY.money) GameData.rereadMoney();
+    if (key === null || key === KEY.level) {
+      const level = StoredText.readWhole(KEY.level, 1, "level 1") ?? 1;
+      if (level !== GameData._curSceneId) GameData._curSceneId = level;
+    }
+  };
 
   static UpdateMoney(n: number): void {
     GameData.Money = GameData.Money + n;
@@ -192,6 +233,7 @@ export class GameData {
     GameData.fullLv_C = false;
     GameData._skinData = null;
     StoredText.resetForTests();
+    SavedChange.resetForTests();
   }
 
   /** A value touched before init is read from storage first, so a default never overwrites it. */
@@ -199,8 +241,14 @@ export class GameData {
     if (!GameData.loaded) GameData.restore();
   }
 
+  private static watching = false;
+
   private static restore(): void {
     GameData.loaded = true;
+    if (!GameData.watching) {
+      GameData.watching = true;
+      LocalStorage.watchOthers(GameData.onOtherTab);
+    }
     GameData._money = StoredText.readWhole(KEY.money, 0, "0") ?? GameData._money;
     GameData.finishSceneId = StoredText.readWhole(KEY.finish, 0, "0") ?? GameData.finishSceneId;
     GameData._curSceneId = StoredText.readWhole(KEY.level, 1, "level 1") ?? GameData._curSceneId;

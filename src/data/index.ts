@@ -3,6 +3,7 @@ export { GameData } from "./GameData";
 export { JsonData } from "./JsonData";
 export { SkinData } from "./SkinData";
 export { StoredText } from "./StoredText";
+export { SavedChange, type StoredValue } from "./SavedChange";
 export type { SkinInfo } from "./SkinInfo";
 export type { JsonDataLevel } from "./JsonDataLevel";
 export type { JsonDataGuest } from "./JsonDataGuest";

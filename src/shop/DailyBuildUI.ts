@@ -2,7 +2,7 @@
 // a short camera flight to the changed object behind a puff of fog.
 
 import { Constants, MainCtrl, ScreenDefs } from "../context";
-import { GameData, JsonData, StoredText, type JsonDataBuild } from "../data";
+import { GameData, JsonData, SavedChange, StoredText, type JsonDataBuild, type StoredValue } from "../data";
 import { LocalStorage, Log, Random, SceneUtil, Timer } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
@@ -162,6 +162,13 @@ export class DailyBuildUI extends ScreenWindow {
     if (this.lvclick) return;
     this.lvclick = true;
     Timer.inst.once(GUARD_MS, this, this.openGuard);
+    // another tab may have bought on this line: go by what is stored
+    const shown = this.key(id);
+    this.initLv();
+    if (this.key(id) !== shown || this.isFull(id)) {
+      this.initView();
+      return;
+    }
     const row = JsonData.Inst.getBuildDataByKey(this.key(id));
     if (!row) {
       Log.warn(`shop: no upgrade row ${this.key(id)}`);
@@ -170,8 +177,9 @@ export class DailyBuildUI extends ScreenWindow {
     if (b.upType === 1) {
       Log.log("视频解锁");
       MainCtrl.Inst.lookvideo(() => {
-        // the line may have moved on while the video ran
-        if (this.key(id) === row.key && !this.isFull(id)) this.levelUp(id, row);
+        // the line may have moved on while the video ran (here or in another tab)
+        this.initLv();
+        if (this.key(id) === row.key && !this.isFull(id)) this.levelUp(id, row, false);
       });
       return;
     }
@@ -180,20 +188,26 @@ export class DailyBuildUI extends ScreenWindow {
       SDKMgr.Instance.showToast("金币不足");
       return;
     }
-    GameData.Money = GameData.Money - row.Count;
+    // the upgrade is stored before the coins go; full storage refuses both
+    if (!GameData.pay(row.Count, this.boughtValues(id, row))) return;
     this.showMoney();
     this.levelUp(id, row);
   }
 
-  private levelUp(id: BuildLineId, row: JsonDataBuild): void {
-    SoundManager.Instance.playSound(SoundManager.Instance.levelUp);
+  /** The stored values of the line once `row` is bought. */
+  private boughtValues(id: BuildLineId, row: JsonDataBuild): StoredValue[] {
     const line = this.line(id);
     const next = this.nextKeyOf(row.key);
-    if (next === null) {
-      this.setFull(id, true);
-      LocalStorage.setItem(line.fullKey, "true");
-    } else this.setKey(id, next);
-    LocalStorage.setItem(line.storageKey, this.key(id));
+    return next === null ? [[line.fullKey, "true"], [line.storageKey, row.key]] : [[line.storageKey, next]];
+  }
+
+  /** After the line's values were stored (a video upgrade stores them here). */
+  private levelUp(id: BuildLineId, row: JsonDataBuild, stored = true): void {
+    if (!stored && !SavedChange.write(this.boughtValues(id, row))) return;
+    SoundManager.Instance.playSound(SoundManager.Instance.levelUp);
+    const next = this.nextKeyOf(row.key);
+    if (next === null) this.setFull(id, true);
+    else this.setKey(id, next);
     const b = this.builds.get(id);
     if (b) b.touchable = !this.isFull(id);
     if (this.isShowing) this.lvUpCamMove(row);

@@ -21,6 +21,8 @@ export interface HeadlessOptions {
   publicDir?: string;
   /** wraps the disk source, e.g. to hold some files back (held reads do not keep settle waiting) */
   source?: (disk: ResourceSource) => ResourceSource;
+  /** puts another storage before the game's store (a full or refusing one) */
+  storageBackend?: (store: Map<string, string>) => void;
 }
 
 const FRAME_MS = 1000 / 60;
@@ -42,6 +44,7 @@ export class HeadlessGame {
     for (const [k, v] of Object.entries(options.storage ?? {})) game.store.set(k, v);
     const store = game.store;
     LocalStorage.setBackend({ getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) });
+    options.storageBackend?.(store);
     Random.seed(options.seed ?? 1);
     SoundEngine.setBackend(game.sound);
     const publicDir = options.publicDir ?? join(process.cwd(), "public");

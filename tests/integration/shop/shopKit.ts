@@ -25,11 +25,15 @@ export interface ShopGame {
   videosAsked(): number;
 }
 
-export async function bootShop(storage: Record<string, string> = {}, seed = 1): Promise<ShopGame> {
+export async function bootShop(
+  storage: Record<string, string> = {},
+  seed = 1,
+  storageBackend?: (store: Map<string, string>) => void,
+): Promise<ShopGame> {
   DailyBuildUI.resetForTests();
   DailyRewardsUI.resetForTests();
   BuildCtrl.resetForTests();
-  const game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", ...storage } });
+  const game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", ...storage }, storageBackend });
   const calls: string[][] = [];
   NativeRuntime.setHostForTests("android", { call: (_cls, method, args) => void calls.push([method, ...args]) });
   SDKMgr.Instance.bridge = NativeRuntime.createBridge("shop-test");

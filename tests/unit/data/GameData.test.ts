@@ -46,7 +46,8 @@ describe("restoring", () => {
     const level = watch(EventDef.SENCE_CHANGE, "CurrentLevel");
     const writes = run.store.writes.length;
     GameData.init();
-    expect(run.store.writes.length).toBe(writes);
+    // only the check that storage takes writes at all
+    expect(run.store.writes.slice(writes).filter((k) => k !== "__probe")).toEqual([]);
     expect([money, level]).toEqual([[], []]);
     expect([GameData.Money, GameData.curSceneId, GameData.FinishSceneId, GameData.lastTime, GameData.curDay, GameData.xieyi]).toEqual([
       1500, 42, 41, 26000000, "Mon Jul 06 2020", 1,
@@ -128,12 +129,13 @@ describe("coins", () => {
     expect(events).toEqual([]);
   });
 
-  it("MoneyChange is dispatched before the write, once per change", () => {
+  it("MoneyChange follows the stored balance, once per change", () => {
     initWith({ Money: "10" });
     const seen = watch(EventDef.MONEY_CHANGE, "Money");
     GameData.Money = 25;
     GameData.UpdateMoney(5);
-    expect(seen).toEqual(["10", "25"]);
+    // listeners never see a balance that storage might still refuse
+    expect(seen).toEqual(["25", "30"]);
     expect(run.store.getItem("Money")).toBe("30");
   });
 
