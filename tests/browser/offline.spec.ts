@@ -5,6 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
 import { builtFiles, writeServiceWorker } from "../../tools/build/serviceWorker";
 import { install } from "./savedState";
+import { pressUntil, showing } from "./play";
 import { LOADING, watchErrors } from "./support";
 
 // The built game on its own server (a copy of the build per test, so a "new build" can be made in
@@ -131,6 +132,31 @@ test("opening the agreement page in a new window leaves the offline start page t
   await page.reload();
   await reachesMainScreen(page);
   await expect(page).not.toHaveTitle("用户协议");
+  watch.assertClean();
+  rmSync(site, { recursive: true, force: true });
+});
+
+test("the first start after a deploy plays the new page with the new build's tables, not the cached ones", async ({ page }) => {
+  const watch = watchErrors(page);
+  const { site, server } = await visitOnline(page);
+  try {
+    // the next build: the first carpet costs 123, and the page says which build it is
+    const table = join(site, "res/table/build.json");
+    const rows = JSON.parse(readFileSync(table, "utf8")) as { key: string; Count: number }[];
+    rows.find((r) => r.key === "A_001")!.Count = 123;
+    writeFileSync(table, JSON.stringify(rows, null, 2));
+    const index = join(site, "index.html");
+    writeFileSync(index, readFileSync(index, "utf8").replace("<head>", '<head>\n    <meta name="build" content="next" />'));
+    writeServiceWorker(site);
+    // the old worker still controls this start
+    await page.reload();
+    await reachesMainScreen(page);
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
+    await pressUntil(page, `${MAIN} [data-name="BtnRoom"]`, () => showing(page, "DailyBuildUI"));
+    await expect(page.locator('[data-window="ui://MainPack/DailyBuildUI"] [data-name="build_A"] [data-name="priceNum"]')).toHaveText("123");
+  } finally {
+    await server.close();
+  }
   watch.assertClean();
   rmSync(site, { recursive: true, force: true });
 });

@@ -25,12 +25,23 @@ export function builtFiles(outDir: string): string[] {
   return files(outDir).filter((f) => f !== WORKER);
 }
 
-/** Writes `sw.js` into a built game folder; returns the build version it carries. */
+const MARK = /\n?\s*<meta name="build-version" content="[^"]*" \/>/;
+
+/**
+ * Writes `sw.js` into a built game folder and the version into its page, so the worker knows which
+ * build a page belongs to; returns the build version.
+ */
 export function writeServiceWorker(outDir: string): string {
   const list = builtFiles(outDir);
+  const indexPath = join(outDir, "index.html");
+  const page = readFileSync(indexPath, "utf8").replace(MARK, "");
   const hash = createHash("sha256");
-  for (const f of list) hash.update(f).update("\0").update(createHash("sha256").update(readFileSync(join(outDir, f))).digest());
+  for (const f of list) {
+    const bytes = f === "index.html" ? Buffer.from(page) : readFileSync(join(outDir, f));
+    hash.update(f).update("\0").update(createHash("sha256").update(bytes).digest());
+  }
   const version = hash.digest("hex").slice(0, 12);
+  writeFileSync(indexPath, page.replace("<head>", `<head>\n    <meta name="build-version" content="${version}" />`));
   const shell = ["./", ...list.filter((f) => SHELL.test(f) && f !== "index.html")];
   const rest = list.filter((f) => !SHELL.test(f));
   const source = readFileSync(TEMPLATE, "utf8")

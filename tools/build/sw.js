@@ -19,6 +19,42 @@ const QUIET_MS = 1500;
 let lastPageFetch = 0;
 let filling = null;
 
+// Which build each page is: a page of another build (a new page fetched before its worker took
+// over) must never read this build's files. Kept apart from the build caches, so it outlives the
+// worker being stopped and a new build's activation.
+const PAGES = "dye-shop:pages";
+const PAGES_KEY = "/__pages";
+const MARK = /<meta name="build-version" content="([^"]*)"/;
+let pages = null;
+
+function pageVersions() {
+  if (!pages)
+    pages = caches
+      .open(PAGES)
+      .then((c) => c.match(PAGES_KEY))
+      .then((r) => (r ? r.json() : {}))
+      .catch(() => ({}));
+  return pages;
+}
+
+async function notePage(clientId, version) {
+  if (!clientId) return;
+  const map = await pageVersions();
+  map[clientId] = version;
+  // pages that are gone are forgotten
+  const open = new Set((await self.clients.matchAll({ type: "window" })).map((c) => c.id));
+  for (const id of Object.keys(map)) if (id !== clientId && !open.has(id)) delete map[id];
+  try {
+    await (await caches.open(PAGES)).put(PAGES_KEY, new Response(JSON.stringify(map), { headers: { "Content-Type": "application/json" } }));
+  } catch (e) {
+    console.warn(`offline cache: cannot note the page's build: ${e}`);
+  }
+}
+
+async function isOurPage(clientId) {
+  return !!clientId && (await pageVersions())[clientId] === VERSION;
+}
+
 const scope = new URL(self.registration.scope);
 const indexUrl = new URL("./", scope).href;
 
@@ -54,26 +90,47 @@ self.addEventListener("activate", (event) => {
   );
 });
 
-async function networkFirst(request) {
+/** The page from the network and its build; kept as the start page only when it is this build's. */
+async function networkPage(request, cache) {
+  const response = await fetch(request);
+  if (!response.ok) return { response, version: "" };
+  const version = (MARK.exec(await response.clone().text()) || [])[1] || "";
+  if (version === VERSION) await put(cache, indexUrl, response.clone());
+  // a new build is out: its worker is fetched now, and this one stays out of its page's way
+  else self.registration.update().catch(() => undefined);
+  return { response, version };
+}
+
+async function networkFirst(request, clientId) {
   const cache = await caches.open(CACHE);
   const cached = await cache.match(indexUrl, { ignoreVary: true });
-  const network = fetch(request).then(async (response) => {
-    if (response.ok) await put(cache, indexUrl, response.clone());
-    return response;
-  });
-  if (!cached) return network;
+  const network = networkPage(request, cache);
+  if (!cached) {
+    const first = await network;
+    await notePage(clientId, first.version);
+    return first.response;
+  }
   let timer;
-  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(cached), NETWORK_WAIT_MS)));
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(null), NETWORK_WAIT_MS)));
+  let answer = null;
   try {
-    return await Promise.race([network, late]);
+    answer = await Promise.race([network, late]);
   } catch {
-    return cached;
+    answer = null;
   } finally {
     clearTimeout(timer);
   }
+  if (answer) {
+    await notePage(clientId, answer.version);
+    return answer.response;
+  }
+  await notePage(clientId, VERSION);
+  return cached;
 }
 
-async function cacheFirst(request) {
+async function cacheFirst(request, clientId) {
+  // a page of another build, or one this worker never served, gets the network's files
+  if (!(await isOurPage(clientId))) return fetch(request);
   const cache = await caches.open(CACHE);
   const cached = await cache.match(request, { ignoreVary: true });
   if (cached) return cached;
@@ -91,9 +148,9 @@ self.addEventListener("fetch", (event) => {
   lastPageFetch = Date.now();
   // only the game's own page is the start page; other pages of the origin (the agreement opened in a
   // new window) are left to the network, or they would replace the game offline
-  if (rel === "" || rel === "index.html") event.respondWith(networkFirst(request));
+  if (rel === "" || rel === "index.html") event.respondWith(networkFirst(request, event.resultingClientId || event.clientId));
   else if (request.mode === "navigate") return;
-  else if (STATIC.test(rel)) event.respondWith(cacheFirst(request));
+  else if (STATIC.test(rel)) event.respondWith(cacheFirst(request, event.clientId));
 });
 
 // The page names what it fetched before this worker controlled it, so the first visit is kept whole.
