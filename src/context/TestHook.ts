@@ -1,11 +1,15 @@
 // `?test=1` only: a read-only view of the game for the browser tests. Fields whose owners are not
 // built yet read as null. Benchmarks also get one switch: the wanted-outfit card on or off, to
-// weigh the same scene with and without it.
+// weigh the same scene with and without it. A page may draw a frame or two a second, so the hook
+// also keeps the game clock and a short record of what changed at which game time: a moment
+// shorter than a test's polling is read from the record, never sampled from the screen.
 
-import { LocalStorage, Renderer, SoundEngine } from "../engine";
+import { LocalStorage, Renderer, SoundEngine, Timer } from "../engine";
 import { WindowManager } from "../framework";
 
 export interface GameStateView {
+  /** game clock (ms): stands still while frames do not come */
+  time: number;
   level: number | null;
   money: number | null;
   step: number | null;
@@ -15,6 +19,8 @@ export interface GameStateView {
   screens: string[];
   stars: number | null;
   garmentRect: { x: number; y: number; width: number; height: number } | null;
+  /** the wanted-outfit preview on the page, null while hidden */
+  preview: { x: number; width: number } | null;
   /** sound passes started while audible (a muted game keeps this at 0) */
   sounds: number;
   /** pictures of the wanted-outfit card read back from the GPU so far */
@@ -23,11 +29,23 @@ export interface GameStateView {
   programs: number;
 }
 
+/** One change seen at the end of a frame: a window shown or hidden, or a new value of a watched field. */
+export interface GameChange {
+  time: number;
+  what: "show" | "hide" | "step" | "level" | "preview";
+  value: unknown;
+}
+
 /** Providers the game parts fill in as they come. */
-export const TestHookProviders: Partial<{ [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs">]: () => GameStateView[K] }> = {};
+export const TestHookProviders: Partial<{ [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs" | "time">]: () => GameStateView[K] }> = {};
 
 /** The benchmarks' switch, filled in by the visit. */
 export const TestHookActions: { showPreview?: (on: boolean) => void } = {};
+
+/** Enough for a whole visit's changes; older ones drop off. */
+const LOG_SIZE = 2000;
+/** After every other frame listener, so a frame's changes are all in. */
+const LOG_ORDER = 1e6;
 
 function stored(key: string): number | null {
   const v = LocalStorage.getItem(key);
@@ -38,6 +56,7 @@ function stored(key: string): number | null {
 export function gameState(): GameStateView {
   const p = TestHookProviders;
   return {
+    time: Timer.inst.currTime,
     level: p.level ? p.level() : stored("CurrentLevel"),
     money: p.money ? p.money() : stored("Money"),
     step: p.step ? p.step() : null,
@@ -47,13 +66,55 @@ export function gameState(): GameStateView {
     screens: WindowManager.showingAddresses(),
     stars: p.stars ? p.stars() : null,
     garmentRect: p.garmentRect ? p.garmentRect() : null,
+    preview: p.preview ? p.preview() : null,
     sounds: SoundEngine.playCount,
     previewReads: p.previewReads ? p.previewReads() : 0,
     programs: Renderer.ready ? (Renderer.inst.gl.info.programs?.length ?? 0) : 0,
   };
 }
 
+/** Records changes frame by frame, in game time. */
+export class ChangeLog {
+  readonly entries: GameChange[] = [];
+  private screens: string[] = [];
+  private last: Partial<Record<"step" | "level" | "preview", string>> = {};
+
+  /** Compares this frame's state with the last one. */
+  sample(): void {
+    const p = TestHookProviders;
+    const now = WindowManager.showingAddresses();
+    for (const a of now) if (!this.screens.includes(a)) this.add("show", a);
+    for (const a of this.screens) if (!now.includes(a)) this.add("hide", a);
+    this.screens = now;
+    this.watch("step", p.step ? p.step() : null);
+    this.watch("level", p.level ? p.level() : null);
+    const r = p.preview ? p.preview() : null;
+    this.watch("preview", r && { x: Math.round(r.x * 10) / 10, width: Math.round(r.width * 10) / 10 });
+  }
+
+  private watch(what: "step" | "level" | "preview", value: unknown): void {
+    const key = JSON.stringify(value);
+    if (this.last[what] === key) return;
+    this.last[what] = key;
+    this.add(what, value);
+  }
+
+  private add(what: GameChange["what"], value: unknown): void {
+    this.entries.push({ time: Timer.inst.currTime, what, value });
+    if (this.entries.length > LOG_SIZE) this.entries.splice(0, this.entries.length - LOG_SIZE);
+  }
+}
+
 export function installTestHook(): void {
+  const log = new ChangeLog();
+  Timer.inst.addFrameListener(() => log.sample(), LOG_ORDER);
   const showPreview = (on: boolean): void => TestHookActions.showPreview?.(on === true);
-  (window as unknown as { __game?: unknown }).__game = { state: gameState, showPreview };
+  const hook = {
+    state: gameState,
+    time: () => Timer.inst.currTime,
+    /** copies: the record is only read */
+    changes: (): GameChange[] => log.entries.map((e) => ({ ...e })),
+    showPreview,
+  };
+  (window as unknown as { __game?: unknown }).__game = Object.freeze(hook);
 }

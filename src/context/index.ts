@@ -14,4 +14,4 @@ export { UIDef, UIPackages, ScreenDefs, uiAddress } from "./UIDef";
 export type { ScreenKey, ScreenDef } from "./UIDef";
 export { GameConfig, AppConfig, requestedHost, debugRequested, testHookRequested } from "./config";
 export { TestHookActions, TestHookProviders, gameState, installTestHook } from "./TestHook";
-export type { GameStateView } from "./TestHook";
+export type { GameChange, GameStateView } from "./TestHook";

@@ -149,6 +149,11 @@ export class PlayCtrl {
     TestHookProviders.garmentRect = () => this.paintInput.garmentRect();
     TestHookProviders.previewReads = () => this.gamingTex2d?.readbacks ?? 0;
     TestHookActions.showPreview = (on) => this.showOtherCam(on);
+    TestHookProviders.preview = () => {
+      const el = this.rendsp_modle?.visible ? this.rendsp_modle.element : null;
+      const r = el?.getBoundingClientRect();
+      return r ? { x: r.x, width: r.width } : null;
+    };
   }
 
   /** The game scene as attached by the main controller. */

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 
 // The calendar screens opened from the main screen in the demo host: a sign-in reward, an early
 // item for a video, a seasonal present and the two settings switches.
@@ -18,8 +18,8 @@ async function openMain(page: Page): Promise<void> {
     }
   });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 30000 });
-  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 15000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(15000) });
 }
 
 /** The main screen's button opens the screen, which is photographed once it has popped in. */
@@ -27,14 +27,14 @@ async function openFromMain(page: Page, button: string, screen: string, shot: st
   await openMain(page);
   await child(page, "MainUI", button).click();
   await expect(page.locator(win(screen))).toBeVisible();
-  await page.waitForTimeout(400);
+  await gameWait(page, 400);
   await page.screenshot({ path: `test-results/${shot}.png` });
 }
 
 /** The demo host's video plays to its end. */
 async function watch(page: Page): Promise<void> {
   await expect(video(page)).toBeVisible();
-  await expect(video(page)).toBeHidden({ timeout: 15000 });
+  await expect(video(page)).toBeHidden({ timeout: wall(15000) });
 }
 
 test("sign-in: day 1 pays 100 coins at once, day 2 comes early for a video", async ({ page }) => {
@@ -46,7 +46,7 @@ test("sign-in: day 1 pays 100 coins at once, day 2 comes early for a video", asy
   await expect.poll(async () => (await state(page)).money).toBe(before + 100);
   await expect(child(page, "SignInUI", "day0").locator('[data-name="receivedImg"]')).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem("SignIn"), localStorage.getItem("signDays")])).toEqual(["1,0,0,0,0,0,0", "1"]);
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await page.screenshot({ path: "test-results/calendar-signin-day1.png" });
 
   await child(page, "SignInUI", "day1").click();
@@ -69,10 +69,10 @@ test("presents: the first present for a video, then the next page waits for tomo
   await watch(page);
   await expect(receive).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem("recievedDays"))).toBe("1");
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await page.screenshot({ path: "test-results/calendar-presents-taken.png" });
   await child(page, "PresentUI", "nextBtn").click();
-  await page.waitForTimeout(500);
+  await gameWait(page, 500);
   await expect(receive).toBeHidden();
   await page.screenshot({ path: "test-results/calendar-presents-next.png" });
   errors.assertClean();

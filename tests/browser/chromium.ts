@@ -1,6 +1,15 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
+/**
+ * PW_CPU_THROTTLE=6 slows Chromium's CPU 6x on every page (a phone down to a few frames a
+ * second); wall-clock bounds stretch by the same factor, and only then.
+ */
+export const CPU_THROTTLE = Math.max(1, Number(process.env.PW_CPU_THROTTLE ?? 1) || 1);
+
+/** A wall-clock bound (ms), stretched by the CPU slowdown. */
+export const wall = (ms: number): number => ms * CPU_THROTTLE;
+
 /** The system Chromium: $CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded browser. */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

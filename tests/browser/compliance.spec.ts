@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { LOADING, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, gameWait, LOADING, test, wall, watchErrors } from "./support";
 
 // The real-name check against the sandbox that `vite preview` serves on the game's own origin, in
 // the demo host. The agreement screen is not driven here: the check starts the way the first level
@@ -20,10 +20,10 @@ function watchConsole(page: Page): string[] {
 
 /** `now`: the page's wall clock from then on (its timers keep running). */
 async function startCheck(page: Page, now?: Date): Promise<void> {
-  await page.goto("/?host=demo");
+  await page.goto("/?host=demo&test=1");
   // hidden once it was there: before the loading screen is built it is "hidden" too
-  await expect(page.locator(LOADING)).toBeAttached({ timeout: 30000 });
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 30000 });
+  await expect(page.locator(LOADING)).toBeAttached({ timeout: wall(30000) });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
   if (now) await page.clock.setFixedTime(now);
   await page.evaluate(() => {
     localStorage.setItem("xieyi", "1");
@@ -42,7 +42,7 @@ const toast = (page: Page) => page.locator('[data-demohost="toast"]');
 
 /** page.screenshot waits on frames that a fixed page clock hands out slowly; the browser's own capture does not. */
 async function shotWithFixedClock(page: Page, path: string): Promise<void> {
-  await page.waitForTimeout(500); // the pop-in
+  await gameWait(page, 500); // the pop-in
   const cdp = await page.context().newCDPSession(page);
   const { data } = (await cdp.send("Page.captureScreenshot", { format: "png" })) as { data: string };
   writeFileSync(path, Buffer.from(data, "base64"));
@@ -105,8 +105,8 @@ test("a fresh install accepts the agreement, verifies an adult and starts the fi
     if (!box) throw new Error(`${selector} is not on screen`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   };
-  await page.goto("/?host=demo");
-  await expect(page.locator(XIEYI)).toBeVisible({ timeout: 60000 });
+  await page.goto("/?host=demo&test=1");
+  await expect(page.locator(XIEYI)).toBeVisible({ timeout: wall(60000) });
   await press(`${XIEYI} [data-name="okbtn"]`);
   await press(`${XIEYI} [data-name="btnSure"]`);
   expect(await page.evaluate(() => localStorage.getItem("xieyi"))).toBe("1");
@@ -117,8 +117,8 @@ test("a fresh install accepts the agreement, verifies an adult and starts the fi
   await expect(page.locator(SHIMING)).toBeHidden();
   await expect(async () => {
     if (await page.locator(MAIN).isVisible()) await press(`${MAIN} [data-name="StartTips"]`);
-    await expect(page.locator(HUD)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 60000 });
+    await expect(page.locator(HUD)).toBeVisible({ timeout: wall(500) });
+  }).toPass({ timeout: wall(60000) });
   await page.screenshot({ path: test.info().outputPath("compliance-fresh-install-plays.png") });
   for (const secret of [ADULT.name, ADULT.card]) expect(consoleLines.join("\n")).not.toContain(secret);
   errors.assertClean();

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, gameWait, test, watchErrors, withinGameTime } from "./support";
 
 // The rewarded video of the demo host, asked for the way every reward button asks.
 async function askVideo(page: Page): Promise<void> {
@@ -14,24 +14,24 @@ const granted = (page: Page): Promise<number> => page.evaluate(() => (window as 
 
 test("a rewarded video watched to the end grants once; one closed early grants nothing", async ({ page }) => {
   const watch = watchErrors(page);
-  await page.goto("/?host=demo");
+  await page.goto("/?host=demo&test=1");
   await askVideo(page);
   const video = page.locator('[data-demohost="video"]');
   await expect(video).toBeVisible();
   await page.screenshot({ path: "test-results/demohost-video.png" });
-  await expect(video).toBeHidden({ timeout: 10000 });
+  await withinGameTime(page, 10000, async () => !(await video.isVisible()), "the video ends");
   expect(await granted(page)).toBe(1);
 
   await askVideo(page);
   await page.locator('[data-demohost="video-close"]').click();
   await expect(video).toBeHidden();
-  await page.waitForTimeout(3500);
+  await gameWait(page, 3500);
   expect(await granted(page)).toBe(0);
   watch.assertClean();
 });
 
 test("toasts, banner and the back key answer like a host app", async ({ page }) => {
-  await page.goto("/?host=demo");
+  await page.goto("/?host=demo&test=1");
   await page.evaluate(() => {
     const m = (window as unknown as { SDKMgr: { Instance: { showToast(t: string): void; showBanner(): void } } }).SDKMgr.Instance;
     m.showToast("金币不足");

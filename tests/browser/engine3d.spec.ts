@@ -1,7 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import type { ViteDevServer } from "vite";
 import { startEngineServer } from "./pages/engine3dServer";
+import { expect, test, wall } from "./support";
 
 // The engine's fixture page on its own dev server (not the game's build).
 let server: ViteDevServer;
@@ -27,7 +28,7 @@ async function open(page: Page): Promise<void> {
   });
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${base}tests/browser/pages/engine3d.html`);
-  await page.waitForFunction(() => (window as unknown as { __e3d?: unknown }).__e3d !== undefined, null, { timeout: 30000 });
+  await page.waitForFunction(() => (window as unknown as { __e3d?: unknown }).__e3d !== undefined, null, { timeout: wall(30000) });
 }
 
 function call<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
@@ -164,10 +165,12 @@ test("a render-texture camera reaches its DOM canvas only while active", async (
   expect(figure).toBeGreaterThan(3);
   await call(page, "previewOn", false);
   await call(page, "step", 50);
-  await page.waitForTimeout(100);
+  // a read-back started before the switch lands first
+  await page.waitForFunction(() => !((window as unknown as { __e3d: Api }).__e3d.readingBack as () => boolean)(), null, { timeout: wall(10000) });
   const n = await call<number>(page, "readbacks");
   await call(page, "step", 200);
-  await page.waitForTimeout(200);
+  // a read-back starts as its camera draws: none is on its way after these frames
+  expect(await call<boolean>(page, "readingBack")).toBe(false);
   expect(await call<number>(page, "readbacks")).toBe(n);
   const frames = (await call<{ frames: number }>(page, "stats")).frames;
   await call(page, "previewOn", true);
@@ -183,8 +186,8 @@ test("sound: Ogg plays, an undecodable Ogg falls back to its MP3, a sound that c
   await page.mouse.click(10, 10); // the gesture that unlocks audio
   const count = () => call<{ playCount: number; audible: number }>(page, "soundState");
   const countReaches = (n: number) =>
-    page.waitForFunction((k) => ((window as unknown as { __e3d: Api }).__e3d.soundState as () => { playCount: number })().playCount === k, n, { timeout: 20000 });
-  const logged = (t: string) => page.waitForFunction((x) => ((window as unknown as { __e3d: Api }).__e3d.logHas as (t: string) => boolean)(x), t, { timeout: 20000 });
+    page.waitForFunction((k) => ((window as unknown as { __e3d: Api }).__e3d.soundState as () => { playCount: number })().playCount === k, n, { timeout: wall(20000) });
+  const logged = (t: string) => page.waitForFunction((x) => ((window as unknown as { __e3d: Api }).__e3d.logHas as (t: string) => boolean)(x), t, { timeout: wall(20000) });
   const s0 = await count();
   // counted once its audio really starts (after loading)
   await call(page, "playSound", "/res/sound/Click.ogg");
@@ -197,7 +200,8 @@ test("sound: Ogg plays, an undecodable Ogg falls back to its MP3, a sound that c
   await call(page, "mute", true);
   await call(page, "playSound", "/res/sound/Change.ogg");
   await call(page, "playSound", "/tests/fixtures/engine/sound/Beep.ogg");
-  await page.waitForTimeout(1500);
+  // both muted sounds have begun (or ended): a count they were to add would be in
+  await page.waitForFunction(() => ((window as unknown as { __e3d: Api }).__e3d.soundsUnderway as () => boolean)(), null, { timeout: wall(20000) });
   const s1 = await count();
   expect(s1.playCount).toBe(s0.playCount + 2);
   expect(s1.audible).toBe(0);

@@ -4,9 +4,9 @@
 // A visit killed after its reveal is over, so the seed picks which result screen each such visit
 // dies on, and where in it; by default the seed is the day's date, so the moments rotate from day
 // to day while one day's runs agree. A failure names the seed: KILL_SEED=<seed> plays it again.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { LOADING, state, watchErrors } from "./support";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 import { choose, closeAnyInterstitial, HUD, part, playVisit, press, pressUntil, showing, startWork, tap, toWinScreen, VIDEO, watchVideo, win } from "./play";
 import { Finger } from "./paintDrive";
 
@@ -66,8 +66,8 @@ async function kill(page: Page, moment: string): Promise<number> {
   const had = await holdings(page);
   const where = `${moment} (KILL_SEED=${SEED})`;
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
-  await expect(page.locator(win("MainUI")), where).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await expect(page.locator(win("MainUI")), where).toBeVisible({ timeout: wall(30000) });
   expect(Number(await stored(page, "Money")), `stored coins after a kill at ${where}`).toBeGreaterThanOrEqual(seen);
   await expect
     .poll(async () => Number((await page.locator(part("MainUI", "Money")).textContent())!.replace(/\D/g, "")), { message: `shown coins after a kill at ${where}` })
@@ -81,8 +81,8 @@ async function kill(page: Page, moment: string): Promise<number> {
 async function boot(page: Page, saved: Record<string, string>): Promise<void> {
   await install(page, { xieyi: "1", ...saved });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
-  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(30000) });
 }
 
 /** A coin button of a screen: 500 coins for a watched video. */
@@ -99,41 +99,41 @@ async function resultMoment(page: Page, draw: (max: number) => number): Promise<
   await playVisit(page, moment === "the correction offer" ? "wrong" : "wanted");
   if (moment === "the reveal") {
     // the level goes up as the reveal begins
-    await page.waitForTimeout(draw(1500));
+    await gameWait(page, draw(1500));
   } else if (moment === "the correction offer") {
-    await expect(page.locator(win("ErrorUI"))).toBeVisible({ timeout: 30000 });
+    await expect(page.locator(win("ErrorUI"))).toBeVisible({ timeout: wall(30000) });
     await closeAnyInterstitial(page);
-    await page.waitForTimeout(draw(3000));
+    await gameWait(page, draw(3000));
   } else {
     // a garment chosen without the hint hand may miss the wish: its correction offer is refused
-    await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: 60000 }).toBe(true);
+    await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: wall(60000) }).toBe(true);
     if (await showing(page, "ErrorUI")) await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
-    await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: 10000 });
-    await page.waitForTimeout(draw(3500));
+    await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: wall(10000) });
+    await gameWait(page, draw(3500));
   }
   await kill(page, moment);
 }
 
 test("walk-in, choosing, mid-stroke, then the reveal, the correction offer or the pictures", async ({ page }) => {
-  test.setTimeout(360000);
+  test.setTimeout(wall(360000));
   const watch = watchErrors(page);
   const draw = draws(1);
   await boot(page, { CurrentLevel: "4", Money: "1200" });
 
   // coins from a video on the main screen, then killed as the guest walks in
   await coinVideo(page, "MainUI", "Money");
-  await page.waitForTimeout(draw(3000));
+  await gameWait(page, draw(3000));
   expect(await kill(page, "the walk-in")).toBe(1700);
 
   await startWork(page);
-  await page.waitForTimeout(draw(2500));
+  await gameWait(page, draw(2500));
   await kill(page, "choosing the garment");
 
   // the garment and its colour chosen, the finger still down in the middle of a stroke
   await startWork(page);
   await choose(page, true);
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 40000 }).not.toBeNull();
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(40000) }).not.toBeNull();
+  await gameWait(page, 500);
   await choose(page, true);
   const finger = new Finger(await page.context().newCDPSession(page));
   const r = (await state(page)).garmentRect!;
@@ -145,8 +145,7 @@ test("walk-in, choosing, mid-stroke, then the reveal, the correction offer or th
   await finger.down(...at(0));
   const moves = 20 + draw(60);
   for (let i = 1; i < moves || (await state(page)).coverage === 0; i++) {
-    await finger.move(...at(i));
-    await page.waitForTimeout(16);
+    await finger.slide(...at(i));
     if (i > 400) throw new Error("the stroke painted nothing");
   }
   expect((await state(page)).step).toBe(1);
@@ -160,7 +159,7 @@ test("walk-in, choosing, mid-stroke, then the reveal, the correction offer or th
 });
 
 test("the win screen: coins from a video before the deal, or the double offer after it", async ({ page }) => {
-  test.setTimeout(360000);
+  test.setTimeout(wall(360000));
   const watch = watchErrors(page);
   const draw = draws(3);
   const moment = oneOf(draw, ["the win screen before the deal", "the double offer over the win screen after the deal"] as const);
@@ -176,13 +175,13 @@ test("the win screen: coins from a video before the deal, or the double offer af
     await closeAnyInterstitial(page);
     await expect(page.locator(win("gamewinUI"))).toBeVisible();
   }
-  await page.waitForTimeout(draw(3000));
+  await gameWait(page, draw(3000));
   expect(await kill(page, moment)).toBe(800);
   watch.assertClean();
 });
 
 test("the double paid and the garment it earned announced", async ({ page }) => {
-  test.setTimeout(360000);
+  test.setTimeout(wall(360000));
   const watch = watchErrors(page);
   const draw = draws(4);
   // level 4 fills the garment bar from 60
@@ -196,7 +195,7 @@ test("the double paid and the garment it earned announced", async ({ page }) => 
   await closeAnyInterstitial(page);
   await press(page, part("DoubleUI", "doubleBtn"));
   await watchVideo(page);
-  await expect(page.locator(win("NewSkinUI", "SkinPack"))).toBeVisible({ timeout: 15000 });
+  await expect(page.locator(win("NewSkinUI", "SkinPack"))).toBeVisible({ timeout: wall(15000) });
   expect((await state(page)).money).toBe(2 * reward);
 
   // the garment on the card is owned as it is announced
@@ -207,14 +206,14 @@ test("the double paid and the garment it earned announced", async ({ page }) => 
   }, part("NewSkinUI", "skinIconLoader", "SkinPack"));
   expect(announced).toHaveLength(1);
   expect(before).not.toContain(announced[0]);
-  await page.waitForTimeout(draw(2500));
+  await gameWait(page, draw(2500));
   expect(await kill(page, "the new-item card")).toBe(2 * reward);
   expect((await holdings(page)).owned).toContain(announced[0]);
   watch.assertClean();
 });
 
 test("the day's tips, and an upgrade bought in the shop", async ({ page }) => {
-  test.setTimeout(360000);
+  test.setTimeout(wall(360000));
   const watch = watchErrors(page);
   const draw = draws(5);
   // level 2 ends the first day
@@ -223,8 +222,8 @@ test("the day's tips, and an upgrade bought in the shop", async ({ page }) => {
   await playVisit(page);
   await toWinScreen(page);
   await pressUntil(page, part("gamewinUI", "dealBtn"), async () => !(await showing(page, "gamewinUI")));
-  await expect(page.locator(win("DailyRewardsUI"))).toBeVisible({ timeout: 30000 });
-  await page.waitForTimeout(draw(2500));
+  await expect(page.locator(win("DailyRewardsUI"))).toBeVisible({ timeout: wall(30000) });
+  await gameWait(page, draw(2500));
   await kill(page, "the day's tips");
 
   // the shop from the main screen: coins for a video, then an upgrade, killed while the camera flies
@@ -240,7 +239,7 @@ test("the day's tips, and an upgrade bought in the shop", async ({ page }) => {
   await expect(page.locator(part("DailyBuildUI", "moneyBtn"))).toContainText(String(paying - price));
   const bought = await stored(page, `build_${line}`);
   expect(bought).toBe(`${line}_002`);
-  await page.waitForTimeout(draw(4000));
+  await gameWait(page, draw(4000));
   expect(await kill(page, `the flight to upgrade ${line}`)).toBe(paying - price);
   expect(Number(await stored(page, "Money"))).toBe(paying - price);
   await pressUntil(page, part("MainUI", "BtnRoom"), () => showing(page, "DailyBuildUI"));

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { ViteDevServer } from "vite";
 import { startEngineServer } from "./pages/engine3dServer";
 import type { MatDesc } from "./pages/maskpbr";
+import { expect, test, wall } from "./support";
 
 // The material's own page on the engine pages' dev server (not the game's build).
 let server: ViteDevServer;
@@ -22,7 +23,7 @@ async function open(page: Page): Promise<string[]> {
   });
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${base}tests/browser/pages/maskpbr.html`);
-  await page.waitForFunction(() => "__maskpbr" in window, null, { timeout: 30000 });
+  await page.waitForFunction(() => "__maskpbr" in window, null, { timeout: wall(30000) });
   return errors;
 }
 

@@ -1,6 +1,6 @@
-import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { install } from "./savedState";
-import { LOADING, state, watchErrors } from "./support";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 
 // The game on a phone: notch and home bar, touch gestures the page must swallow, audio after the
 // screen was locked, browsers without Ogg, finger-sized buttons.
@@ -14,7 +14,7 @@ const RETURNING = { xieyi: "1" };
 
 async function loaded(page: Page): Promise<void> {
   await page.goto(GAME);
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
 }
 
 /** Stage pixels per CSS pixel, from the UI layer's drawn width. */
@@ -32,7 +32,7 @@ for (const insets of [
     await cdp.send("Emulation.setSafeAreaInsetsOverride" as Parameters<CDPSession["send"]>[0], { insets } as never);
     await install(page, RETURNING);
     await loaded(page);
-    await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+    await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: wall(60000) });
     const box = await page.evaluate(() => {
       const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
       return { ui: r(".stage-ui"), stage: r(".stage") };
@@ -46,9 +46,9 @@ for (const insets of [
     // a real tap on the start button still reaches it (pointer mapping follows the offset)
     // (the start lock holds for a moment; a tap that got through hides the button before the screen goes)
     await expect(async () => {
-      await page.locator(`${screen("MainUI")} [data-name="StartTips"]`).tap({ timeout: 1000 }).catch(() => undefined);
-      await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: 3000 });
-    }).toPass({ timeout: 30000 });
+      await page.locator(`${screen("MainUI")} [data-name="StartTips"]`).tap({ timeout: wall(1000) }).catch(() => undefined);
+      await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: wall(3000) });
+    }).toPass({ timeout: wall(30000) });
     await page.screenshot({ path: test.info().outputPath("safe-area.png") });
     watch.assertClean();
   });
@@ -73,7 +73,7 @@ test("double-tap, pinch and swipes neither zoom nor scroll the page", async ({ p
   await cdp.send("Input.synthesizePinchGesture", { x: 187, y: 400, scaleFactor: 2.5, relativeSpeed: 800, gestureSourceType: "touch" });
   await cdp.send("Input.synthesizeScrollGesture", { x: 187, y: 400, yDistance: -400, xDistance: 0, gestureSourceType: "touch", speed: 2000 });
   await cdp.send("Input.synthesizeScrollGesture", { x: 187, y: 300, yDistance: 400, xDistance: 200, gestureSourceType: "touch", speed: 2000 });
-  await page.waitForTimeout(500);
+  await gameWait(page, 500);
   expect(await view()).toEqual(before);
   watch.assertClean();
 });
@@ -96,7 +96,7 @@ test("audio stops while the phone is locked and plays on when it is back", async
   await loaded(page);
   await page.touchscreen.tap(187, 300);
   const ctxState = () => page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
-  await expect.poll(ctxState, { timeout: 20000 }).toEqual(["running"]);
+  await expect.poll(ctxState, { timeout: wall(20000) }).toEqual(["running"]);
   const lock = (hidden: boolean) =>
     page.evaluate((h) => {
       Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
@@ -106,13 +106,14 @@ test("audio stops while the phone is locked and plays on when it is back", async
   // the audio clock stands while locked and runs again after
   const clock = () => page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts[0].currentTime);
   await lock(true);
-  await expect.poll(ctxState, { timeout: 5000 }).toEqual(["suspended"]);
+  await expect.poll(ctxState, { timeout: wall(5000) }).toEqual(["suspended"]);
   const held = await clock();
+  // real time, not game time: the game's clock stands too while the page is hidden
   await page.waitForTimeout(400);
   expect(await clock()).toBe(held);
   await lock(false);
-  await expect.poll(ctxState, { timeout: 5000 }).toEqual(["running"]);
-  await expect.poll(clock, { timeout: 5000 }).toBeGreaterThan(held + 0.1);
+  await expect.poll(ctxState, { timeout: wall(5000) }).toEqual(["running"]);
+  await expect.poll(clock, { timeout: wall(5000) }).toBeGreaterThan(held + 0.1);
   watch.assertClean();
 });
 
@@ -131,9 +132,9 @@ test("where Ogg cannot play, the MP3 beside each sound is fetched and heard", as
   await install(page, RETURNING);
   await loaded(page);
   await page.touchscreen.tap(187, 300);
-  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: wall(60000) });
   await page.locator(`${screen("MainUI")} button:visible`).first().tap();
-  await expect.poll(async () => (await state(page)).sounds, { timeout: 20000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await state(page)).sounds, { timeout: wall(20000) }).toBeGreaterThan(0);
   expect(fetched.length).toBeGreaterThan(0);
   expect(fetched.filter((p) => !p.endsWith(".mp3"))).toEqual([]);
   watch.assertClean();
@@ -176,20 +177,20 @@ test("every button of a fresh install's first screens is at least 88 x 88 stage 
       const key = JSON.stringify(now);
       if (key === prev && (await settled())) break;
       prev = key;
-      await page.waitForTimeout(300);
+      await gameWait(page, 300);
     }
     for (const t of now) if (!seen.some((s) => s.where === t.where && s.name === t.name)) seen.push(t);
   };
   await expect(page.locator(LOADING)).toBeVisible();
   await look();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
   await expect(page.locator(screen("XieyiUI"))).toBeVisible();
   await look();
   await page.locator(`${screen("XieyiUI")} [data-name="okbtn"]`).tap();
   await expect(page.locator(`${screen("XieyiUI")} [data-name="btnSure"]`)).toBeVisible();
   await look();
   await page.locator(`${screen("XieyiUI")} [data-name="btnSure"]`).tap();
-  await expect(page.locator(`${screen("MainUI")} [data-name="StartTips"]`)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(`${screen("MainUI")} [data-name="StartTips"]`)).toBeVisible({ timeout: wall(30000) });
   await look();
   expect(seen.map((t) => t.name)).toEqual(expect.arrayContaining(["okbtn", "btnSure", "StartTips", "setting"]));
   const small = seen.filter((t) => t.width < 88 || t.height < 88);

@@ -1,12 +1,12 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
 import { builtFiles, writeServiceWorker } from "../../tools/build/serviceWorker";
 import { install } from "./savedState";
 import { pressUntil, showing } from "./play";
-import { LOADING, watchErrors } from "./support";
+import { expect, LOADING, test, wall, watchErrors } from "./support";
 
 // The built game on its own server (a copy of the build per test, so a "new build" can be made in
 // place), with the service worker switched on for the test page.
@@ -36,8 +36,8 @@ function copyOfBuild(): string {
 }
 
 async function reachesMainScreen(page: Page): Promise<void> {
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
-  await expect(page.locator(MAIN)).toBeVisible({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await expect(page.locator(MAIN)).toBeVisible({ timeout: wall(60000) });
 }
 
 /** The worker's caches, and the files of the build (`./` for the page) that its cache does not hold. */
@@ -53,13 +53,13 @@ async function cacheState(page: Page, files: string[]): Promise<{ caches: string
 /** Waits until the page is controlled and the worker holds the whole build; returns its cache names. */
 async function fullyCached(page: Page, site: string): Promise<string[]> {
   const files = ["./", ...builtFiles(site).filter((f) => f !== "index.html")];
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: wall(20000) }).toBe(true);
   let last = await cacheState(page, files);
   await expect(async () => {
     last = await cacheState(page, files);
     expect(last.missing).toEqual([]);
     expect(last.caches).toHaveLength(1);
-  }).toPass({ timeout: 90000 });
+  }).toPass({ timeout: wall(90000) });
   return last.caches;
 }
 

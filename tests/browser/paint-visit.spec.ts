@@ -1,8 +1,8 @@
 // A whole visit with real touch drags in Chromium: garment, colour, spraying until the step ends,
 // pattern, rolling until the win, and the reveal; a screenshot of every step into shots/paint.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const SHOTS = "shots/paint";
@@ -33,8 +33,7 @@ async function paintStep(page: Page, finger: Finger, shot: string, endShot?: str
       const t = (i % 8) / 7;
       const x = row % 2 ? x1 - (x1 - x0) * t : x0 + (x1 - x0) * t;
       const y = y0 + ((y1 - y0) * (row + t * 0.5)) / rows;
-      await finger.move(x, y);
-      await page.waitForTimeout(16);
+      await finger.slide(x, y);
       if (pass === 0 && i === 5) await page.screenshot({ path: `${SHOTS}/${shot}` });
       if (i % 8 === 7 && (await state(page)).step !== start.step) {
         if (endShot) {
@@ -42,7 +41,7 @@ async function paintStep(page: Page, finger: Finger, shot: string, endShot?: str
           await page.waitForFunction(
             `Number(getComputedStyle(document.querySelector('${child(HUD, "n62")} .gu-burst')).opacity) > 0.8`,
             undefined,
-            { timeout: 10000 },
+            { timeout: wall(10000) },
           );
           await page.screenshot({ path: `${SHOTS}/${endShot}` });
         }
@@ -55,19 +54,19 @@ async function paintStep(page: Page, finger: Finger, shot: string, endShot?: str
 }
 
 test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) => {
-  test.setTimeout(600000);
+  test.setTimeout(wall(600000));
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
   await startVisit(page);
   await slotsUp(page);
   await page.screenshot({ path: `${SHOTS}/1-garments.png` });
   const finger = new Finger(await page.context().newCDPSession(page));
 
   await tap(page, await topSlot(page));
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
-  await page.waitForTimeout(1000);
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(60000) }).not.toBeNull();
+  await gameWait(page, 1000);
   await slotsUp(page);
   await page.screenshot({ path: `${SHOTS}/2-colours.png` });
   await tap(page, child(HUD, "mod2"));
@@ -84,7 +83,7 @@ test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) =>
   const level = (await state(page)).level;
   await paintStep(page, finger, "7-rolling.png", "8-win.png");
   // level 1 has no decoration step: the pattern step wins the visit
-  await expect.poll(async () => (await state(page)).level, { timeout: 10000 }).toBe((level ?? 1) + 1);
+  await expect.poll(async () => (await state(page)).level, { timeout: wall(10000) }).toBe((level ?? 1) + 1);
   // game time may fall behind on a software GPU: keep the last picture before the results open
   let last: Buffer | null = null;
   await expect(async () => {
@@ -93,7 +92,7 @@ test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) =>
     const results = screens.includes("ui://MainPack/ErrorUI") || screens.includes("ui://MainPack/GameWinBeforeUI");
     if (!results) last = shot;
     expect(results).toBe(true);
-  }).toPass({ timeout: 120000, intervals: [700] });
+  }).toPass({ timeout: wall(120000), intervals: [700] });
   expect(last).not.toBeNull();
   writeFileSync(`${SHOTS}/9-reveal.png`, last!);
   await page.screenshot({ path: `${SHOTS}/10-results.png` });

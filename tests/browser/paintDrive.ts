@@ -1,7 +1,7 @@
 // Driving the built game by touch: taps, one finger moved by
 // real touch events, the start of a visit and a slot showing a top.
 import { expect, type CDPSession, type Page } from "@playwright/test";
-import { state } from "./support";
+import { state, wall } from "./support";
 
 export { install } from "./savedState";
 
@@ -15,6 +15,9 @@ export async function tap(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A phone reports touch moves at about 60 Hz. */
+const TOUCH_INTERVAL_MS = 16;
+
 /** One finger on the glass, moved by real touch events. */
 export class Finger {
   constructor(private readonly cdp: CDPSession) {}
@@ -24,6 +27,11 @@ export class Finger {
   async move(x: number, y: number): Promise<void> {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
   }
+  /** A move, then the pause a finger leaves between touch events: touches come at the screen's rate, whatever the game's. */
+  async slide(x: number, y: number): Promise<void> {
+    await this.move(x, y);
+    await new Promise((r) => setTimeout(r, TOUCH_INTERVAL_MS));
+  }
   async up(): Promise<void> {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
@@ -31,12 +39,12 @@ export class Finger {
 
 /** Presses start until the main screen goes, then waits for the HUD. */
 export async function startVisit(page: Page): Promise<void> {
-  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 60000 });
+  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: wall(60000) });
   await expect(async () => {
     if (await page.locator(screen("MainUI")).isVisible()) await tap(page, child("MainUI", "StartTips"));
-    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: 500 });
-  }).toPass({ timeout: 40000 });
-  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain(`ui://MainPack/${HUD}`);
+    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: wall(500) });
+  }).toPass({ timeout: wall(40000) });
+  await expect.poll(async () => (await state(page)).screens, { timeout: wall(30000) }).toContain(`ui://MainPack/${HUD}`);
 }
 
 /** The slot showing a top (a skirt's small outer surface makes for long strokes). */
@@ -53,7 +61,6 @@ export async function topSlot(page: Page): Promise<string> {
   return child(HUD, `mod${index}`);
 }
 
-
 /** Waits until the choice slots have risen and stand still (a slot on its way takes no press). */
 export async function slotsUp(page: Page): Promise<void> {
   const slot = page.locator(child(HUD, "mod3"));
@@ -65,7 +72,7 @@ export async function slotsUp(page: Page): Promise<void> {
     const still = y === last;
     last = y;
     expect(box && box.y + box.height <= vh && still).toBe(true);
-  }).toPass({ timeout: 60000, intervals: [300] });
+  }).toPass({ timeout: wall(60000), intervals: [300] });
 }
 
 /** Waits until a press on the garment would paint: a colour or pattern chosen, the garment prepared. */
@@ -77,5 +84,5 @@ export async function armed(page: Page, finger: Finger): Promise<void> {
     const ready = (await state(page)).canDraw === true;
     await finger.up();
     expect(ready).toBe(true);
-  }).toPass({ timeout: 60000, intervals: [500] });
+  }).toPass({ timeout: wall(60000), intervals: [500] });
 }

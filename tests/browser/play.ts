@@ -5,7 +5,7 @@ import { expect, type Page } from "@playwright/test";
 import { Finger, tap } from "./paintDrive";
 
 export { tap };
-import { state } from "./support";
+import { gameWait, state, wall, withinGameTime } from "./support";
 
 export const win = (component: string, pkg = "MainPack"): string => `[data-window="ui://${pkg}/${component}"]`;
 export const part = (component: string, name: string, pkg = "MainPack"): string => `${win(component, pkg)} [data-name="${name}"]`;
@@ -21,7 +21,7 @@ export async function pressUntil(page: Page, selector: string, done: () => Promi
   await expect(async () => {
     await closeAnyInterstitial(page);
     if (await page.locator(selector).first().isVisible()) await tap(page, selector);
-    await page.waitForTimeout(300);
+    await gameWait(page, 300);
     expect(await done()).toBe(true);
   }).toPass({ timeout, intervals: [200] });
 }
@@ -30,9 +30,9 @@ export async function pressUntil(page: Page, selector: string, done: () => Promi
 export async function press(page: Page, selector: string): Promise<void> {
   await expect(async () => {
     await closeAnyInterstitial(page);
-    await expect(page.locator(selector).first()).toBeVisible({ timeout: 2000 });
+    await expect(page.locator(selector).first()).toBeVisible({ timeout: wall(2000) });
     await tap(page, selector);
-  }).toPass({ timeout: 30000 });
+  }).toPass({ timeout: wall(30000) });
 }
 
 export async function closeAnyInterstitial(page: Page): Promise<void> {
@@ -43,7 +43,7 @@ export async function closeAnyInterstitial(page: Page): Promise<void> {
 /** The demo host's interstitial, which must show over a screen as it opens, is closed like a player would. */
 export async function closeInterstitial(page: Page): Promise<void> {
   const close = page.locator(INTERSTITIAL_CLOSE);
-  await expect(close).toBeVisible({ timeout: 5000 });
+  await expect(close).toBeVisible({ timeout: wall(5000) });
   await close.tap();
   await expect(close).toBeHidden();
 }
@@ -51,17 +51,17 @@ export async function closeInterstitial(page: Page): Promise<void> {
 /** The demo host's rewarded video plays to its end. */
 export async function watchVideo(page: Page): Promise<void> {
   await expect(page.locator(VIDEO)).toBeVisible();
-  await expect(page.locator(VIDEO)).toBeHidden({ timeout: 30000 });
+  await withinGameTime(page, 30000, async () => !(await page.locator(VIDEO).isVisible()), "the video ends");
 }
 
 /** The slot of the HUD the hint hand points at (or the one farthest from it), once the slots stand still; mod1 without a hand. */
 export async function slotByHand(page: Page, wanted: boolean): Promise<string> {
   await expect(async () => {
     const a = await page.locator(part(HUD, "mod1")).boundingBox();
-    await page.waitForTimeout(300);
+    await gameWait(page, 300);
     const b = await page.locator(part(HUD, "mod1")).boundingBox();
     expect(a && b && Math.abs(a.y - b.y) < 1 && b.y + b.height <= page.viewportSize()!.height).toBe(true);
-  }).toPass({ timeout: 30000 });
+  }).toPass({ timeout: wall(30000) });
   const slots = ["mod1", "mod2", "mod3"];
   const handShown = await page.locator(part(HUD, "hand")).isVisible();
   const hand = handShown ? await page.locator(part(HUD, "hand")).boundingBox() : null;
@@ -84,12 +84,12 @@ export async function paint(page: Page): Promise<void> {
     if (s.step !== first.step || s.level !== first.level) return;
     if (s.coverage > 0.6 && (await page.locator(part(HUD, "finish")).isVisible())) {
       await tap(page, part(HUD, "finish"));
-      await page.waitForTimeout(500);
+      await gameWait(page, 500);
       continue;
     }
     const r = s.garmentRect;
     if (!r) {
-      await page.waitForTimeout(500);
+      await gameWait(page, 500);
       continue;
     }
     // the tool's tip sits above and left of the finger: sweep below and right of the middle
@@ -100,10 +100,7 @@ export async function paint(page: Page): Promise<void> {
       return [r.x + r.width * (0.45 + 0.6 * across), r.y + r.height * (0.3 + (0.7 * (row + t * 0.5)) / 6)];
     };
     await finger.down(...at(0));
-    for (let i = 1; i < 60; i++) {
-      await finger.move(...at(i));
-      await page.waitForTimeout(16);
-    }
+    for (let i = 1; i < 60; i++) await finger.slide(...at(i));
     await finger.up();
   }
   throw new Error(`step ${first.step} did not end`);
@@ -116,14 +113,14 @@ export async function startWork(page: Page): Promise<void> {
     if (await showing(page, "TryUI")) await tap(page, part("TryUI", "closeBtn"));
     await closeAnyInterstitial(page);
     expect(await showing(page, HUD)).toBe(true);
-  }).toPass({ timeout: 60000, intervals: [500] });
+  }).toPass({ timeout: wall(60000), intervals: [500] });
 }
 
 /** A choice slot pressed; a locked one plays its video first. */
 export async function choose(page: Page, wanted: boolean): Promise<void> {
-  await page.waitForTimeout(1000);
+  await gameWait(page, 1000);
   await tap(page, part(HUD, await slotByHand(page, wanted)));
-  await page.waitForTimeout(300);
+  await gameWait(page, 300);
   if (await page.locator(VIDEO).isVisible()) await watchVideo(page);
 }
 
@@ -132,36 +129,36 @@ export async function playVisit(page: Page, colour: "wanted" | "wrong" = "wanted
   await startWork(page);
   const level = (await state(page)).level!;
   await choose(page, true);
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 40000 }).not.toBeNull();
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(40000) }).not.toBeNull();
+  await gameWait(page, 500);
   await choose(page, colour === "wanted");
   await paint(page);
   await choose(page, true);
   await paint(page);
   // a level with a decoration step: the wish ends the visit
   if ((await state(page)).level === level) await choose(page, true);
-  await expect.poll(async () => (await state(page)).level, { timeout: 15000 }).toBe(level + 1);
+  await expect.poll(async () => (await state(page)).level, { timeout: wall(15000) }).toBe(level + 1);
 }
 
 /** The result screens up to the win screen: the correction refused, the pictures closed. `shot` photographs each. */
 export async function toWinScreen(page: Page, shot?: (screen: "pictures" | "win") => Promise<unknown>): Promise<void> {
-  await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: 60000 }).toBe(true);
+  await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: wall(60000) }).toBe(true);
   if (await showing(page, "ErrorUI")) await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
-  await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: 10000 });
+  await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: wall(10000) });
   // the like counter runs for 2 s and the pictures fill in as the cameras render
-  await page.waitForTimeout(2300);
+  await gameWait(page, 2300);
   await shot?.("pictures");
   await pressUntil(page, part("GameWinBeforeUI", "closeBtn"), async () => showing(page, "gamewinUI"));
-  await page.waitForTimeout(2800);
+  await gameWait(page, 2800);
   await shot?.("win");
 }
 
 /** The deal taken; a double offer (from level 3 on) refused. */
 export async function takeDeal(page: Page): Promise<void> {
   await pressUntil(page, part("gamewinUI", "dealBtn"), async () => !(await showing(page, "gamewinUI")) || (await showing(page, "DoubleUI")));
-  await page.waitForTimeout(500);
+  await gameWait(page, 500);
   if (await showing(page, "DoubleUI")) {
     await pressUntil(page, part("DoubleUI", "closeBtn"), async () => !(await showing(page, "DoubleUI")));
   }
-  await expect(page.locator(win("gamewinUI"))).toBeHidden({ timeout: 10000 });
+  await expect(page.locator(win("gamewinUI"))).toBeHidden({ timeout: wall(10000) });
 }

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { state, watchErrors } from "./support";
+import { expect, gameWait, state, test, wall, watchErrors } from "./support";
 
 const win = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
 const MAIN = win("MainUI");
@@ -41,15 +41,15 @@ const sinceMainShown = (page: Page): Promise<number> =>
 async function startVisit(page: Page): Promise<void> {
   await expect(async () => {
     if (await page.locator(MAIN).isVisible()) await tap(page, named(MAIN, "StartTips"));
-    await expect(page.locator(MAIN)).toBeHidden({ timeout: 500 });
-  }).toPass({ timeout: 40000 });
+    await expect(page.locator(MAIN)).toBeHidden({ timeout: wall(500) });
+  }).toPass({ timeout: wall(40000) });
 }
 
 test("fresh install: agreement, then the main screen, whose start waits 1.5 s before the visit begins", async ({ page }) => {
   const watch = watchErrors(page);
   await install(page, {});
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(XIEYI)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(XIEYI)).toBeVisible({ timeout: wall(30000) });
   await expect(page.locator(named(XIEYI, "comYinsi"))).toBeHidden();
   await page.screenshot({ path: "test-results/screens-agreement.png" });
 
@@ -78,12 +78,12 @@ test("fresh install: agreement, then the main screen, whose start waits 1.5 s be
   await tap(page, named(MAIN, "StartTips"));
   const early = await sinceMainShown(page);
   if (early < 1300) {
-    await page.waitForTimeout(300);
+    await gameWait(page, 300);
     await expect(page.locator(MAIN)).toBeVisible();
   }
   await page.screenshot({ path: "test-results/screens-main.png" });
   await startVisit(page);
-  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain("ui://MainPack/GameingUI");
+  await expect.poll(async () => (await state(page)).screens, { timeout: wall(30000) }).toContain("ui://MainPack/GameingUI");
   watch.assertClean();
 });
 
@@ -91,7 +91,7 @@ test("the coin button pays 500 for a watched video and nothing for one closed ea
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", Money: "120" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(MAIN)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(MAIN)).toBeVisible({ timeout: wall(30000) });
   const label = page.locator(named(MAIN, "Money"));
   await expect(label).toHaveText("120");
 
@@ -99,14 +99,14 @@ test("the coin button pays 500 for a watched video and nothing for one closed ea
   const video = page.locator('[data-demohost="video"]');
   await expect(async () => {
     if (!(await video.isVisible())) await tap(page, named(MAIN, "Money"));
-    await expect(video).toBeVisible({ timeout: 1500 });
-  }).toPass({ timeout: 20000 });
+    await expect(video).toBeVisible({ timeout: wall(1500) });
+  }).toPass({ timeout: wall(20000) });
   await page.locator('[data-demohost="video-close"]').click();
-  await page.waitForTimeout(500);
+  await gameWait(page, 500);
   await expect(label).toHaveText("120");
 
   await tap(page, named(MAIN, "Money"));
-  await expect(page.locator('[data-demohost="video"]')).toBeHidden({ timeout: 30000 });
+  await expect(page.locator('[data-demohost="video"]')).toBeHidden({ timeout: wall(30000) });
   await expect(label).toHaveText("620");
   expect((await state(page)).money).toBe(620);
   watch.assertClean();
@@ -116,7 +116,7 @@ test("from level 3 the try offer comes first; closing it starts the visit", asyn
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", CurrentLevel: "3", finishSceneId: "2" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(MAIN)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(MAIN)).toBeVisible({ timeout: wall(30000) });
   await expect(page.locator(named(MAIN, "day"))).toHaveText("第2天");
   await startVisit(page);
   await expect(page.locator(TRY)).toBeVisible();
@@ -124,7 +124,7 @@ test("from level 3 the try offer comes first; closing it starts the visit", asyn
   await page.screenshot({ path: "test-results/screens-try.png" });
   await tap(page, named(TRY, "closeBtn"));
   await expect(page.locator(TRY)).toBeHidden();
-  await expect.poll(async () => (await state(page)).screens, { timeout: 30000 }).toContain("ui://MainPack/GameingUI");
+  await expect.poll(async () => (await state(page)).screens, { timeout: wall(30000) }).toContain("ui://MainPack/GameingUI");
   watch.assertClean();
 });
 
@@ -132,7 +132,7 @@ test("the age notice opens above the agreement; refusing leaves the app", async 
   const watch = watchErrors(page);
   await install(page, {});
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(XIEYI)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(XIEYI)).toBeVisible({ timeout: wall(30000) });
   await tap(page, named(XIEYI, "btnShiling"));
   const notice = page.locator(win("ShilingUI"));
   await expect(notice).toBeVisible();

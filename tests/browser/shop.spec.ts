@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 
 const SHOP = '[data-window="ui://MainPack/DailyBuildUI"]';
 const MAIN = '[data-window="ui://MainPack/MainUI"]';
@@ -14,8 +14,8 @@ async function toMainScreen(page: Page, money: number): Promise<void> {
     }
   }, money);
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 30000 });
-  await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: 15000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: wall(15000) });
 }
 
 /** The main screen's room button. Its pane lets touches through, and at the moment its buttons too. */
@@ -26,7 +26,7 @@ async function openRoom(page: Page): Promise<void> {
 test("the room button opens the upgrades over the shop; a bought carpet changes the room", async ({ page }) => {
   const watch = watchErrors(page);
   await toMainScreen(page, 500);
-  await page.waitForTimeout(1500);
+  await gameWait(page, 1500);
   await page.screenshot({ path: "shots/shop-ui/room-before.png" });
 
   await openRoom(page);
@@ -35,7 +35,7 @@ test("the room button opens the upgrades over the shop; a bought carpet changes 
   await expect(page.locator(`${card("A")} [data-name="priceNum"]`)).toBeVisible();
   await expect(page.locator(`${SHOP} [data-name="newDayBtn"]`)).toBeHidden();
   await expect(page.locator(`${SHOP} [data-name="moneyBtn"]`)).toContainText("500");
-  await page.waitForTimeout(1500);
+  await gameWait(page, 1500);
   await page.screenshot({ path: "shots/shop-ui/screen.png" });
 
   // every touch target of the screen is big enough for a thumb
@@ -48,9 +48,9 @@ test("the room button opens the upgrades over the shop; a bought carpet changes 
   // a quick double tap pays once
   await page.locator(card("A")).dblclick();
   expect((await state(page)).money).toBe(400);
-  await page.waitForTimeout(1100);
+  await gameWait(page, 1100);
   await page.screenshot({ path: "shots/shop-ui/flight.png" });
-  await page.waitForTimeout(2200);
+  await gameWait(page, 2200);
   await page.screenshot({ path: "shots/shop-ui/screen-after.png" });
   expect(await page.evaluate(() => localStorage.getItem("build_A"))).toBe("A_002");
   await expect(page.locator(`${card("A")} [data-name="nameTxt"]`)).toHaveText("地板");
@@ -59,15 +59,15 @@ test("the room button opens the upgrades over the shop; a bought carpet changes 
   await expect(page.locator(SHOP)).toBeHidden();
   await expect(page.locator(MAIN)).toBeVisible();
   // headless frames are slow and the game clock clamps long gaps: give the camera time to land
-  await page.waitForTimeout(6000);
+  await gameWait(page, 6000);
   await page.screenshot({ path: "shots/shop-ui/room-after.png" });
 
   // the carpet stays after a reload
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 30000 });
-  await page.waitForTimeout(4000);
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await gameWait(page, 4000);
   await page.screenshot({ path: "shots/shop-ui/reloaded.png" });
-  await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: wall(30000) });
   await openRoom(page);
   await expect(page.locator(`${card("A")} [data-name="levelTxt"]`)).toHaveText("2");
   expect((await state(page)).money).toBe(400);

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { install as installState } from "./savedState";
-import { LOADING, state, watchErrors } from "./support";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 
 // The wardrobe from the main screen in the built game, and the offers of the special visitors
 // opened in the dev build the way the result screens open them, played with real taps in the demo host.
@@ -18,14 +18,14 @@ const install = (page: Page, stored: Record<string, string>): Promise<void> => i
 
 async function openMain(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
-  await expect(page.locator(win("MainPack", "MainUI"))).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await expect(page.locator(win("MainPack", "MainUI"))).toBeVisible({ timeout: wall(30000) });
 }
 
 /** The demo host's video plays to its end. */
 async function watch(page: Page): Promise<void> {
   await expect(video(page)).toBeVisible();
-  await expect(video(page)).toBeHidden({ timeout: 20000 });
+  await expect(video(page)).toBeHidden({ timeout: wall(20000) });
 }
 
 /** A real press on the middle of a child, once it stands still (screens enter with motion). */
@@ -45,7 +45,7 @@ test("the wardrobe from the main screen: garments first, a hot garment unlocked 
   await expect(child(page, SKIN, "clothesList")).toBeVisible();
   await expect(child(page, SKIN, "colorList")).toBeHidden();
   await expect(child(page, SKIN, "moneyBtn")).toHaveText("1250");
-  await page.waitForTimeout(500);
+  await gameWait(page, 500);
   await page.screenshot({ path: "test-results/skins-wardrobe.png" });
 
   expect(await cellTag(page, 0)).toBe("3");
@@ -59,7 +59,7 @@ test("the wardrobe from the main screen: garments first, a hot garment unlocked 
 
   await tap(page, SKIN, "tab2");
   await expect(child(page, SKIN, "colorList")).toBeVisible();
-  await page.waitForTimeout(400);
+  await gameWait(page, 400);
   await page.screenshot({ path: "test-results/skins-colours.png" });
   await tap(page, SKIN, "backBtn");
   await expect(page.locator(SKIN)).toBeHidden();
@@ -89,7 +89,7 @@ test.describe("offers in the dev build", () => {
   /** Opens an offer as the result screens do once the visitor has turned to the counter. */
   async function offer(page: Page, which: "gift" | "colour" | "pattern" | "diy"): Promise<void> {
     // the guest of the visit before has walked in and the main screen stands
-    await expect(page.locator(win("MainPack", "MainUI"))).toBeVisible({ timeout: 30000 });
+    await expect(page.locator(win("MainPack", "MainUI"))).toBeVisible({ timeout: wall(30000) });
     await page.evaluate(async ([which, dir]) => {
       // the dev server hands out the game's own module instances
       const screens = (await import(`${dir}screens/index.ts`)) as typeof import("../../src/screens");
@@ -122,26 +122,26 @@ test.describe("offers in the dev build", () => {
     await offer(page, "gift");
     await expect(page.locator(GIFT)).toBeVisible();
     await expect(page.locator(win("MainPack", "MainUI"))).toBeHidden();
-    await page.waitForTimeout(600);
+    await gameWait(page, 600);
     await page.screenshot({ path: "test-results/skins-gift.png" });
 
     await tap(page, GIFT, "gift1Btn");
     await expect(page.locator(NEW)).toBeVisible();
-    await page.waitForTimeout(900);
+    await gameWait(page, 900);
     await page.screenshot({ path: "test-results/skins-new-decoration.png" });
     await tap(page, NEW, "recieveBtn");
     await expect(page.locator(SKIN)).toBeVisible();
     await expect(child(page, SKIN, "accessoriesList")).toBeVisible();
-    await page.waitForTimeout(500);
+    await gameWait(page, 500);
     await page.screenshot({ path: "test-results/skins-flight.png" });
-    await expect(page.locator(SKIN)).toBeHidden({ timeout: 20000 });
+    await expect(page.locator(SKIN)).toBeHidden({ timeout: wall(20000) });
     await expect(page.locator(GIFT)).toBeVisible();
     await page.screenshot({ path: "test-results/skins-gift-opened.png" });
 
     await tap(page, GIFT, "gift2Btn");
     await watch(page);
     await expect(child(page, GIFT, "moneyBtn")).toHaveText("100");
-    await page.waitForTimeout(600);
+    await gameWait(page, 600);
     await page.screenshot({ path: "test-results/skins-gift-coins.png" });
     await tap(page, GIFT, "closeBtn");
     await expect(page.locator(GIFT)).toBeHidden();
@@ -156,36 +156,36 @@ test.describe("offers in the dev build", () => {
     const COLOUR = win("MainPack", "ColorUnlockUI");
     await offer(page, "colour");
     await expect(page.locator(COLOUR)).toBeVisible();
-    await page.waitForTimeout(500);
+    await gameWait(page, 500);
     await page.screenshot({ path: "test-results/skins-colour-offer.png" });
     await tap(page, COLOUR, "unlockBtn");
     await watch(page);
     await expect(page.locator(NEW)).toBeVisible();
     const owned = await page.evaluate(() => (JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]).find((r) => r.skinId === "Color_06")?.isUnlock);
     expect(owned).toBe("true");
-    await page.waitForTimeout(800);
+    await gameWait(page, 800);
     await page.screenshot({ path: "test-results/skins-new-colour.png" });
     await tap(page, NEW, "recieveBtn");
-    await expect(page.locator(SKIN)).toBeHidden({ timeout: 20000 });
+    await expect(page.locator(SKIN)).toBeHidden({ timeout: wall(20000) });
 
     const PATTERN = win("MainPack", "AccessorationUnlockUI");
     await offer(page, "pattern");
     await expect(page.locator(PATTERN)).toBeVisible();
-    await page.waitForTimeout(500);
+    await gameWait(page, 500);
     await page.screenshot({ path: "test-results/skins-pattern-offer.png" });
     await tap(page, PATTERN, "unlockBtn");
     await watch(page);
-    await page.waitForTimeout(300);
+    await gameWait(page, 300);
     await page.screenshot({ path: "test-results/skins-pattern-rolling.png" });
-    await expect(page.locator(NEW)).toBeVisible({ timeout: 20000 });
+    await expect(page.locator(NEW)).toBeVisible({ timeout: wall(20000) });
     await expect(page.locator(PATTERN)).toBeHidden();
     await tap(page, NEW, "recieveBtn");
-    await expect(page.locator(SKIN)).toBeHidden({ timeout: 20000 });
+    await expect(page.locator(SKIN)).toBeHidden({ timeout: wall(20000) });
 
     const DIY = win("MainPack", "DiyUI");
     await offer(page, "diy");
     await expect(child(page, DIY, "makeBtn")).toContainText("800");
-    await page.waitForTimeout(500);
+    await gameWait(page, 500);
     await page.screenshot({ path: "test-results/skins-diy-offer.png" });
     await tap(page, DIY, "noBtn");
     await expect(page.locator(DIY)).toBeHidden();

@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 
 test("the loading screen runs its bar by time and leaves 500 ms after the scene is ready", async ({ page }) => {
   const watch = watchErrors(page);
@@ -40,18 +39,18 @@ test("with the sound switched off nothing is heard from the first frame on", asy
   await page.addInitScript(() => localStorage.setItem("isMusicOn", "false"));
   await page.goto("/?host=demo&test=1");
   await page.mouse.click(200, 300);
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 30000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
   for (const b of await page.locator("button:visible").all()) await b.click({ force: true });
   await page.mouse.click(180, 500);
-  await page.waitForTimeout(300);
+  await gameWait(page, 300);
   expect((await state(page)).sounds).toBe(0);
   watch.assertClean();
 });
 
 test("the debug overlay shows only with debug=true", async ({ page }) => {
   await page.goto("/?host=demo&debug=true");
-  await expect(page.locator(".debug-overlay")).toContainText("FPS", { timeout: 10000 });
-  await page.goto("/?host=demo&debug=1");
-  await page.waitForTimeout(800);
+  await expect(page.locator(".debug-overlay")).toContainText("FPS", { timeout: wall(10000) });
+  await page.goto("/?host=demo&debug=1&test=1");
+  await gameWait(page, 800);
   await expect(page.locator(".debug-overlay")).toHaveCount(0);
 });

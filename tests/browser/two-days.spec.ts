@@ -4,8 +4,8 @@
 // refused and a second upgrade; then settings switched, the page reloaded, and everything the
 // player had must come back exactly. Screenshots go to shots/days.
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 import { closeAnyInterstitial, part, playVisit, press, pressUntil, showing, takeDeal, toWinScreen, watchVideo, win } from "./play";
 
 const SHOTS = "shots/days";
@@ -54,7 +54,7 @@ async function collect(page: Page): Promise<void> {
 /** A garment earned on the way is announced; the wardrobe takes it and closes by itself. */
 async function takeNewItem(page: Page): Promise<void> {
   await press(page, part("NewSkinUI", "recieveBtn", "SkinPack"));
-  await expect(page.locator(win("SkinUI", "SkinPack"))).toBeHidden({ timeout: 30000 });
+  await expect(page.locator(win("SkinUI", "SkinPack"))).toBeHidden({ timeout: wall(30000) });
 }
 
 /** After the visit's last screen: every announcement handled until `until` shows. */
@@ -62,30 +62,30 @@ async function onwards(page: Page, until: () => Promise<boolean>): Promise<void>
   await expect(async () => {
     if (await showing(page, "NewSkinUI", "SkinPack")) await takeNewItem(page);
     expect(await until()).toBe(true);
-  }).toPass({ timeout: 60000, intervals: [500] });
+  }).toPass({ timeout: wall(60000), intervals: [500] });
 }
 
 /** The day's end: the tips for a video, then the shop upgrades in new-day mode. */
 async function dayEnd(page: Page, day: number): Promise<void> {
   await onwards(page, () => showing(page, "DailyRewardsUI"));
   // the interstitial that follows the visit, closed like a player would
-  await page.waitForTimeout(600);
+  await gameWait(page, 600);
   await closeAnyInterstitial(page);
-  await page.waitForTimeout(300);
+  await gameWait(page, 300);
   await shot(page, `day${day}-tips`);
   const tips = Number((await page.locator(part("DailyRewardsUI", "rewardNum")).textContent())!.replace("$", ""));
   expect(tips).toBeGreaterThan(0);
   const before = await money(page);
   await press(page, part("DailyRewardsUI", "adBtn"));
   await watchVideo(page);
-  await expect(page.locator(win("DailyBuildUI"))).toBeVisible({ timeout: 10000 });
+  await expect(page.locator(win("DailyBuildUI"))).toBeVisible({ timeout: wall(10000) });
   expect(await money(page)).toBe(before + tips);
   await expect(page.locator(part("DailyBuildUI", "newDayBtn"))).toBeVisible();
 }
 
 /** One upgrade bought on the open shop screen: the price taken once, the fitting swapped. */
 async function buyUpgrade(page: Page, name: string, line: "A" | "B" | "C"): Promise<void> {
-  await page.waitForTimeout(1500);
+  await gameWait(page, 1500);
   await shot(page, `${name}-before`);
 
   const card = part("DailyBuildUI", `build_${line}`);
@@ -94,18 +94,18 @@ async function buyUpgrade(page: Page, name: string, line: "A" | "B" | "C"): Prom
   const paying = await money(page);
   expect(paying).toBeGreaterThanOrEqual(price);
   await press(page, card);
-  await expect.poll(() => money(page), { timeout: 5000 }).toBe(paying - price);
+  await expect.poll(() => money(page), { timeout: wall(5000) }).toBe(paying - price);
   // the camera flies to the new fitting, swaps it and comes back to the screen
-  await page.waitForTimeout(1200);
+  await gameWait(page, 1200);
   await shot(page, `${name}-flight`);
-  await expect(page.locator(`${card} [data-name="levelTxt"]`)).toHaveText(String(levelBefore + 1), { timeout: 15000 });
-  await page.waitForTimeout(3000);
+  await expect(page.locator(`${card} [data-name="levelTxt"]`)).toHaveText(String(levelBefore + 1), { timeout: wall(15000) });
+  await gameWait(page, 3000);
   await shot(page, `${name}-after`);
   expect(await money(page)).toBe(paying - price);
 }
 
 test("two days from a fresh install, then a reload gives everything back", async ({ page }) => {
-  test.setTimeout(40 * 60000);
+  test.setTimeout(wall(40 * 60000));
   const watch = watchErrors(page);
   await page.addInitScript(() => {
     if (sessionStorage.getItem("fresh")) return;
@@ -113,17 +113,17 @@ test("two days from a fresh install, then a reload gives everything back", async
     localStorage.clear();
   });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
 
   // day 1, level 1: the agreement at the first start, then the real-name check
-  await expect(page.locator(win("XieyiUI"))).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(win("XieyiUI"))).toBeVisible({ timeout: wall(30000) });
   await press(page, part("XieyiUI", "okbtn"));
   await press(page, part("XieyiUI", "btnSure"));
-  await expect(page.locator(win("ShimingUI"))).toBeVisible({ timeout: 10000 });
+  await expect(page.locator(win("ShimingUI"))).toBeVisible({ timeout: wall(10000) });
   await page.locator(`${win("ShimingUI")} [data-name="name"] input`).fill(ADULT.name);
   await page.locator(`${win("ShimingUI")} [data-name="card"] input`).fill(ADULT.card);
   await press(page, part("ShimingUI", "btnAffirm"));
-  await expect(page.locator(win("ShimingUI"))).toBeHidden({ timeout: 15000 });
+  await expect(page.locator(win("ShimingUI"))).toBeHidden({ timeout: wall(15000) });
   // an adult keeps the day of the check: of age from today
   expect(await stored(page, "shimingAdultOn")).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   expect(await money(page)).toBe(0);
@@ -144,12 +144,12 @@ test("two days from a fresh install, then a reload gives everything back", async
   expect(await stored(page, "build_A")).toBe("A_002");
   // the new day opens with the next guest
   await press(page, part("DailyBuildUI", "newDayBtn"));
-  await expect(page.locator(win("DailyBuildUI"))).toBeHidden({ timeout: 10000 });
+  await expect(page.locator(win("DailyBuildUI"))).toBeHidden({ timeout: wall(10000) });
 
   // day 2 opens with level 3's guest at the counter
   await onwards(page, () => showing(page, "MainUI"));
   expect((await state(page)).level).toBe(3);
-  await page.waitForTimeout(1500);
+  await gameWait(page, 1500);
   await shot(page, "day2-first-guest");
 
   // level 3: the dye visitor's colour for a video
@@ -186,14 +186,14 @@ test("two days from a fresh install, then a reload gives everything back", async
   await expect(page.locator(win("DailyBuildUI"))).toBeHidden();
 
   // settings: sound and vibration off
-  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(30000) });
   // the camera is still flying back from the shop for a moment
   await pressUntil(page, part("MainUI", "setting"), () => showing(page, "SettingUI"));
   await press(page, part("SettingUI", "soundSwitch"));
   await press(page, part("SettingUI", "quakeSwitch"));
   await press(page, part("SettingUI", "closeBtn"));
   await expect(page.locator(win("SettingUI"))).toBeHidden();
-  await page.waitForTimeout(1000);
+  await gameWait(page, 1000);
   await shot(page, "day3-before-reload");
 
   const kept = await saved(page);
@@ -204,9 +204,9 @@ test("two days from a fresh install, then a reload gives everything back", async
 
   // the page comes back with all of it
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
-  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 30000 });
-  await page.waitForTimeout(1500);
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(30000) });
+  await gameWait(page, 1500);
   await shot(page, "day3-after-reload");
   expect(await saved(page)).toEqual(kept);
   expect(await money(page)).toBe(shownMoney);

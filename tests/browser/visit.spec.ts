@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { LOADING, state, watchErrors } from "./support";
+import { changes, expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 
 const screen = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
 const child = (component: string, name: string): string => `${screen(component)} [data-name="${name}"]`;
@@ -11,7 +11,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 async function loaded(page: Page): Promise<void> {
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
 }
 
 /** Distinct colours in the preview's picture: a plain sky would give one or two. */
@@ -33,11 +33,11 @@ test("a returning player sees the guest walk in and turn, then the main screen",
   const frames: Buffer[] = [];
   for (let i = 0; i < 60 && !(await state(page)).screens.includes("ui://MainPack/MainUI"); i++) {
     frames.push(await page.screenshot());
-    await page.waitForTimeout(250);
+    await gameWait(page, 250);
   }
   expect(frames.length).toBeGreaterThan(1);
   writeFileSync(`${SHOTS}/walk-in.png`, frames[Math.floor(frames.length / 3)]);
-  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: wall(30000) });
   await page.screenshot({ path: `${SHOTS}/at-counter.png` });
   watch.assertClean();
 });
@@ -47,7 +47,7 @@ test("a fresh install: agreement, main screen, then the work place with the want
   await install(page, {});
   await loaded(page);
   await expect(page.locator(screen("XieyiUI"))).toBeVisible();
-  await page.waitForTimeout(2600);
+  await gameWait(page, 2600);
   await page.screenshot({ path: `${SHOTS}/agreement.png` });
   await page.locator(child("XieyiUI", "okbtn")).click();
   await page.locator(child("XieyiUI", "btnSure")).click();
@@ -56,35 +56,37 @@ test("a fresh install: agreement, main screen, then the work place with the want
   await page.screenshot({ path: `${SHOTS}/main.png` });
   // the start lock holds for 1.5 s of game time; press until the screen goes
   await expect(async () => {
-    await page.locator(child("MainUI", "StartTips")).click({ timeout: 1000 });
-    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: 500 });
-  }).toPass({ timeout: 30000 });
-  await expect(page.locator(screen("GameingUI"))).toBeVisible({ timeout: 30000 });
+    await page.locator(child("MainUI", "StartTips")).click({ timeout: wall(1000) });
+    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: wall(500) });
+  }).toPass({ timeout: wall(30000) });
+  await expect(page.locator(screen("GameingUI"))).toBeVisible({ timeout: wall(30000) });
   const preview = page.locator(PREVIEW);
   await expect(preview).toBeVisible();
   const viewport = page.viewportSize()!;
-  // level 1: it opens big and centred...
   const bigWidth = (480 * viewport.width) / 750;
-  const widest = async (): Promise<number> => (await preview.boundingBox())!.width;
-  let big = (await preview.boundingBox())!;
-  await expect(async () => {
-    big = (await preview.boundingBox())!;
-    expect(Math.abs(big.width - bigWidth)).toBeLessThan(1);
-  }).toPass({ timeout: 10000 });
-  await page.screenshot({ path: `${SHOTS}/work-preview-big.png` });
-  expect(Math.abs(big.x + big.width / 2 - viewport.width / 2)).toBeLessThan(8);
-  // ...and settles small in the corner
-  let small = big;
-  await expect(async () => {
-    small = (await preview.boundingBox())!;
-    expect(small.x).toBeLessThan(1);
-  }).toPass({ timeout: 15000 });
-  expect(small.x).toBeLessThan(2);
-  expect(small.width).toBeCloseTo((192 * viewport.width) / 750, 0);
+  const smallWidth = (192 * viewport.width) / 750;
+  // level 1: it opens big and centred, then settles small in the corner. It is big for only about
+  // 300 ms of game time, so the sizes are read from the game's record, frame by frame.
+  const sizes = async () =>
+    (await changes(page)).flatMap((c) => (c.what === "preview" && c.value ? [{ time: c.time, ...(c.value as { x: number; width: number }) }] : []));
+  const isBig = (r: { width: number }) => Math.abs(r.width - bigWidth) < 1;
+  const isSmall = (r: { x: number; width: number }) => r.x < 1 && Math.abs(r.width - smallWidth) < 1;
+  // the first big size, then the first small one after it
+  const bigThenSmall = async () => {
+    const seen = await sizes();
+    const big = seen.find(isBig);
+    return { seen, big, settled: big && seen.find((r) => r.time > big.time && isSmall(r)) };
+  };
+  await expect.poll(async () => (await bigThenSmall()).settled !== undefined, { timeout: wall(15000) }).toBe(true);
+  const { seen, big, settled } = await bigThenSmall();
+  expect(Math.abs(big!.x + big!.width / 2 - viewport.width / 2), JSON.stringify(seen)).toBeLessThan(8);
+  // big for a moment of game time before it shrinks
+  expect(settled!.time - big!.time).toBeGreaterThan(250);
   expect(await previewColours(page)).toBeGreaterThan(12);
   await page.screenshot({ path: `${SHOTS}/work-preview.png` });
-  // a tap enlarges it again
+  // a tap enlarges it again, and it stays big
   await preview.click();
-  await expect(async () => expect(Math.abs((await widest()) - bigWidth)).toBeLessThan(1)).toPass({ timeout: 10000 });
+  await expect.poll(async () => { const r = (await state(page)).preview; return r !== null && isBig(r); }, { timeout: wall(10000) }).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/work-preview-big.png` });
   watch.assertClean();
 });

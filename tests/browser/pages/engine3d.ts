@@ -89,6 +89,7 @@ async function boot() {
     lastDown = { x: p.x, y: p.y, hit: hit.succeeded, point: hit.point.toArray(), collider: hit.collider?.name ?? null };
   });
 
+  const played: ReturnType<typeof SoundEngine.playSound>[] = [];
   const api = {
     step(ms: number): void {
       Timer.inst.advance(ms);
@@ -136,8 +137,12 @@ async function boot() {
     },
     playSound(url: string, loops = 1) {
       const ch = SoundEngine.playSound(url, loops);
+      played.push(ch);
       return { playing: ch.isPlaying };
     },
+    /** every sound asked for has begun (or already ended): none can start later */
+    soundsUnderway: () => played.every((c) => c.isPlaying || c.isStopped),
+    readingBack: () => (rt as unknown as { reading: boolean }).reading,
     soundState: () => ({ playCount: SoundEngine.playCount, audible: SoundEngine.audibleCount, muted: SoundEngine.muted }),
     mute(on: boolean): void {
       SoundEngine.muted = on;
