@@ -1,5 +1,6 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { createServer, type AddressInfo } from "node:net";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build, preview, type PreviewServer } from "vite";
@@ -10,23 +11,34 @@ import { expect, LOADING, test, wall, watchErrors } from "./support";
 
 // The built game on its own server (a copy of the build per test, so a "new build" can be made in
 // place), with the service worker switched on for the test page.
-// its own port, so several checkouts can run it at once
-const PORT = Number(process.env.PW_OFFLINE_PORT ?? 4327);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const GAME = `${ORIGIN}/?host=demo&test=1&sw=1`;
 const MAIN = '[data-window="ui://MainPack/MainUI"]';
+// one origin for the whole file (a service worker belongs to its origin), on a port free at the start
+let port = 0;
+const game = (): string => `http://127.0.0.1:${port}/?host=demo&test=1&sw=1`;
 
 let built = "";
 
 test.beforeAll(async () => {
+  port = await freePort();
   built = mkdtempSync(join(tmpdir(), "dye-offline-build-"));
   await build({ logLevel: "warn", build: { outDir: built, emptyOutDir: true } });
 });
 
 test.afterAll(() => rmSync(built, { recursive: true, force: true }));
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port: free } = probe.address() as AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
 async function serve(dir: string): Promise<PreviewServer> {
-  return preview({ logLevel: "warn", build: { outDir: dir }, preview: { host: "127.0.0.1", port: PORT, strictPort: true } });
+  return preview({ logLevel: "warn", build: { outDir: dir }, preview: { host: "127.0.0.1", port, strictPort: true } });
 }
 
 function copyOfBuild(): string {
@@ -69,7 +81,7 @@ async function visitOnline(page: Page): Promise<{ site: string; server: PreviewS
   const server = await serve(site);
   try {
     await install(page, { xieyi: "1" });
-    await page.goto(GAME);
+    await page.goto(game());
     await reachesMainScreen(page);
     const [cache] = await fullyCached(page, site);
     return { site, server, cache };

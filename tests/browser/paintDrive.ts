@@ -1,7 +1,7 @@
 // Driving the built game by touch: taps, one finger moved by
 // real touch events, the start of a visit and a slot showing a top.
 import { expect, type CDPSession, type Page } from "@playwright/test";
-import { state, wall } from "./support";
+import { gameWait, state, wall } from "./support";
 
 export { install } from "./savedState";
 
@@ -64,15 +64,14 @@ export async function topSlot(page: Page): Promise<string> {
 /** Waits until the choice slots have risen and stand still (a slot on its way takes no press). */
 export async function slotsUp(page: Page): Promise<void> {
   const slot = page.locator(child(HUD, "mod3"));
-  let last = -1;
   await expect(async () => {
-    const box = await slot.boundingBox();
+    const a = await slot.boundingBox();
+    // two looks a span of game time apart: on a slow page two wall-clock looks may fall in one frame
+    await gameWait(page, 300);
+    const b = await slot.boundingBox();
     const vh = page.viewportSize()?.height ?? 0;
-    const y = box ? Math.round(box.y) : -1;
-    const still = y === last;
-    last = y;
-    expect(box && box.y + box.height <= vh && still).toBe(true);
-  }).toPass({ timeout: wall(60000), intervals: [300] });
+    expect(a && b && Math.round(a.y) === Math.round(b.y) && b.y + b.height <= vh).toBe(true);
+  }).toPass({ timeout: wall(60000), intervals: [100] });
 }
 
 /** Waits until a press on the garment would paint: a colour or pattern chosen, the garment prepared. */
