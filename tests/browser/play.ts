@@ -23,7 +23,7 @@ export async function pressUntil(page: Page, selector: string, done: () => Promi
     if (await page.locator(selector).first().isVisible()) await tap(page, selector);
     await gameWait(page, 300);
     expect(await done()).toBe(true);
-  }).toPass({ timeout, intervals: [200] });
+  }).toPass({ timeout: wall(timeout), intervals: [200] });
 }
 
 /** A tap once the element is on screen; an interstitial in the way is closed first. */
