@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { startVisit } from "./paintDrive";
 import { install } from "./savedState";
 import { changes, expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
 
@@ -54,11 +55,9 @@ test("a fresh install: agreement, main screen, then the work place with the want
   await expect(page.locator(screen("MainUI"))).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("xieyi"))).toBe("1");
   await page.screenshot({ path: `${SHOTS}/main.png` });
-  // the start lock holds for 1.5 s of game time; press until the screen goes
-  await expect(async () => {
-    await page.locator(child("MainUI", "StartTips")).click({ timeout: wall(1000) });
-    await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: wall(500) });
-  }).toPass({ timeout: wall(30000) });
+  // the start lock holds for 1.5 s of game time; press until the screen goes (a press that lands
+  // as it goes leaves nothing to press again)
+  await startVisit(page);
   await expect(page.locator(screen("GameingUI"))).toBeVisible({ timeout: wall(30000) });
   const preview = page.locator(PREVIEW);
   await expect(preview).toBeVisible();
