@@ -1,7 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./chromium";
 import { FakeOperator, fakePort } from "./fakeOperator";
-import { LOADING, watchErrors } from "./support";
+import { expect, LOADING, test, wall, watchErrors } from "./support";
 
 // What the built game sends the operator's servers, and what it leaves behind, against servers
 // that behave as a careless deployment might: cacheable answers, redirects, plain HTTP on a LAN.
@@ -27,8 +27,8 @@ function consoleLines(page: Page): string[] {
 async function realNameScreen(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?host=demo`);
   // hidden once it was there: before the loading screen is built it is "hidden" too
-  await expect(page.locator(LOADING)).toBeAttached({ timeout: 60000 });
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeAttached({ timeout: wall(60000) });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
   await page.evaluate(() => {
     localStorage.setItem("xieyi", "1");
     (window as unknown as { SDKMgr: { Instance: { agreeXieyi(): void } } }).SDKMgr.Instance.agreeXieyi();
@@ -100,10 +100,10 @@ test.describe("against a fake operator", () => {
       page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.includes("/admin/api/shiming")).length);
     await expect.poll(timing).toBe(0);
     // a later file's hand-over proves the worker has heard of everything before it
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: wall(30000) }).toBe(true);
     await page.evaluate(() => fetch("./manifest.webmanifest?probe").then(() => fetch("./manifest.webmanifest")));
     await expect
-      .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __kept: unknown[] }).__kept)), { timeout: 30000 })
+      .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __kept: unknown[] }).__kept)), { timeout: wall(30000) })
       .toContain("manifest.webmanifest");
     const kept = await page.evaluate(() => JSON.stringify((window as unknown as { __kept: unknown[] }).__kept));
     expect(kept).not.toContain("admin/api");
@@ -155,7 +155,7 @@ test.describe("plain HTTP on the Wi-Fi", () => {
     await close.tap();
     await expect(page.locator(SHIMING)).toBeHidden();
     // the main screen is there once the guest has walked in (game time: slow on a busy machine)
-    await expect(page.locator(`${MAIN} [data-name="StartTips"]`)).toBeVisible({ timeout: 60000 });
+    await expect(page.locator(`${MAIN} [data-name="StartTips"]`)).toBeVisible({ timeout: wall(60000) });
     for (const secret of [ADULT.card, ADULT.name]) expect(lines.join("\n")).not.toContain(secret);
     errors.assertClean();
   });
@@ -187,7 +187,7 @@ test.describe("the preview server", () => {
     );
     await page.goto("http://framer.test/");
     await expect.poll(() => page.frames().length).toBe(2);
-    await expect.poll(() => page.frames()[1].url(), { timeout: 15000 }).toMatch(/^chrome-error:/);
+    await expect.poll(() => page.frames()[1].url(), { timeout: wall(15000) }).toMatch(/^chrome-error:/);
   });
 
   test("the browser is asked for portrait before the scene loads", async ({ page }) => {
@@ -199,8 +199,8 @@ test.describe("the preview server", () => {
       });
     });
     await page.goto("/?host=demo");
-    await expect(page.locator(LOADING)).toBeAttached({ timeout: 60000 });
-    await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+    await expect(page.locator(LOADING)).toBeAttached({ timeout: wall(60000) });
+    await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
     const { locks, scene } = await page.evaluate(() => ({
       locks: (window as unknown as { __locks: { o: string; t: number }[] }).__locks,
       scene: performance.getEntriesByType("resource").find((e) => e.name.endsWith("game.ls"))!.startTime,
