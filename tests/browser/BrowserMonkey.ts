@@ -2,9 +2,9 @@
 // leave the element they began on, two fingers at once, touches the browser cancels, the back key,
 // the page hidden and shown again, focus lost, and now and then a reload. After every event the page
 // must have raised no error and the balance must be whole, not below 0 and the one stored.
-import { expect, type CDPSession, type Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { MonkeyRandom } from "../integration/robustness/MonkeyRandom";
-import { LOADING } from "./support";
+import { expect, LOADING, wall } from "./support";
 
 type Point = { x: number; y: number };
 type Act = "tap" | "stageTap" | "drag" | "twoFingers" | "cancel" | "back" | "hide" | "blur" | "frames" | "reload";
@@ -163,7 +163,7 @@ export class BrowserMonkey {
   }
 
   private async loaded(): Promise<void> {
-    await expect(this.page.locator(LOADING)).toBeHidden({ timeout: 90000 });
+    await expect(this.page.locator(LOADING)).toBeHidden({ timeout: wall(90000) });
   }
 
   private look(): Promise<Look> {

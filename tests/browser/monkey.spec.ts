@@ -1,10 +1,9 @@
 // The seeded browser monkey, then the scripted player through one visit. MONKEY_EVENTS makes the run
 // longer (3000 by default, a few minutes); MONKEY_SEED replays a run.
-import { expect, test } from "@playwright/test";
 import { BrowserMonkey } from "./BrowserMonkey";
 import { install } from "./savedState";
 import { closeAnyInterstitial, playVisit, win } from "./play";
-import { LOADING, state, watchErrors } from "./support";
+import { expect, LOADING, state, test, wall, watchErrors } from "./support";
 
 const EVENTS = Number(process.env.MONKEY_EVENTS ?? 3000);
 // a software GPU draws every touch's frame: a small screen keeps the run within minutes
@@ -14,7 +13,7 @@ const SEED = Number(process.env.MONKEY_SEED ?? new Date().toISOString().slice(0,
 
 test(`${EVENTS} seeded touches, keys and page changes leave the game sound and winnable`, async ({ page }) => {
   // the scripted visit afterwards takes minutes on a software GPU
-  test.setTimeout(1200000 + EVENTS * 400);
+  test.setTimeout(wall(1200000 + EVENTS * 400));
   test.info().annotations.push({ type: "seed", description: `MONKEY_SEED=${SEED}` });
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", Money: "300" });
@@ -26,9 +25,9 @@ test(`${EVENTS} seeded touches, keys and page changes leave the game sound and w
 
   // the scripted player starts the app again and wins a visit
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 90000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(90000) });
   await closeAnyInterstitial(page);
-  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: 60000 });
+  await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(60000) });
   const before = (await state(page)).level!;
   await playVisit(page);
   expect((await state(page)).level).toBe(before + 1);
