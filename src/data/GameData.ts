@@ -6,6 +6,7 @@ import { Clock, LocalStorage, Log } from "../engine";
 import { SkinData } from "./SkinData";
 import { SavedChange, type StoredValue } from "./SavedChange";
 import { StoredText } from "./StoredText";
+import { UnpaidReward } from "./UnpaidReward";
 
 const KEY = {
   xieyi: "xieyi",
@@ -51,6 +52,7 @@ export class GameData {
     GameData._skinData = new SkinData();
     restoreBuildLines?.();
     GameData.restore();
+    UnpaidReward.settle((n) => GameData.UpdateMoney(n));
   }
 
   /** The unlock records; made by init, or on first use should anything ask earlier. */

@@ -4,6 +4,7 @@ export { JsonData } from "./JsonData";
 export { SkinData } from "./SkinData";
 export { StoredText } from "./StoredText";
 export { SavedChange, type StoredValue } from "./SavedChange";
+export { UnpaidReward } from "./UnpaidReward";
 export type { SkinInfo } from "./SkinInfo";
 export type { JsonDataLevel } from "./JsonDataLevel";
 export type { JsonDataGuest } from "./JsonDataGuest";

@@ -2,7 +2,7 @@
 // Each showing is one result: it pays once, whatever is tapped and however often.
 
 import { Constants, GameConfig, MainCtrl, SkinType, TestHookProviders, ScreenDefs, UIDef, UIPackages, uiAddress } from "../context";
-import { GameData, JsonData } from "../data";
+import { GameData, JsonData, UnpaidReward, type SkinInfo } from "../data";
 import { Log, Random, Tween, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
@@ -69,6 +69,10 @@ export class WinUI extends ScreenWindow {
   /** between a showing and its hiding; showing an open result again must not count it twice */
   private open = false;
   private lastStars: number | null = null;
+  /** this showing pays the free-design salary */
+  private diyVisit = false;
+  /** the garment this showing earned; owned from the moment the bar shows it earned */
+  private earned: SkinInfo | null = null;
 
   constructor() {
     const def = ScreenDefs.WinUI;
@@ -116,6 +120,7 @@ export class WinUI extends ScreenWindow {
     PlayCtrl.Inst.playerPinjia(this.startnum);
 
     const diy = GameData.diyLv;
+    this.diyVisit = diy;
     if (this.salaryTxt?.group) this.salaryTxt.group.visible = diy;
     if (this.nextBtn?.group) this.nextBtn.group.visible = !diy;
     if (diy) {
@@ -130,8 +135,12 @@ export class WinUI extends ScreenWindow {
     this.setReward(String(reward));
 
     this.hasNewItem = false;
+    this.earned = null;
     this.showMoney();
     this.hasNewItem = this.progress.add(JsonData.Inst.curLevelData?.Schedule ?? 0);
+    // the progress is stored now, so the garment must be too: a kill before the payout keeps it
+    if (this.hasNewItem) this.earned = this.ownNextGarment();
+    this.holdOwed();
 
     this.fade?.stop();
     const pane = this.contentPane;
@@ -199,6 +208,7 @@ export class WinUI extends ScreenWindow {
     }
     this.paid = true;
     GameData.UpdateMoney(this.reward);
+    UnpaidReward.clear();
     this.showMoney();
     const main = MainCtrl.Inst.mainUI;
     if (main) WindowManager.hideWindow(main);
@@ -215,6 +225,7 @@ export class WinUI extends ScreenWindow {
     sm.playSound(sm.moneyFly);
     WindowManager.hideWindow(this);
     GameData.UpdateMoney(DIY_SALARY);
+    UnpaidReward.clear();
     this.showMoney();
     ResultLinks.nextGuest();
     // a garment earned on this visit is still handed over, over the next guest's walk-in
@@ -263,13 +274,23 @@ export class WinUI extends ScreenWindow {
     if (!skin || !ResultLinks.openWithSkin(address, screen, skin)) ResultLinks.nextGuest();
   }
 
-  /** The earned garment is owned before its card shows, so an app closed on the card keeps it. */
-  private showNewItem(): boolean {
+  private ownNextGarment(): SkinInfo | null {
     const skins = GameData.skinData;
     const skin = skins.getUnlockSkinByType(SkinType.Model);
-    if (!skin) return false;
-    skins.unlockSkin(SkinType.Model, skin.skinId);
-    return ResultLinks.openWithSkin(UIDef.NewSkinUI, NewSkinUI, skin);
+    if (skin) skins.unlockSkin(SkinType.Model, skin.skinId);
+    return skin;
+  }
+
+  /** The card of the garment this result earned (already owned). */
+  private showNewItem(): boolean {
+    const skin = this.earned;
+    return skin !== null && ResultLinks.openWithSkin(UIDef.NewSkinUI, NewSkinUI, skin);
+  }
+
+  /** What this showing would pay, kept in storage until it is paid. */
+  private holdOwed(): void {
+    if (!this.open || this.paid) return;
+    UnpaidReward.hold(this.diyVisit ? DIY_SALARY : this.reward);
   }
 
   private canBid(): boolean {
@@ -313,6 +334,7 @@ export class WinUI extends ScreenWindow {
 
   private setReward(text: string): void {
     if (this.rewardTxt) this.rewardTxt.text = text;
+    this.holdOwed();
   }
 
   private showMoney(): void {

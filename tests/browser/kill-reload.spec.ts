@@ -246,3 +246,25 @@ test("the day's tips, and an upgrade bought in the shop", async ({ page }) => {
   await expect(page.locator(`${card} [data-name="levelTxt"]`)).toHaveText("2");
   watch.assertClean();
 });
+
+test("killed on the first win screen: the reward shown is paid and the garment it filled is owned", async ({ page }) => {
+  test.setTimeout(360000);
+  const watch = watchErrors(page);
+  // the first level's share fills the whole garment bar
+  await boot(page, { CurrentLevel: "1", Money: "0" });
+  const before = (await holdings(page)).owned;
+
+  await playVisit(page);
+  await toWinScreen(page);
+  const reward = Number(await page.locator(part("gamewinUI", "rewardTxt")).textContent());
+  expect(reward).toBeGreaterThan(0);
+  await kill(page, "the first win screen");
+
+  // the balance itself, not only the labels: paid once, at the start after the kill
+  expect(Number(await stored(page, "Money"))).toBe(reward);
+  expect((await state(page)).money).toBe(reward);
+  const now = (await holdings(page)).owned;
+  expect(now).toEqual(expect.arrayContaining(before));
+  expect(now.filter((k) => !before.includes(k))).toHaveLength(1);
+  watch.assertClean();
+});
