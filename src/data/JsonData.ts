@@ -138,7 +138,8 @@ export class JsonData {
     const storageKey = `build_${line}`;
     const text = StoredText.read(storageKey);
     if (text === null) return null;
-    const next = JsonData.buildLevel(text);
+    // another line's key ("C_006" under "build_A") says nothing about this line
+    const next = text.startsWith(`${line}_`) ? JsonData.buildLevel(text) : null;
     if (next === null) {
       StoredText.reportBad(storageKey, text, "nothing bought");
       return null;

@@ -86,7 +86,12 @@ export class DailyBuildUI extends ScreenWindow {
       if (stored && (!stored.startsWith(`${line.id}_`) || !JsonData.Inst.getBuildDataByKey(stored))) {
         key = this.lastKeyOf(line.id, stored);
         pastEnd = key !== line.firstKey;
-        Log.warn(`shop: "${line.storageKey}" holds "${stored}", which is no upgrade; line ${line.id} goes on at ${key}`);
+        // written back, so the room's restore and the next start read what the shop shows
+        if (pastEnd) {
+          LocalStorage.setItem(line.storageKey, key);
+          LocalStorage.setItem(line.fullKey, "true");
+        } else LocalStorage.removeItem(line.storageKey);
+        Log.warn(`shop: "${line.storageKey}" holds "${stored}", which is no upgrade; line ${line.id} goes on at ${key} (stored so)`);
       }
       this.setKey(line.id, key);
       const bought = StoredText.readSwitch(line.fullKey, false) === true || pastEnd;

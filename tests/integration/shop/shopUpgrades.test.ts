@@ -199,6 +199,24 @@ describe("a restart with upgrades bought", () => {
     expect(Log.lines.some((l) => l.text.includes(stored))).toBe(true);
   });
 
+  it.each([
+    ["C_006", null],
+    ["bogus", null],
+    ["A_009", "A_006"],
+  ])('"build_A" = %j: the room shows what the shop shows, and storage is corrected to %j', async (stored, written) => {
+    const fresh = await openShop({});
+    const bare = [fresh.holderChild("Carpet")!.name, albedoOf(fresh.holderChild("Floor"))];
+    fresh.game.dispose();
+    const s = await openShop({ build_A: stored });
+    const room = [s.holderChild("Carpet")!.name, albedoOf(s.holderChild("Floor"))];
+    if (written === null) {
+      expect(text(s, "A", "levelTxt")).toBe("1");
+      expect(room).toEqual(bare);
+    } else expect(room).not.toEqual(bare);
+    expect(s.game.store.get("build_A") ?? null).toBe(written);
+    expect(Log.lines.some((l) => l.text.includes(stored) && l.text.includes("stored"))).toBe(true);
+  });
+
   it.each(["yes", "tru", "1"])('a full mark of %j was not written by the game: logged, the line is not full', async (mark) => {
     const s = await openShop({ build_C: "C_006", build_C_full: mark });
     expect(GameData.fullLv_C).toBe(false);

@@ -108,6 +108,9 @@ describe("shop upgrade rows", () => {
     ["B_004", "B", "DressRoom", false, "B_003"],
     ["B_004", "B", "Wallpaper", false, "B_001"],
     ["C_006", "C", "Hangers", true, "C_005"],
+    // another line's key restores nothing of this line
+    ["C_006", "A", "Carpet", false, null],
+    ["B_004", "A", "Floor", true, null],
   ] as const)("build_%s: latest bought of %s %s (full %s) is %s", (stored, line, kind, full, expected) => {
     if (stored) run.store.setItem(`build_${line}`, stored);
     expect(JsonData.Inst.getBuildsByType(line, kind, full)?.key ?? null).toBe(expected);
