@@ -21,14 +21,15 @@ export class SkinData {
     const fresh = stored === null;
     this.skinInfos = fresh ? this.rebuild(text) : stored.records;
     const added = fresh ? 0 : this.addMissing();
-    if (stored?.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records");
+    const moved = fresh ? false : this.toTableOrder();
+    if (stored?.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records, damaged ones repaired in place");
     else if (added) Log.log(`unlock records added for ${added} new items`);
     for (const r of this.skinInfos) {
       const row = JsonData.Inst.getItemBykey(r.skinId);
       if (row) row.Unlock = r.isUnlock;
     }
     // An empty list (the item table failed to load) must not replace what storage holds.
-    if ((fresh || added) && this.skinInfos.length) this.save();
+    if ((fresh || added || moved || stored?.dropped) && this.skinInfos.length) this.save();
   }
 
   /** The item offered next: the first not owned, offer class neither 3 nor 4. */
@@ -94,6 +95,18 @@ export class SkinData {
     return added.length;
   }
 
+  /**
+   * Records in the item table's row order (records of items the table no longer has last), so
+   * a repaired or re-added record keeps its place. True when anything moved.
+   */
+  private toTableOrder(): boolean {
+    const rank = new Map(JsonData.Inst.ItemDataArr.map((row, i) => [row.Key, i]));
+    const at = (r: SkinInfo): number => rank.get(r.skinId) ?? Number.MAX_SAFE_INTEGER;
+    const before = this.skinInfos.slice();
+    this.skinInfos.sort((a, b) => at(a) - at(b));
+    return this.skinInfos.some((r, i) => r !== before[i]);
+  }
+
   private save(): void {
     LocalStorage.setItem(this.localName, JSON.stringify(this.skinInfos));
   }
@@ -132,7 +145,7 @@ export class SkinData {
       return null;
     }
     if (!Array.isArray(value)) return null;
-    const checked = value.map(SkinData.check).filter((r): r is SkinInfo => r !== null);
+    const checked = value.map((v) => SkinData.check(v) ?? SkinData.repair(v)).filter((r): r is SkinInfo => r !== null);
     if (checked.length === 0) return null;
     // One record per item; an unlock held by any copy is kept.
     const byId = new Map<string, SkinInfo>();
@@ -141,7 +154,8 @@ export class SkinData {
       if (!first) byId.set(r.skinId, r);
       else if (r.isUnlock === "true") first.isUnlock = "true";
     }
-    return { records: [...byId.values()], dropped: checked.length !== value.length };
+    const damaged = value.filter((v) => SkinData.check(v) === null).length;
+    return { records: [...byId.values()], dropped: damaged > 0 };
   }
 
   /** Whole records found in a damaged text (a truncated list still holds most of them). */
@@ -156,6 +170,20 @@ export class SkinData {
       }
     }
     return found;
+  }
+
+  /**
+   * A damaged record of a known item made again from its table row; an unlock it still shows
+   * (also as a JSON boolean) is kept. Null when not even the item can be told.
+   */
+  private static repair(value: unknown): SkinInfo | null {
+    if (typeof value !== "object" || value === null) return null;
+    const v = value as Record<string, unknown>;
+    const row = typeof v.skinId === "string" ? JsonData.Inst.getItemBykey(v.skinId) : null;
+    if (!row) return null;
+    const [r] = SkinData.fromItems([row]);
+    if (v.isUnlock === "true" || v.isUnlock === true) r.isUnlock = "true";
+    return r;
   }
 
   /** A record in the stored member order, or null when a member is missing or of the wrong kind. */

@@ -150,3 +150,30 @@ describe("stored list", () => {
     expect("skinType" in rec).toBe(false);
   });
 });
+
+describe("a damaged record", () => {
+  const ids = (): string[] => items().map((r) => r.Key);
+  // damages to a locked colour's record, and the unlock state it is repaired to
+  it.each<[string, (r: Record<string, unknown>) => void, "true" | "false"]>([
+    ["isUnlock a JSON boolean true", (r) => (r.isUnlock = true), "true"],
+    ["isUnlock a JSON boolean false", (r) => (r.isUnlock = false), "false"],
+    ["LevelCondition as text", (r) => (r.LevelCondition = "1"), "false"],
+    ["an unknown skinType", (r) => (r.skinType = 9), "false"],
+    ["no icon", (r) => delete r.icon, "false"],
+  ])("(%s) is repaired in place, in the table's order", (_name, damage, unlock) => {
+    const clean = new SkinData();
+    const colour = clean.getUnlockSkinByType(SkinType.Color)!.skinId;
+    const after = clean.getAllLockedSkinByType(SkinType.Color).map((r) => r.skinId).find((id) => id !== colour);
+    const list = clean.skinInfos.map((r) => ({ ...r })) as unknown as Record<string, unknown>[];
+    damage(list.find((r) => r.skinId === colour)!);
+    run.store.setItem("KestoSkinData", JSON.stringify(list));
+    startRun(run.store);
+    const skins = new SkinData();
+    expect(skins.skinInfos.map((r) => r.skinId)).toEqual(ids());
+    expect(stored().map((r) => r.skinId)).toEqual(ids());
+    expect(skins.getUnlockSkinByKey(colour)!.isUnlock).toBe(unlock);
+    // the colour offered next is the damaged one while it stays locked
+    expect(skins.getUnlockSkinByType(SkinType.Color)?.skinId).toBe(unlock === "true" ? after : colour);
+    expect(Log.has("KestoSkinData")).toBe(true);
+  });
+});
