@@ -178,7 +178,17 @@ export class Stage {
 
   private pointer(e: PointerEvent): StagePointer {
     const p = this.toStage(e.clientX, e.clientY);
-    return { x: p.x, y: p.y, target: e.target instanceof Element ? e.target : null, pointerId: e.pointerId };
+    return { x: p.x, y: p.y, target: this.elementUnder(e), pointerId: e.pointerId };
+  }
+
+  /**
+   * The element under the point itself: a touch delivers every move and its release to the element
+   * where it began, so the event's target says nothing about where the finger is now.
+   */
+  private elementUnder(e: PointerEvent): Element | null {
+    const doc = this.container.ownerDocument;
+    const under = typeof doc.elementFromPoint === "function" ? doc.elementFromPoint(e.clientX, e.clientY) : null;
+    return under ?? (e.target instanceof Element ? e.target : null);
   }
 
   private readonly onDown = (e: PointerEvent): void => {
