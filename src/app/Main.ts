@@ -5,6 +5,7 @@ import { GRoot } from "../ui";
 import { AppConfig, GameConfig, debugRequested, requestedHost, testHookRequested, MainCtrl, installTestHook } from "../context";
 import { registerAtLoad } from "./registerAtLoad";
 import { Start } from "./Start";
+import { LoadStallNotice } from "./LoadStallNotice";
 
 export class Main {
   /** Tests step the clock themselves. */
@@ -17,6 +18,7 @@ export class Main {
     NativeRuntime.tellOrientation(AppConfig.bridgeClassName, GameConfig.screenMode === "vertical" ? "portrait" : "landscape");
     GRoot.bind(stage.uiRoot);
     Prefab.install();
+    LoadStallNotice.install();
     // Headless test pages have no WebGL at all: the game runs without drawing there.
     const renderer = typeof WebGL2RenderingContext !== "undefined" ? Renderer.init(stage.canvas) : null;
     renderer?.scene.add(MainCtrl.Inst.SceneRoot);

@@ -22,13 +22,31 @@ export type KindLoader = (bytes: ArrayBuffer, address: string) => Promise<unknow
 export type LoadComplete = (failed: string[]) => void;
 export type LoadProgress = (fraction: number) => void;
 
+/** A failure that may pass: the network dropped, or the server was busy. Worth another try. */
+export class TransientLoadError extends Error {}
+
+/** Called when loads have failed every try; `retry` starts them again. */
+export type StallHandler = (addresses: string[], retry: () => void) => void;
+
 class BrowserSource implements ResourceSource {
   constructor(private readonly base: string) {}
 
   async fetchBytes(address: string): Promise<ArrayBuffer> {
-    const res = await fetch(this.base + address);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return res.arrayBuffer();
+    let res: Response;
+    try {
+      res = await fetch(this.base + address);
+    } catch (e) {
+      throw new TransientLoadError(e instanceof Error ? e.message : String(e));
+    }
+    if (!res.ok) {
+      const passing = res.status === 0 || res.status === 408 || res.status === 429 || res.status >= 500;
+      throw passing ? new TransientLoadError(`HTTP ${res.status}`) : new Error(`HTTP ${res.status}`);
+    }
+    try {
+      return await res.arrayBuffer();
+    } catch (e) {
+      throw new TransientLoadError(e instanceof Error ? e.message : String(e));
+    }
   }
 }
 
@@ -55,6 +73,26 @@ export class Resources {
   private static kinds = new Map<string, KindLoader>();
   private static cache = new Map<string, unknown>();
   private static pending = new Map<string, Promise<unknown>>();
+  /** waits before the second and later tries of a load that failed in passing */
+  static retryDelaysMs: readonly number[] = [500, 1500];
+  private static stallHandler: StallHandler | null = null;
+  /** loads that failed every try, waiting for the player's retry */
+  private static stalled = new Map<string, () => void>();
+
+  /**
+   * Who tells the player that loads are stuck. Without one, a load that fails every try rejects;
+   * with one, it waits for `retry` and the caller just sees a slow load.
+   */
+  static setStallHandler(handler: StallHandler | null): void {
+    Resources.stallHandler = handler;
+  }
+
+  /** Tries every stuck load again. */
+  static retryStalled(): void {
+    const waiting = [...Resources.stalled.values()];
+    Resources.stalled.clear();
+    for (const resume of waiting) resume();
+  }
 
   static setSource(source: ResourceSource): void {
     Resources.source = source;
@@ -120,7 +158,7 @@ export class Resources {
     if (Resources.cache.has(address)) return Promise.resolve(Resources.cache.get(address) as T);
     const running = Resources.pending.get(address);
     if (running) return running as Promise<T>;
-    const p = Resources.fetchAndDecode(address).then(
+    const p = Resources.fetchWithRetry(address).then(
       (value) => {
         Resources.pending.delete(address);
         Resources.cache.set(address, value);
@@ -145,6 +183,34 @@ export class Resources {
   static reset(): void {
     Resources.cache.clear();
     Resources.pending.clear();
+    Resources.stalled.clear();
+  }
+
+  /**
+   * Fetches with a few tries, waiting longer before each, when the failure may pass; every failed
+   * try is logged with its address. Then, with a stall handler, waits for the player's retry.
+   */
+  private static async fetchWithRetry(address: string): Promise<unknown> {
+    for (;;) {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await Resources.fetchAndDecode(address);
+        } catch (e) {
+          if (!(e instanceof TransientLoadError)) throw e;
+          const tries = Resources.retryDelaysMs.length + 1;
+          Log.warn(`load failed: ${address} (${e.message}), try ${attempt + 1} of ${tries}`);
+          if (attempt + 1 >= tries) {
+            if (!Resources.stallHandler) throw e;
+            break;
+          }
+          await new Promise((r) => setTimeout(r, Resources.retryDelaysMs[attempt]));
+        }
+      }
+      await new Promise<void>((resume) => {
+        Resources.stalled.set(address, resume);
+        Resources.stallHandler?.([...Resources.stalled.keys()], Resources.retryStalled);
+      });
+    }
   }
 
   private static async fetchAndDecode(address: string): Promise<unknown> {
