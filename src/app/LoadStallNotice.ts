@@ -7,9 +7,10 @@ import { Log, Resources, Stage } from "../engine";
 const CSS = `
 .stall-notice{position:absolute;inset:0;pointer-events:auto;display:flex;align-items:center;justify-content:center;
   background:rgba(60,40,70,.45);z-index:10}
-.stall-card{background:#fff;color:#5a3b5d;border-radius:36px;padding:40px 56px;text-align:center;
+.stall-card{display:flex;flex-direction:column;align-items:center;gap:28px;box-sizing:border-box;
+  background:#fff;color:#5a3b5d;border-radius:36px;padding:40px 56px;text-align:center;
   font:600 32px/1.4 system-ui,sans-serif;box-shadow:0 10px 30px rgba(0,0,0,.3);max-width:560px}
-.stall-retry{margin-top:28px;font:700 32px system-ui,sans-serif;border:4px solid #fff;border-radius:44px;padding:16px 48px;
+.stall-retry{position:static;display:block;margin:0;font:700 32px system-ui,sans-serif;border:4px solid #fff;border-radius:44px;padding:16px 48px;
   background:#ff8fab;color:#fff;min-width:200px;min-height:88px;cursor:pointer}
 `;
 
