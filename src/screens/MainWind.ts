@@ -28,6 +28,8 @@ export class MainWind extends ScreenWindow {
 
   /** the start button answers only when this is true */
   canclick = false;
+  /** between a showing and its hiding */
+  private open = false;
   /** the day shown */
   mCurDay = 1;
 
@@ -90,6 +92,15 @@ export class MainWind extends ScreenWindow {
   }
 
   override onShown(): void {
+    // showing the screen that already shows (her turn to the counter after an early agreement)
+    // must not take away a start the player has already waited for
+    if (this.open) {
+      this.onMoneyChange();
+      this.setLevs();
+      this.setLevPic();
+      return;
+    }
+    this.open = true;
     this.canclick = false;
     Timer.inst.once(START_LOCK_MS, this, this.unlockStart);
     if (this.startTips) this.startTips.visible = true;
@@ -101,6 +112,7 @@ export class MainWind extends ScreenWindow {
   }
 
   override onHide(): void {
+    this.open = false;
     SDKMgr.Instance.hideBanner();
   }
 

@@ -99,6 +99,20 @@ describe("a fresh install", () => {
     expect(pc().rendsp_modle!.visible).toBe(true);
   });
 
+  it("accepted while she still walks in: once unlocked, her turn to the counter does not lock start again", async () => {
+    const g = await boot();
+    await g.advance(200);
+    expect(g.click(UIDef.XieyiUI, "okbtn")).toBe(true);
+    expect(g.click(UIDef.XieyiUI, "btnSure")).toBe(true);
+    await g.advance(1600);
+    expect(g.isShowing(UIDef.MainUI)).toBe(true);
+    // she reaches the counter and turns (2.5 s in); the player, who has waited, presses start
+    await g.advance(900);
+    g.click(UIDef.MainUI, "StartTips");
+    await g.advance(50);
+    expect(g.isShowing(UIDef.MainUI)).toBe(false);
+  });
+
   it("with the agreement given, opens the main screen once she has turned, not before", async () => {
     const g = await boot({ xieyi: "1" });
     await g.advance(2300);

@@ -55,6 +55,16 @@ describe("MainWind", () => {
     expect(methods(run)).toContain("showYuanshengAd");
   });
 
+  it("showing it again while it shows keeps an unlocked start unlocked", async () => {
+    const run = await showMain();
+    Timer.inst.advance(START_LOCK_MS + 10);
+    WindowManager.showWindow(main());
+    Timer.inst.advance(100);
+    press(main(), "StartTips");
+    expect(main().isShowing).toBe(false);
+    expect(methods(run)).toContain("showYuanshengAd");
+  });
+
   it("a start from the play controller (free design) obeys the same lock", async () => {
     const run = await showMain();
     Timer.inst.advance(START_LOCK_MS + 10);
