@@ -132,6 +132,11 @@ export class SceneUtil {
     return ExtrasBinder.cloneInstance(node);
   }
 
+  /** Moves the node under another parent, keeping where it stands in the world. */
+  static reparentKeepWorld(node: Object3D, parent: Object3D): void {
+    parent.attach(node);
+  }
+
   /** Removes the node and releases what it alone held (components, its own materials, texture references). */
   static destroy(node: Object3D | null | undefined): void {
     if (!node) return;

@@ -9,6 +9,7 @@ import { UIDef } from "../context";
 import { SoundManager } from "../services";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";
+import { LeavingGuest } from "./LeavingGuest";
 import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";
 import { VisitLinks } from "./VisitLinks";
@@ -33,12 +34,22 @@ type FadeMaterial = Material & { color?: { setRGB(r: number, g: number, b: numbe
 export class GuestMoves {
   private leaveType = 0;
   private leaveStart = { x: 0, y: 0, z: 0 };
+  private readonly leaving = new LeavingGuest();
 
   constructor(private readonly pc: PlayCtrl) {}
 
   /** Visit start: the last visit's follow-up does not come any more. */
   stopAll(): void {
     Timer.inst.clear(this, this.afterLeave);
+  }
+
+  /**
+   * Visit start: a finished player still walking out goes on walking, out of the visit's holders.
+   * True when she was handed over so; the new visit then leaves her and her garment alone.
+   */
+  handOverLeaver(): boolean {
+    const target = this.pc.targetobj;
+    return this.leaving.detach(target?.parent ?? null);
   }
 
   playStartAni(): void {
@@ -152,13 +163,8 @@ export class GuestMoves {
     pc.setFinishPlayerEuler({ x: 0, y: -135, z: 0 });
     pc.playAni("ani_Walk", pc.playerFinishAnis);
     const garment = pc.garmentRoot();
-    this.pc.tweens.to([start.x, start.z], [start.x - WALK_OUT_SIDE, start.z + WALK_OUT_SIDE], WALK_OUT_SECONDS, ([x, z]) => {
-      SceneUtil.setPosition(walker, x, start.y, z);
-      if (garment) SceneUtil.setPosition(garment, x, start.y, z);
-    }, () => {
-      SceneUtil.setActive(walker, false);
-      if (garment) SceneUtil.setActive(garment, false);
-    });
+    const figures = garment ? [walker, garment] : [walker];
+    this.leaving.start(figures, start, { x: start.x - WALK_OUT_SIDE, z: start.z + WALK_OUT_SIDE }, WALK_OUT_SECONDS);
     const type = JsonData.Inst.curLevelData?.SpecialFunction ?? 0;
     const group = SPECIAL_GUEST_GROUP[type];
     if (group !== undefined) {

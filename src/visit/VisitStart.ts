@@ -20,6 +20,7 @@ export class VisitStart {
     const pc = this.pc;
     pc.tweens.stopAll();
     pc.guestMoves.stopAll();
+    const leaving = pc.guestMoves.handOverLeaver();
     pc.specialGuest.hideBottle();
     VisitLinks.resetTools(pc.toolsNode);
     this.resetScene();
@@ -35,7 +36,7 @@ export class VisitStart {
     else this.startGuest();
     if (pc.modleHanger) SceneUtil.setActive(pc.modleHanger, !GameData.diyLv);
     if (pc.modleDiy) SceneUtil.setActive(pc.modleDiy, GameData.diyLv);
-    this.dropLastVisit();
+    this.dropLastVisit(leaving);
     pc.initnum++;
     VisitLinks.tryOff();
   }
@@ -98,8 +99,14 @@ export class VisitStart {
   }
 
   /** The painted garment with its painter and decorations, and the finished player, go now. */
-  private dropLastVisit(): void {
+  private dropLastVisit(leaving: boolean): void {
     const pc = this.pc;
+    if (leaving) {
+      // she walks off wearing them and takes them with her when she goes
+      pc.targetDecorationObj.length = 0;
+      pc.player_finish = null;
+      pc.playerFinishAnis = [];
+    }
     pc.garmentPlacer.clearHolder(pc.targetobj);
     pc.garmentPlacer.clearDecorations(pc.targetDecorationObj);
     pc.hoodies = null;

@@ -128,6 +128,29 @@ describe("the walk-out", () => {
     expect(pc().initnum).toBe(visits + 1);
   });
 
+  it("she finishes her walk on screen while the next guest comes in 1500 ms after she set off", async () => {
+    const g = await revealed(1);
+    const walker = pc().player_finish!;
+    const garment = pc().garmentRoot()!;
+    const start = SceneUtil.getPosition(walker);
+    const visits = pc().initnum;
+    pc().playerLeave();
+    await g.advance(1600);
+    expect(pc().initnum).toBe(visits + 1);
+    // the next visit has begun; she is half-way and still walking, her garment with her
+    await g.advance(400);
+    const mid = SceneUtil.getPosition(walker);
+    expect(SceneUtil.isActiveInHierarchy(walker)).toBe(true);
+    expect(SceneUtil.isActiveInHierarchy(garment)).toBe(true);
+    expect(mid.x).toBeCloseTo(start.x - 2.5 * (2 / 3), 1);
+    expect(SceneUtil.getPosition(garment).distanceTo(mid)).toBeLessThan(1e-4);
+    await g.advance(1100);
+    expect(walker.parent).toBeNull();
+    expect(garment.parent).toBeNull();
+    // nothing of hers is taken for the new visit's
+    expect(pc().player_finish).toBeNull();
+  });
+
   it("a level that ends the day runs its special function like a plain one", async () => {
     const g = await revealed(2);
     expect(JsonData.Inst.curLevelData?.SpecialFunction).toBe(2);
