@@ -20,6 +20,9 @@ export const BRUSH_SOFTNESS = 30;
 /** frames between painting attempts */
 export const PAINT_SPACING = 2;
 
+/** the frame length the turning speed is given for */
+const REFERENCE_FRAME_MS = 1000 / 60;
+
 export type TurnDirection = "right" | "left";
 
 const tipWorld = new Vector3();
@@ -91,7 +94,9 @@ export class PaintInput {
     if (!this.CanDraw || !pc.targetobj) return;
     pc.rota_dir = direction === "right" ? -1 : 1;
     const e = SceneUtil.getLocalEuler(pc.targetobj);
-    SceneUtil.setLocalEuler(pc.targetobj, e.x, e.y + pc.headspeed * pc.rota_dir, e.z);
+    // headspeed is per frame of 60 Hz: scaled by the frame's length, a 120 Hz phone turns no faster
+    const frames = Timer.inst.delta / REFERENCE_FRAME_MS;
+    SceneUtil.setLocalEuler(pc.targetobj, e.x, e.y + pc.headspeed * frames * pc.rota_dir, e.z);
   };
 
   /** One painting attempt at the screen point of the tool's tip. */

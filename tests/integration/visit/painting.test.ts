@@ -300,6 +300,23 @@ describe("turning the garment", () => {
   });
 });
 
+describe("turning speed", () => {
+  it.each([30, 60, 120, 144])("is 90 degrees a second at %i frames a second", async (hz) => {
+    const g = await boot();
+    await pick(g, "Model");
+    await pick(g, "Color");
+    const target = pc().targetobj!;
+    const yaw = (): number => SceneUtil.getLocalEuler(target).y;
+    g.pointer("down", 600, 700);
+    g.pointer("move", 610, 700);
+    const y0 = yaw();
+    // one second of frames; the turn starts from the frame after the move
+    for (let i = 0; i < hz; i++) Timer.inst.tick(1000 / hz);
+    expect(yaw() - y0).toBeCloseTo(-90, 0);
+    g.pointer("up", 610, 700);
+  });
+});
+
 describe("painting sounds", () => {
   it("the dye sound loops while strokes hit, stops on release and starts again with the next stroke", async () => {
     const g = await boot();
