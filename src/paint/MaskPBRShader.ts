@@ -75,9 +75,11 @@ vec2 maskPbrMetallicGloss( float metallic, float smoothness, float albedoAlpha )
 
 const CORE_TEXT = /* glsl */ `
 // Premultiplied transparency that keeps reflections: only the diffuse part fades with opacity.
+// The diffuse lobe reads diffuseContribution; diffuseColor is also the metal's reflectance, so it
+// stays whole.
 void maskPbrTransparentBlend( inout PhysicalMaterial mat, inout vec4 diffuseColor, float metallic ) {
 	float oneMinusReflectivity = ( 1.0 - 0.04 ) * ( 1.0 - metallic );
-	mat.diffuseColor *= diffuseColor.a;
+	mat.diffuseContribution *= diffuseColor.a;
 	diffuseColor.a = 1.0 - oneMinusReflectivity + diffuseColor.a * oneMinusReflectivity;
 }
 `;
@@ -107,6 +109,8 @@ const FRAGMENT_EDITS: [string, string][] = [
   ["#include <metalnessmap_fragment>", ""],
   ["#include <emissivemap_fragment>", "#ifdef EMISSION\n\t#include <emissivemap_fragment>\n\t#else\n\ttotalEmissiveRadiance = vec3( 0.0 );\n\t#endif"],
   ["#include <lights_physical_fragment>", "#include <lights_physical_fragment>\n\t#ifdef TRANSPARENTBLEND\n\tmaskPbrTransparentBlend( material, diffuseColor, metalnessFactor );\n\t#endif"],
+  // occlusion is read from green, where the art's packed maps keep it
+  ["#include <aomap_fragment>", ShaderChunk.aomap_fragment.replace("texture2D( aoMap, vAoMapUv ).r", "texture2D( aoMap, vAoMapUv ).g")],
   ["#include <dithering_fragment>", "#include <dithering_fragment>\n\t#ifdef DEBUG_ALBEDO\n\tgl_FragColor = vec4( maskPbrDebugAlbedo, 1.0 );\n\t#endif"],
 ];
 

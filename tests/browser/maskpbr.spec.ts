@@ -70,6 +70,9 @@ const PAIRS: { name: string; a: MatDesc; b: MatDesc; same: boolean }[] = [
   { name: "Fade lets a metal fade", a: { color: [180, 90, 40, 76], mode: 2, metallic: 1, smoothness: 0.7 }, b: { color: [180, 90, 40, 255], mode: 0, metallic: 1, smoothness: 0.7 }, same: false },
   { name: "Transparent lets a dielectric's diffuse fade", a: { color: [180, 90, 40, 76], mode: 3, smoothness: 0.7 }, b: { color: [180, 90, 40, 255], mode: 0, smoothness: 0.7 }, same: false },
   { name: "a painted mask changes the lit result", a: { albedo: [180, 90, 40, 255], mask: [0, 0, 255, 255] }, b: { albedo: [180, 90, 40, 255] }, same: false },
+  // occlusion is read from green: red alone says nothing
+  { name: "occlusion green 1 (red 0) occludes nothing", a: { albedo: [180, 90, 40, 255], occlusion: [0, 255, 0, 255] }, b: { albedo: [180, 90, 40, 255] }, same: true },
+  { name: "occlusion green 0 (red 1) darkens the ambient light", a: { albedo: [180, 90, 40, 255], occlusion: [255, 0, 255, 255] }, b: { albedo: [180, 90, 40, 255] }, same: false },
 ];
 
 test("lit shading: standard where unpainted, metallic clamped, metallic/smoothness channels, render modes", async ({ page }) => {
@@ -79,6 +82,32 @@ test("lit shading: standard where unpainted, metallic clamped, metallic/smoothne
     if (p.same) expect(diffs[i], p.name).toBeLessThanOrEqual(1);
     else expect(diffs[i], p.name).toBeGreaterThan(8);
   });
+  expect(errors).toEqual([]);
+});
+
+test("Transparent over black: the diffuse part scales with opacity, a metal's reflection stays whole", async ({ page }) => {
+  const errors = await open(page);
+  const opacities = [1, 0.5, 0.25, 0];
+  const colour = (a: number): [number, number, number, number] => [153, 77, 26, Math.round(a * 255)];
+  const [opaque, ...got] = await call<number[][]>(page, "litQuad", {
+    descs: [{ color: colour(1), mode: 0, smoothness: 0.5 }, ...opacities.map((a) => ({ color: colour(a), mode: 3, smoothness: 0.5 }))],
+  });
+  const full = got[0];
+  const none = got[opacities.length - 1];
+  for (let k = 0; k < 3; k++) expect(Math.abs(full[k] - opaque[k]), `opacity 1 is Opaque: ${full} vs ${opaque}`).toBeLessThanOrEqual(1);
+  // what is left at opacity 0 is the specular part; the diffuse part is most of a matte colour
+  expect(full[0] - none[0], `diffuse part: ${full} vs ${none}`).toBeGreaterThan(60);
+  opacities.forEach((a, i) => {
+    for (let k = 0; k < 3; k++) {
+      const want = none[k] + a * (full[k] - none[k]);
+      expect(Math.abs(got[i][k] - want), `opacity ${a}, channel ${k}: ${got[i]} want about ${want.toFixed(1)}`).toBeLessThanOrEqual(2);
+    }
+  });
+
+  const metal = (a: number) => ({ color: colour(a), mode: 3, metallic: 1, smoothness: 0.8 });
+  const [whole, faint] = await call<number[][]>(page, "litQuad", { descs: [metal(1), metal(0.3)], env: true });
+  expect(whole[0], "the metal reflects the room").toBeGreaterThan(20);
+  for (let k = 0; k < 3; k++) expect(Math.abs(whole[k] - faint[k]), `metal at opacity 0.3: ${faint} vs ${whole}`).toBeLessThanOrEqual(1);
   expect(errors).toEqual([]);
 });
 

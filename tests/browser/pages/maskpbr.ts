@@ -24,6 +24,7 @@ import {
   WebGLRenderTarget,
   WebGLRenderer,
   type Material,
+  type Texture,
 } from "three";
 import { RoomEnvironment } from "three/examples/jsm/environments/RoomEnvironment.js";
 import { Log, Texture2D } from "../../../src/engine";
@@ -44,6 +45,7 @@ export interface MatDesc {
   source?: PBRMetallicSmoothnessSource;
   mode?: PBRRenderMode;
   debug?: boolean;
+  occlusion?: RGBA;
 }
 
 const SIZE = 32;
@@ -81,6 +83,10 @@ function make(d: MatDesc): Material {
   if (d.smoothness !== undefined) m.smoothness = d.smoothness;
   if (d.source !== undefined) m.smoothnessSource = d.source;
   if (d.mode !== undefined) m.renderMode = d.mode;
+  if (d.occlusion) {
+    m.occlusionTexture = solid(d.occlusion, false);
+    m.occlusionTextureStrength = 1;
+  }
   m.debugAlbedo = d.debug === true;
   return m;
 }
@@ -92,10 +98,13 @@ function lights(scene: Scene): void {
   scene.add(key);
 }
 
-/** Draws one mesh into the small target and returns its RGBA bytes. */
-function draw(material: Material, shape: "quad" | "sphere"): Uint8Array {
+let roomEnv: Texture | null = null;
+
+/** Draws one mesh into the small target and returns its RGBA bytes; `over` is what lies behind. */
+function draw(material: Material, shape: "quad" | "sphere", over: "sky" | "black" = "sky", env = false): Uint8Array {
   const scene = new Scene();
-  scene.background = new Color(0.2, 0.4, 0.6);
+  scene.background = over === "black" ? new Color(0, 0, 0) : new Color(0.2, 0.4, 0.6);
+  if (env) scene.environment = roomEnv ??= new PMREMGenerator(renderer).fromScene(new RoomEnvironment(), 0.04).texture;
   lights(scene);
   scene.add(new Mesh(shape === "quad" ? new PlaneGeometry(1, 1) : new SphereGeometry(1, 48, 24), material));
   renderer.setRenderTarget(target);
@@ -131,6 +140,11 @@ const api = {
   /** The centre pixel of an unlit albedo quad, per material. */
   albedo(descs: MatDesc[]): number[][] {
     return descs.map((d) => centre(draw(make({ ...d, debug: true }), "quad")));
+  },
+
+  /** The centre pixel (linear bytes) of a lit quad over black, per material; `env` adds a room to reflect. */
+  litQuad(arg: { descs: MatDesc[]; env?: boolean }): number[][] {
+    return arg.descs.map((d) => centre(draw(make(d), "quad", "black", arg.env === true)));
   },
 
   /** Largest channel difference between the lit spheres of each pair of materials. */
