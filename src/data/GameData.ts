@@ -67,7 +67,8 @@ export class GameData {
   }
 
   static set xieyi(v: number) {
-    if (!GameData.isWhole(v, 0, KEY.xieyi)) return;
+    // only what the getter reads back: 0 or 1
+    if (!GameData.isWhole(v, 0, KEY.xieyi, 1)) return;
     LocalStorage.setItem(KEY.xieyi, String(v));
   }
 
@@ -281,8 +282,8 @@ export class GameData {
     return StoredText.readSwitch(key, true) ?? fallback;
   }
 
-  private static isWhole(v: number, min: number, key: string): boolean {
-    if (Number.isSafeInteger(v) && v >= min) return true;
+  private static isWhole(v: number, min: number, key: string, max = Number.MAX_SAFE_INTEGER): boolean {
+    if (Number.isSafeInteger(v) && v >= min && v <= max) return true;
     Log.warn(`${key}: refused ${v}`);
     return false;
   }

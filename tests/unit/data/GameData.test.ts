@@ -199,6 +199,24 @@ describe("agreement flag", () => {
   });
 });
 
+describe("agreement flag writes", () => {
+  // only what reads back is stored: a refused value leaves the stored one (logged)
+  it.each([
+    [0, "0"],
+    [1, "1"],
+    [5, "1"],
+    [-1, "1"],
+    [0.5, "1"],
+    [NaN, "1"],
+  ])("xieyi = %s stores %j and reads it back", (v, stored) => {
+    GameData.init();
+    GameData.xieyi = 1;
+    GameData.xieyi = v;
+    expect(run.store.getItem("xieyi")).toBe(stored);
+    expect(GameData.xieyi).toBe(Number(stored));
+  });
+});
+
 describe("settings and calendar", () => {
   it("switches flip and run.store their new value", () => {
     GameData.init();
