@@ -25,7 +25,7 @@ export class SignInUI extends ScreenWindow {
   readonly rewardPrice: readonly number[] = [100, 0, 200, 0, 300, 0, 400];
   /** "1" once the day's reward has been taken */
   signIn: string[] = new Array<string>(DAYS).fill("0");
-  /** today's reward has been taken; decided once per run */
+  /** today's reward has been taken; decided at every opening of the screen */
   signIned = false;
   /** rewards taken, early ones included */
   signDays = 0;
@@ -71,11 +71,12 @@ export class SignInUI extends ScreenWindow {
       this.days.push(item);
     }
     pane.getChild("backBtn")?.onClick(this, SignInUI.hide);
-    this.signIned = GameData.curDay === GameData.dateText(Clock.date());
     this.restore();
   }
 
   override onShown(): void {
+    // today is read at every opening: a run that goes past midnight meets the new day
+    this.signIned = GameData.curDay === GameData.dateText(Clock.date());
     this.initDays();
     SDKMgr.Instance.hideBanner();
   }

@@ -147,12 +147,15 @@ describe("the end of the week and the calendar day", () => {
     expect(c.videos).toHaveLength(0);
   });
 
-  it("a day taken at 23:59 still counts for the run after midnight; a restart after midnight offers the next", async () => {
+  it("a day taken at 23:59 blocks the rest of that day; opened again after midnight, the same run offers the next", async () => {
     const c = await start(1, {}, 23);
     Clock.setFixed(day(1, 23, 59));
     await pressDay(c, 0);
+    await reopen(c);
+    expect(week()[1]).toBe("npv");
     Clock.setFixed(day(2, 0, 1));
     await reopen(c);
+    expect(week()[1]).toBe("fnp");
     expect(week()[2]).toBe("");
     await pressDay(c, 2);
     expect(GameData.Money).toBe(100);
