@@ -2,7 +2,7 @@
 // button, instead of a guest who never walks in. The loads wait meanwhile, so a retry that works
 // goes on exactly where the game stood.
 
-import { Log, Resources, Stage } from "../engine";
+import { Log, Resources, Stage, StyleTag } from "../engine";
 
 const CSS = `
 .stall-notice{position:absolute;inset:0;pointer-events:auto;display:flex;align-items:center;justify-content:center;
@@ -36,12 +36,7 @@ export class LoadStallNotice {
     if (this.el || !Stage.ready) return;
     const layer = Stage.inst.hostOverlay;
     const doc = layer.ownerDocument;
-    if (!doc.getElementById("stall-notice-css")) {
-      const style = doc.createElement("style");
-      style.id = "stall-notice-css";
-      style.textContent = CSS;
-      doc.head.append(style);
-    }
+    StyleTag.ensure(doc, "stall-notice-css", CSS);
     const el = doc.createElement("div");
     el.className = "stall-notice";
     el.dataset.name = "loadStall";

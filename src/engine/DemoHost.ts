@@ -2,6 +2,7 @@
 // It speaks the same calls as the Android host and answers through the same global callbacks.
 
 import { Log } from "./Log";
+import { StyleTag } from "./StyleTag";
 import type { HostImpl } from "./NativeRuntime";
 import { Timer } from "./Timer";
 
@@ -40,13 +41,7 @@ export class DemoHost implements HostImpl {
   constructor(root: HTMLElement, callbackName: string) {
     this.root = root;
     this.callbackName = callbackName;
-    const doc = root.ownerDocument;
-    if (!doc.getElementById("demohost-style")) {
-      const style = doc.createElement("style");
-      style.id = "demohost-style";
-      style.textContent = CSS;
-      doc.head.appendChild(style);
-    }
+    StyleTag.ensure(root.ownerDocument, "demohost-style", CSS);
   }
 
   call(className: string, method: string, args: string[]): void {

@@ -9,6 +9,7 @@ export { Random, randomInt } from "./Random";
 export { Texture2D } from "./Texture2D";
 export { LocalStorage } from "./LocalStorage";
 export { Resources, TransientLoadError } from "./Resources";
+export { StyleTag } from "./StyleTag";
 export type { LoadedImage, ResourceSource, ImageDecoder, KindLoader, LoadComplete, LoadProgress, StallHandler } from "./Resources";
 export { Stage } from "./Stage";
 export type { StagePointer, PointerKind, PointerHandler } from "./Stage";
