@@ -1,7 +1,6 @@
 // The network cut in the middle of a visit: the garment the player picks cannot load. The game
 // tries a few times, tells the player, and goes on from the retry once the network is back.
-import { expect, test } from "@playwright/test";
-import { LOADING, state } from "./support";
+import { expect, LOADING, state, test } from "./support";
 import { child, HUD, install, slotsUp, startVisit, tap } from "./paintDrive";
 
 // requests a service worker answers would pass by the cut

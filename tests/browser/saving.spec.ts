@@ -1,7 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { install } from "./savedState";
 import { tap } from "./paintDrive";
-import { LOADING, state, watchErrors } from "./support";
+import { expect, LOADING, state, test, watchErrors } from "./support";
 
 // Saved progress under hostile storage: full storage, and two tabs of the game over one store.
 

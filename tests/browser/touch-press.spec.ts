@@ -1,7 +1,7 @@
 // The press rules under real touch: Chromium sends every move and the release of a touch to the
 // element where it began, so whether the finger is over a button is decided by what lies under it.
-import { expect, test, type Page } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, LOADING, state, test, watchErrors } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const CARD = '[data-name="rendsp_modle"]';
