@@ -8,6 +8,7 @@ import type { RGBA, Texture2D } from "../engine/core";
 import type { XYLike } from "../picking";
 import { RimKernel } from "./RimKernel";
 import type { RimFunction } from "./RimKernel";
+import { SurfaceMap } from "./SurfaceMap";
 
 /** An RGBA image as the engine loads it. */
 export interface PixelImage {
@@ -17,6 +18,10 @@ export interface PixelImage {
 }
 
 const TILE = 128;
+/** blocks of the surface map against the brush's sphere */
+const OUTSIDE = 0, INSIDE = 1, CUT = 2;
+/** how far a dab may reach on the garment, in brush radii at the garment's mean texel size */
+export const BRUSH_REACH = 1.25;
 const ALL_COVERED = 0x01010101;
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 255 };
@@ -56,6 +61,13 @@ export class TexturePixelUtil {
   /** scratch result of GetCycleTexuteData */
   readonly cycleColor: RGBA = { r: 0, g: 0, b: 0, a: 0 };
 
+  private map: SurfaceMap | null = null;
+  /** the last touch on the garment, in the surface map's frame */
+  private readonly touch = new Float64Array(3);
+  /** 0 until the first touch: dabs are not limited before one */
+  private reach = 0;
+  /** per surface block under a dab: OUTSIDE, INSIDE or CUT */
+  private blockKinds = new Uint8Array(0);
   private readonly cur32: Uint32Array;
   private readonly biaoji32: Uint32Array;
   /** per row: columns [coveredFrom, coveredTo) are all flagged, so a dab over them skips the flags */
@@ -126,6 +138,36 @@ export class TexturePixelUtil {
     if (!make) throw new Error("TexturePixelUtil.makeTexture is not set: import the painter through the paint folder");
     this.texture = make(this.Width, this.Height);
     this.InitTextureData(true, colour ?? WHITE);
+  }
+
+  /** where the texels lie on the garment; with it, dabs stay on the surface near the last touch */
+  get surface(): SurfaceMap | null {
+    return this.map;
+  }
+
+  set surface(map: SurfaceMap | null) {
+    if (map && (map.width !== this.Width || map.height !== this.Height)) {
+      Log.error(`Surface map of ${map.width} x ${map.height} does not fit a ${this.Width} x ${this.Height} paint texture; dabs are not limited`);
+      map = null;
+    }
+    this.map = map;
+    if (map && this.blockKinds.length < map.blocksX * map.blocksY) this.blockKinds = new Uint8Array(map.blocksX * map.blocksY);
+  }
+
+  /**
+   * Limits the following dabs to texels whose point on the garment (`surface`) lies within
+   * BRUSH_REACH brush radii of this one, the hit's, so paint stays on the part the tool touched.
+   */
+  touchAt(x: number, y: number, z: number): void {
+    if (!(Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(z))) {
+      Log.error(`Paint touch point (${x}, ${y}, ${z}) is not a number; the dab is not limited`);
+      this.reach = 0;
+      return;
+    }
+    this.touch[0] = x;
+    this.touch[1] = y;
+    this.touch[2] = z;
+    this.reach = BRUSH_REACH;
   }
 
   /** covered share of the texture; stays below 1 */
@@ -292,6 +334,13 @@ export class TexturePixelUtil {
     const inner2 = (wf + 1) * (wf + 1) - 1;
     const rimFn = pattern ? null : this.rimFn;
     this.spanCount = 0;
+    const surface = this.map;
+    if (surface && this.reach > 0) {
+      this.limitedRows(surface, cx, cy, r, x0, x1, y0, y1, pattern, wf, solid);
+      if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
+      if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
+      return c;
+    }
     for (let dy = 0; dy <= r; dy++) {
       const top = cy - dy, bottom = cy + dy;
       // a row index below 0 means that row is outside the rectangle
@@ -325,6 +374,101 @@ export class TexturePixelUtil {
     if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
     if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
     return c;
+  }
+
+  /**
+   * The rows of a dab limited to the surface: each row's span is cut into runs of texels whose
+   * point lies in the sphere (whole blocks where their box lies inside, texel by texel where the
+   * sphere's surface cuts the box), and each run is drawn as the unlimited dab draws its span.
+   */
+  private limitedRows(map: SurfaceMap, cx: number, cy: number, r: number, x0: number, x1: number, y0: number, y1: number, pattern: boolean, wf: number, solid: number): void {
+    const B = SurfaceMap.BLOCK, W = this.Width;
+    const reach = this.reach * r * map.texelSize, reach2 = reach * reach;
+    const hx = this.touch[0], hy = this.touch[1], hz = this.touch[2];
+    const bx0 = Math.floor(x0 / B), by0 = Math.floor(y0 / B);
+    const bw = Math.floor((x1 - 1) / B) - bx0 + 1, bh = Math.floor((y1 - 1) / B) - by0 + 1;
+    if (bw <= 0 || bh <= 0) return;
+    const kinds = this.blockKinds;
+    const boxes = map.boxes;
+    for (let by = 0; by < bh; by++) {
+      for (let bx = 0; bx < bw; bx++) {
+        const o = ((by0 + by) * map.blocksX + bx0 + bx) * 6;
+        // nearest and farthest point of the block's box from the centre
+        const nx = Math.max(boxes[o] - hx, 0, hx - boxes[o + 3]);
+        const ny = Math.max(boxes[o + 1] - hy, 0, hy - boxes[o + 4]);
+        const nz = Math.max(boxes[o + 2] - hz, 0, hz - boxes[o + 5]);
+        const fx = Math.max(hx - boxes[o], boxes[o + 3] - hx);
+        const fy = Math.max(hy - boxes[o + 1], boxes[o + 4] - hy);
+        const fz = Math.max(hz - boxes[o + 2], boxes[o + 5] - hz);
+        kinds[by * bw + bx] = nx * nx + ny * ny + nz * nz > reach2 ? OUTSIDE : fx * fx + fy * fy + fz * fz <= reach2 ? INSIDE : CUT;
+      }
+    }
+    const pts = map.points;
+    const outer2 = (r + 1) * (r + 1) - 1;
+    const inner2 = (wf + 1) * (wf + 1) - 1;
+    for (let j = y0; j < y1; j++) {
+      const dy = j < cy ? cy - j : j - cy;
+      const dy2 = dy * dy;
+      if (dy2 > outer2) continue;
+      const hw = TexturePixelUtil.isqrt(outer2 - dy2);
+      const L = Math.max(cx - hw, x0), R = Math.min(cx + hw + 1, x1);
+      if (L >= R) continue;
+      const hi = !pattern && wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
+      const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
+      const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
+      const row = j * W, kindRow = (Math.floor(j / B) - by0) * bw - bx0;
+      let start = -1;
+      for (let i = L; i < R; ) {
+        const bx = Math.floor(i / B);
+        const end = Math.min(R, bx * B + B);
+        const kind = kinds[kindRow + bx];
+        if (kind === INSIDE) {
+          if (start < 0) start = i;
+          i = end;
+          continue;
+        }
+        if (kind === OUTSIDE) {
+          if (start >= 0) this.limitedRun(j, row, start, i, cx, dy, b, e, pattern, solid);
+          start = -1;
+          i = end;
+          continue;
+        }
+        for (let k = (row + i) * 3; i < end; i++, k += 3) {
+          const dx = pts[k] - hx, ey = pts[k + 1] - hy, dz = pts[k + 2] - hz;
+          if (dx * dx + ey * ey + dz * dz <= reach2) {
+            if (start < 0) start = i;
+          } else if (start >= 0) {
+            this.limitedRun(j, row, start, i, cx, dy, b, e, pattern, solid);
+            start = -1;
+          }
+        }
+      }
+      if (start >= 0) this.limitedRun(j, row, start, R, cx, dy, b, e, pattern, solid);
+    }
+  }
+
+  /** Columns [from, to) of row j, inside the dab's span whose solid centre is [b, e). */
+  private limitedRun(j: number, row: number, from: number, to: number, cx: number, dy: number, b: number, e: number, pattern: boolean, solid: number): void {
+    this.cover(j, row, from, to);
+    if (pattern) {
+      this.patternRow(j, from, to);
+      return;
+    }
+    const sb = Math.max(from, b), se = Math.min(to, e);
+    if (se > sb) this.cur32.fill(solid, row + sb, row + se);
+    const dist = dy * this.distWidth;
+    const lz = Math.min(to, b), ra = Math.max(from, e);
+    if (this.rimFn) {
+      // room for both rims; a full list is drawn first
+      if ((this.spanCount + 2) * 4 > this.spans.length) {
+        this.rimFn(this.spansAt, this.spanCount, this.blendAt);
+        this.spanCount = 0;
+      }
+      this.rimSpans(row, from, lz, ra, to, dist + cx - from, dist + ra - cx);
+      return;
+    }
+    if (lz > from) this.rimRun(row + cx, -1, dist, cx - lz + 1, cx - from + 1);
+    if (to > ra) this.rimRun(row + cx, 1, dist, ra - cx, to - cx);
   }
 
   private patternSpan(j: number, row: number, from: number, to: number): void {

@@ -6,6 +6,8 @@ TexturePixelUtil.makeTexture = (width, height) => new Texture2D(width, height);
 
 export { TexturePixelUtil };
 export type { PixelImage } from "./TexturePixelUtil";
+export { BRUSH_REACH } from "./TexturePixelUtil";
+export { SurfaceMap } from "./SurfaceMap";
 export { MaskPBRStandardMaterial } from "./MaskPBRStandardMaterial";
 export type { MaskPBRStandardMaterialParameters, MaskPBRTextureInput } from "./MaskPBRStandardMaterial";
 export { PBRMetallicSmoothnessSource } from "./MaskPBRSmoothnessSource";

@@ -4,7 +4,7 @@
 import { Animator, Camera, Log, MeshReader, Resources, SceneUtil, TextureCache, type LoadedImage } from "../engine";
 import { ResourceRoots } from "../framework";
 import { HitResult, RayCastTool } from "../picking";
-import { TexturePixelUtil } from "../paint";
+import { SurfaceMap, TexturePixelUtil } from "../paint";
 import { ItemText } from "./ItemText";
 import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";
@@ -38,6 +38,7 @@ export class GarmentPrep {
     const camera = pc.cam ?? new Camera();
     pc.hitResult = new HitResult(camera);
     RayCastTool.InitData(MeshReader.read(mesh), MeshReader.transformOf(mesh), 0);
+    GarmentPrep.mapSurface(painter);
     const name = ItemText.lastSegment(pc.targetItemData.Model?.ResName);
     if (pc.spemodles.includes(name)) this.loadBakedPose(name, mesh);
     RayCastTool.WarmUp();
@@ -53,10 +54,19 @@ export class GarmentPrep {
         if (Array.isArray(list) && RayCastTool.rawMesh) {
           RayCastTool.rawMesh.SetVertices(list as number[]);
           RayCastTool.WarmUp();
+          if (this.pc.colorTexture) GarmentPrep.mapSurface(this.pc.colorTexture);
         } else Log.warn(`${address} has no vertex list`);
       },
       () => undefined,
     );
+  }
+
+  /** Where the painter's texels lie on the picked shape, so dabs stay on the part they hit. */
+  private static mapSurface(painter: TexturePixelUtil): void {
+    const raw = RayCastTool.rawMesh;
+    if (!raw) return;
+    const indices = raw.triangleIndices.subarray(0, raw.triangles.length * 3);
+    painter.surface = SurfaceMap.build(painter.Width, painter.Height, raw.localPositions, raw.uvs, indices);
   }
 
   GetClothesTexture(name: string, callback?: () => void): void {

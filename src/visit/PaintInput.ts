@@ -118,6 +118,14 @@ export class PaintInput {
     if (!near) return;
     const sm = SoundManager.Instance;
     // dabs are centred on the hit itself, so the paint lands under the tip
+    const tri = near.triangle;
+    const raw = RayCastTool.rawMesh;
+    if (tri && raw) {
+      // the triangle's centre, whose texture coordinate the dab is centred on
+      const p = raw.localPositions;
+      const a = tri.x * 3, b = tri.y * 3, c = tri.z * 3;
+      painter.touchAt((p[a] + p[b] + p[c]) / 3, (p[a + 1] + p[b + 1] + p[c + 1]) / 3, (p[a + 2] + p[b + 2] + p[c + 2]) / 3);
+    }
     const at = painter.getPointByUV(near.uv);
     if (pc.now_step === 1) {
       sm.playSound(sm.dye, 0);

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MainCtrl, UIDef } from "../../../src/context";
 import { JsonData } from "../../../src/data";
 import { Resources, SceneUtil, Timer, type LoadedImage } from "../../../src/engine";
-import { TexturePixelUtil, ToolCtrl } from "../../../src/paint";
+import { BRUSH_REACH, TexturePixelUtil, ToolCtrl } from "../../../src/paint";
+import { BRUSH_RADIUS } from "../../../src/visit/PaintInput";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { withPreviewCard } from "../../support/PreviewCard";
 import {
@@ -45,6 +46,39 @@ describe("the dye step", () => {
     const after = pc().colorTexture!.draw_per;
     expect(after).toBeGreaterThan(0.05);
     expect(countPixels(pc().colorTexture!.cur, rgba())).toBeGreaterThan(0);
+  });
+
+  it.each(["PR_Hoodies_01", "PR_T-shirt_02", "PR_Skirt_12"])("%s: a stroke colours only texels whose point on the garment lies near one of its touches", async (name) => {
+    const g = (game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard }));
+    await g.advance(2600);
+    const row = JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && r.ResName.endsWith(`/${name}`))!;
+    row.Unlock = "true";
+    pc().finishItemData.Model = row;
+    await openWork(g);
+    await pick(g, "Model");
+    await pickOpen(g, "Color");
+    const painter = pc().colorTexture!;
+    const map = painter.surface!;
+    expect(map).not.toBeNull();
+    const touches: number[][] = [];
+    const touchAt = painter.touchAt.bind(painter);
+    painter.touchAt = (x, y, z) => {
+      touches.push([x, y, z]);
+      touchAt(x, y, z);
+    };
+    await stroke(g, 30);
+    expect(touches.length).toBeGreaterThan(3);
+    const reach = BRUSH_REACH * BRUSH_RADIUS * map.texelSize;
+    let coloured = 0, far = 0;
+    for (let k = 0; k < painter.Width * painter.Height; k++) {
+      const c = painter.cur.subarray(k * 4, k * 4 + 4);
+      if (c.every((v, i) => v === BASE[i])) continue;
+      coloured++;
+      const p = map.points.subarray(k * 3, k * 3 + 3);
+      if (!touches.some((t) => Math.hypot(p[0] - t[0], p[1] - t[1], p[2] - t[2]) <= reach * 1.0001)) far++;
+    }
+    expect(coloured).toBeGreaterThan(1000);
+    expect(far).toBe(0);
   });
 
   it("above 0.6 the finish button shows and stays through release and further strokes", async () => {

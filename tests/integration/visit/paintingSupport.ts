@@ -73,12 +73,13 @@ export function tipOnStage(): { x: number; y: number } {
 
 /**
  * A zigzag stroke that leads the tool's tip over the garment, one move per frame, for `frames`
- * frames or until `stop`. The finger is kept where the tip lands on the wanted point.
+ * frames or until `stop`. The finger is kept where the tip lands on the wanted point. `phase`
+ * frames into the zigzag it starts, so strokes one after another go different ways.
  */
-export async function stroke(g: HeadlessGame, frames: number, stop: () => boolean = () => false, release = true, press = true): Promise<void> {
+export async function stroke(g: HeadlessGame, frames: number, stop: () => boolean = () => false, release = true, press = true, phase = 0): Promise<void> {
   const r = garmentRect();
   const at = (f: number): { x: number; y: number } => {
-    const t = f / 30;
+    const t = (f + phase) / 30;
     return {
       x: r.x + r.width * (0.5 + 0.32 * Math.sin(t * 5.1)),
       y: r.y + r.height * (0.5 + 0.36 * Math.sin(t * 1.3)),

@@ -7,6 +7,8 @@ export class ReferencePainter {
   flags: Uint8Array;
   nownum = 0;
   tile = new Uint8Array(128 * 128 * 4);
+  /** where set, dabs leave texels it refuses alone: not painted, not counted */
+  keep: ((i: number, j: number) => boolean) | null = null;
 
   constructor(
     readonly W: number,
@@ -49,7 +51,7 @@ export class ReferencePainter {
     for (let j = Math.max(cy - r, 0); j < Math.min(cy + r, this.H); j++) {
       for (let i = Math.max(cx - r, 0); i < Math.min(cx + r, this.W); i++) {
         const d = Math.trunc(Math.sqrt((cx - i) ** 2 + (cy - j) ** 2));
-        if (d > r) continue;
+        if (d > r || (this.keep && !this.keep(i, j))) continue;
         if (!this.flags[j * this.W + i]) {
           this.flags[j * this.W + i] = 1;
           this.nownum++;

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log } from "../../../src/engine";
+import type { RGBA } from "../../../src/engine";
+import { BRUSH_REACH, SurfaceMap, TexturePixelUtil } from "../../../src/paint";
+import { RimKernel } from "../../../src/paint/RimKernel";
+import { ReferencePainter } from "./ReferencePainter";
+
+const PINK: RGBA = { r: 255, g: 237, b: 241, a: 255 };
+const BLUE: RGBA = { r: 40, g: 120, b: 230, a: 255 };
+const SIDE = 200;
+
+/**
+ * Two islands side by side in the texture, a gap of 0.1 between them: the left one lies flat at
+ * x = u, y = v; the right one either far away (x = u + 5) or folded against the left one's edge
+ * (x = u - 0.1, so its left edge is the left island's right edge: a seam).
+ */
+function sheets(far: boolean): { positions: number[]; uvs: { x: number; y: number }[]; indices: number[] } {
+  const positions: number[] = [];
+  const uvs: { x: number; y: number }[] = [];
+  const indices: number[] = [];
+  const quad = (u0: number, u1: number, shift: number) => {
+    const n = uvs.length;
+    for (const [u, v] of [[u0, 0.05], [u1, 0.05], [u0, 0.95], [u1, 0.95]]) {
+      uvs.push({ x: u, y: v });
+      positions.push(u + shift, v, 0);
+    }
+    indices.push(n, n + 1, n + 2, n + 1, n + 3, n + 2);
+  };
+  quad(0.05, 0.45, 0);
+  quad(0.55, 0.95, far ? 5 : -0.1);
+  return { positions, uvs, indices };
+}
+
+function map(far: boolean): SurfaceMap {
+  const s = sheets(far);
+  return SurfaceMap.build(SIDE, SIDE, s.positions, s.uvs, s.indices)!;
+}
+
+const point = (m: SurfaceMap, i: number, j: number): number[] => [...m.points.subarray((j * SIDE + i) * 3, (j * SIDE + i) * 3 + 3)];
+
+beforeEach(() => {
+  Log.echo = false;
+  Log.clear();
+});
+
+describe("SurfaceMap", () => {
+  it("puts each texel centre's point of the surface under it, and gap texels at their nearest island's edge", () => {
+    const m = map(true);
+    // texel (40, 100) has its centre at u = 40.5 / 200, v = 100.5 / 200
+    expect(point(m, 40, 100).map((c) => +c.toFixed(5))).toEqual([0.2025, 0.5025, 0]);
+    expect(point(m, 150, 30).map((c) => +c.toFixed(5))).toEqual([5.7525, 0.1525, 0]);
+    // u = 0.4625 lies in the gap, nearest to the left island's last column (89)
+    expect(point(m, 92, 100)[0]).toBeCloseTo(89.5 / 200, 5);
+    // u = 0.5375 is nearest to the right island's first column (110)
+    expect(point(m, 107, 100)[0]).toBeCloseTo(110.5 / 200 + 5, 5);
+    // the border outside every island too
+    expect(point(m, 0, 0).map((c) => +c.toFixed(5))).toEqual([0.0525, 0.0525, 0]);
+    expect(m.texelSize).toBeCloseTo(1 / SIDE, 9);
+    expect(m.surfaceTexels).toBe(2 * 80 * 180);
+  });
+
+  it("keeps each block's box around its texels' points", () => {
+    const m = map(true);
+    const b = SurfaceMap.BLOCK;
+    const k = (Math.floor(100 / b) * m.blocksX + Math.floor(40 / b)) * 6;
+    expect(m.boxes[k]).toBeCloseTo(40.5 / SIDE, 6);
+    expect(m.boxes[k + 3]).toBeCloseTo(47.5 / SIDE, 6);
+    expect(m.boxes[k + 1]).toBeCloseTo(96.5 / SIDE, 6);
+  });
+
+  it.each([
+    ["no triangles", [] as number[]],
+    ["only indices that name no vertex", [7, 8, 9]],
+  ])("is missing, with a log line, for a mesh with %s", (_, indices) => {
+    const s = sheets(true);
+    expect(SurfaceMap.build(SIDE, SIDE, s.positions, s.uvs, indices)).toBeNull();
+    expect(Log.has("covers no texel")).toBe(true);
+  });
+});
+
+describe("dabs limited to the touched surface", () => {
+  afterEach(() => {
+    RimKernel.enabled = true;
+  });
+
+  /** The painter and the pixel-by-pixel rules, both keeping to the sphere around `touch`. */
+  function pair(m: SurfaceMap, touch: number[], r: number): { t: TexturePixelUtil; ref: ReferencePainter } {
+    const t = new TexturePixelUtil(SIDE, SIDE, PINK);
+    t.surface = m;
+    t.touchAt(touch[0], touch[1], touch[2]);
+    const ref = new ReferencePainter(SIDE, SIDE, PINK);
+    const reach = BRUSH_REACH * r * m.texelSize, reach2 = reach * reach;
+    ref.keep = (i, j) => {
+      const k = (j * SIDE + i) * 3, p = m.points;
+      const dx = p[k] - touch[0], dy = p[k + 1] - touch[1], dz = p[k + 2] - touch[2];
+      return dx * dx + dy * dy + dz * dz <= reach2;
+    };
+    return { t, ref };
+  }
+
+  const changed = (t: TexturePixelUtil, from: number, to: number): number => {
+    let n = 0;
+    for (let j = 0; j < SIDE; j++) for (let i = from; i < to; i++) if (t.cur[(j * SIDE + i) * 4] !== PINK.r) n++;
+    return n;
+  };
+
+  it.each([
+    ["WebAssembly", true],
+    ["JS", false],
+  ])("never reaches an island that lies near only in the texture, and paints the rest as the rules do (%s rim)", (_, wasm) => {
+    RimKernel.enabled = wasm;
+    const m = map(true);
+    // a hit on the left island 6 texels from its edge: the disc spans the gap into the right island
+    const hit = [84.5 / SIDE, 100.5 / SIDE, 0];
+    const { t, ref } = pair(m, hit, 40);
+    t.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
+    ref.colourDab(84, 100, 40, BLUE, 12);
+    expect(changed(t, 100, SIDE)).toBe(0);
+    expect(changed(t, 60, 90)).toBeGreaterThan(1000);
+    expect(t.nownum).toBe(ref.nownum);
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+    expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+    // the unlimited disc of before coloured the right island
+    const before = new TexturePixelUtil(SIDE, SIDE, PINK);
+    before.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
+    expect(changed(before, 100, SIDE)).toBeGreaterThan(100);
+  });
+
+  it("paints across a seam onto the island folded against the touched edge", () => {
+    const m = map(false);
+    const { t, ref } = pair(m, [84.5 / SIDE, 100.5 / SIDE, 0], 40);
+    t.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
+    ref.colourDab(84, 100, 40, BLUE, 12);
+    // the right island's first columns meet the left island's edge on the surface
+    expect(changed(t, 110, 120)).toBeGreaterThan(100);
+    // the gap between them is painted too, so filtering at either edge reads paint
+    expect(changed(t, 90, 110)).toBeGreaterThan(20 * 40);
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+  });
+
+  it("limits the pattern brush and its coverage the same way", () => {
+    const m = map(true);
+    const { t, ref } = pair(m, [60.5 / SIDE, 50.5 / SIDE, 0], 45);
+    const tile = { width: 128, height: 128, data: new Uint8Array(128 * 128 * 4).map((_, i) => (i * 37) & 255) };
+    t.InitTexture(tile);
+    ref.tile.set(tile.data);
+    for (const [x, y] of [[60, 50], [88, 60], [70, 190]]) {
+      t.SetCycleTextByUV({ x, y }, 45, 30);
+      ref.patternDab(x, y, 45);
+    }
+    expect(t.nownum).toBe(ref.nownum);
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+  });
+
+  it("stroke after stroke, each dab keeps to the sphere of its own touch", () => {
+    const m = map(true);
+    const t = new TexturePixelUtil(SIDE, SIDE, PINK);
+    t.surface = m;
+    const ref = new ReferencePainter(SIDE, SIDE, PINK);
+    const reach = BRUSH_REACH * 30 * m.texelSize;
+    for (const [i, j] of [[20, 20], [60, 40], [88, 90], [112, 150], [180, 180], [150, 100]]) {
+      const h = point(m, i, j);
+      t.touchAt(h[0], h[1], h[2]);
+      ref.keep = (a, b) => {
+        const p = point(m, a, b);
+        const dx = p[0] - h[0], dy = p[1] - h[1], dz = p[2] - h[2];
+        return dx * dx + dy * dy + dz * dz <= reach * reach;
+      };
+      t.setCircleColor({ x: i, y: j }, 30, BLUE, 10);
+      ref.colourDab(i, j, 30, BLUE, 10);
+    }
+    expect(t.nownum).toBe(ref.nownum);
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+  });
+
+  it.each([
+    ["before the first touch", () => map(true), false],
+    ["with a map of another size", () => SurfaceMap.build(100, 100, sheets(true).positions, sheets(true).uvs, sheets(true).indices)!, true],
+  ])("paints the whole disc %s", (_, make, logged) => {
+    const t = new TexturePixelUtil(SIDE, SIDE, PINK);
+    t.surface = make();
+    if (logged) t.touchAt(0.4, 0.5, 0);
+    const ref = new ReferencePainter(SIDE, SIDE, PINK);
+    t.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
+    ref.colourDab(84, 100, 40, BLUE, 12);
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+    expect(Log.has("does not fit")).toBe(logged);
+  });
+
+  it("logs a touch point that is not a number and leaves the next dab whole", () => {
+    const t = new TexturePixelUtil(SIDE, SIDE, PINK);
+    t.surface = map(true);
+    t.touchAt(Number.NaN, 0, 0);
+    t.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
+    expect(changed(t, 100, SIDE)).toBeGreaterThan(100);
+    expect(Log.has("touch point")).toBe(true);
+  });
+});
