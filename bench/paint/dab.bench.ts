@@ -3,7 +3,8 @@
 // floor of touching that rectangle at all.
 import { performance } from "node:perf_hooks";
 import type { RGBA } from "../../src/engine";
-import { TexturePixelUtil } from "../../src/paint";
+import { SurfaceMap, TexturePixelUtil } from "../../src/paint";
+import { garmentMesh } from "../picking/GarmentMesh";
 import { median, report } from "../picking/BenchReport";
 
 const SIZE = 512;
@@ -78,7 +79,21 @@ const noise = () => {
   painter.InitDrawPer();
 };
 
+// the same dabs kept to the surface of a torso-like tube (texels 2.9 times longer around it than up
+// it, so the brush's sphere cuts every disc), each touching the tube where its centre lies
+const limited = new TexturePixelUtil(SIZE, SIZE, PINK);
+const tube = garmentMesh();
+const tubeUVs = Array.from({ length: tube.uvs.length / 2 }, (_, k) => ({ x: tube.uvs[k * 2], y: tube.uvs[k * 2 + 1] }));
+limited.surface = SurfaceMap.build(SIZE, SIZE, tube.positions, tubeUVs, tube.indices);
+const limitedDab = (k: number) => {
+  const p = points[k % points.length];
+  const m = limited.surface!.points, q = (p.y * SIZE + p.x) * 3;
+  limited.touchAt(m[q], m[q + 1], m[q + 2]);
+  limited.setCircleColor(p, R, colours[0], 30);
+};
+
 const rows: [string, number[], number][] = [
+  ["colour dab r = 100 kept to the surface, on uncovered pixels", [], GOAL_COLOUR],
   ["colour dab r = 100 on uncovered pixels", [], GOAL_COLOUR],
   ["colour dab r = 100 on covered pixels", [], GOAL_COLOUR],
   ["colour dab r = 100 on a fresh garment", [], GOAL_COLOUR],
@@ -92,13 +107,16 @@ for (let round = 0; round < ROUNDS; round++) {
   // a garment part-way through the dye step: rims of earlier dabs everywhere under the stroke
   painter.showAllPoints(PINK);
   for (let k = 0; k < 200; k++) colourDab(k);
-  rows[0][1].push(ratio(colourDab, () => painter.InitDrawPer()));
-  rows[1][1].push(ratio(colourDab));
-  rows[2][1].push(ratio(freshDab, fresh, 100));
-  rows[3][1].push(ratio(colourDab, noise, 100));
+  limited.showAllPoints(PINK);
+  for (let k = 0; k < 200; k++) limitedDab(k);
+  rows[0][1].push(ratio(limitedDab, () => limited.InitDrawPer()));
+  rows[1][1].push(ratio(colourDab, () => painter.InitDrawPer()));
+  rows[2][1].push(ratio(colourDab));
+  rows[3][1].push(ratio(freshDab, fresh, 100));
+  rows[4][1].push(ratio(colourDab, noise, 100));
   painter.showAllPoints(PINK);
-  rows[4][1].push(ratio(patternDab, () => painter.InitDrawPer()));
-  rows[5][1].push(ratio(newColourDab, undefined, 60));
+  rows[5][1].push(ratio(patternDab, () => painter.InitDrawPer()));
+  rows[6][1].push(ratio(newColourDab, undefined, 60));
 }
 for (const [what, ratios, goal] of rows) {
   const spread = `${Math.min(...ratios).toFixed(1)}-${Math.max(...ratios).toFixed(1)} over ${ROUNDS} rounds`;

@@ -3,8 +3,8 @@
 // between islands (each gap texel takes its nearest island texel's point, so the texels that
 // filtering reads beyond an island's edge are painted with it). The painter tests texels against
 // the brush's sphere with it, so a dab never reaches islands that only lie near in the texture.
-// Built once per garment and pose; per 8 x 8 block it keeps the box of its points, so a dab tests
-// single texels only in blocks the sphere's surface cuts.
+// Built once per garment and pose; per 8 x 8 block it keeps a ball around its points, so a dab
+// tests single texels only in blocks the sphere's surface cuts.
 import { Log } from "../engine/core";
 
 /** a texture coordinate as the mesh copy holds it */
@@ -14,16 +14,22 @@ interface UVLike {
 }
 
 const wrap = (c: number): number => (c < 0 ? 1 + (c % 1) : c % 1);
+/**
+ * A coordinate of 1 comes out of the mesh copy as 0 (it keeps coordinates modulo 1). Garment
+ * triangles are small, so a 0 in a triangle reaching past the texture's middle is its far edge.
+ */
+const edge = (c: number, o1: number, o2: number): number => (c === 0 && Math.max(o1, o2) > 0.5 ? 1 : c);
 
 export class SurfaceMap {
-  /** edge of the square blocks whose point boxes are kept */
+  /** edge of the square blocks whose point boxes are kept, and its log2 */
   static readonly BLOCK = 8;
+  static readonly BLOCK_SHIFT = 3;
 
   /** blocks per row and per column */
   readonly blocksX: number;
   readonly blocksY: number;
-  /** per block: min x, y, z, then max x, y, z of its texels' points */
-  readonly boxes: Float32Array;
+  /** per block: centre x, y, z and radius of a ball holding its texels' points */
+  readonly balls: Float32Array;
 
   private constructor(
     readonly width: number,
@@ -38,8 +44,8 @@ export class SurfaceMap {
     const B = SurfaceMap.BLOCK;
     this.blocksX = Math.ceil(width / B);
     this.blocksY = Math.ceil(height / B);
-    this.boxes = new Float32Array(this.blocksX * this.blocksY * 6);
-    this.fillBoxes();
+    this.balls = new Float32Array(this.blocksX * this.blocksY * 4);
+    this.fillBalls();
   }
 
   /**
@@ -58,9 +64,9 @@ export class SurfaceMap {
     for (let t = 0; t + 2 < indices.length; t += 3) {
       const a = indices[t], b = indices[t + 1], c = indices[t + 2];
       if (!(a >= 0 && b >= 0 && c >= 0 && a < n && b < n && c < n)) continue;
-      const ua = wrap(uvs[a].x) * W, va = wrap(uvs[a].y) * H;
-      const ub = wrap(uvs[b].x) * W, vb = wrap(uvs[b].y) * H;
-      const uc = wrap(uvs[c].x) * W, vc = wrap(uvs[c].y) * H;
+      const ua = edge(wrap(uvs[a].x), wrap(uvs[b].x), wrap(uvs[c].x)) * W, va = edge(wrap(uvs[a].y), wrap(uvs[b].y), wrap(uvs[c].y)) * H;
+      const ub = edge(wrap(uvs[b].x), wrap(uvs[a].x), wrap(uvs[c].x)) * W, vb = edge(wrap(uvs[b].y), wrap(uvs[a].y), wrap(uvs[c].y)) * H;
+      const uc = edge(wrap(uvs[c].x), wrap(uvs[a].x), wrap(uvs[b].x)) * W, vc = edge(wrap(uvs[c].y), wrap(uvs[a].y), wrap(uvs[b].y)) * H;
       const ax = positions[a * 3], ay = positions[a * 3 + 1], az = positions[a * 3 + 2];
       const e1x = positions[b * 3] - ax, e1y = positions[b * 3 + 1] - ay, e1z = positions[b * 3 + 2] - az;
       const e2x = positions[c * 3] - ax, e2y = positions[c * 3 + 1] - ay, e2z = positions[c * 3 + 2] - az;
@@ -109,7 +115,8 @@ export class SurfaceMap {
     return new SurfaceMap(W, H, points, Math.sqrt(area3 / areaUV), surfaceTexels);
   }
 
-  private fillBoxes(): void {
+  /** Each block's ball: around the box of its points, grown a little so float rounding never leaves a point out. */
+  private fillBalls(): void {
     const B = SurfaceMap.BLOCK, W = this.width, H = this.height, p = this.points;
     for (let by = 0; by < this.blocksY; by++) {
       for (let bx = 0; bx < this.blocksX; bx++) {
@@ -125,7 +132,8 @@ export class SurfaceMap {
             if (z > z1) z1 = z;
           }
         }
-        this.boxes.set([x0, y0, z0, x1, y1, z1], (by * this.blocksX + bx) * 6);
+        const r = Math.hypot(x1 - x0, y1 - y0, z1 - z0) / 2;
+        this.balls.set([(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2, r * (1 + 1e-5) + 1e-7], (by * this.blocksX + bx) * 4);
       }
     }
   }

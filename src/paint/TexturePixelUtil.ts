@@ -66,8 +66,10 @@ export class TexturePixelUtil {
   private readonly touch = new Float64Array(3);
   /** 0 until the first touch: dabs are not limited before one */
   private reach = 0;
-  /** per surface block under a dab: OUTSIDE, INSIDE or CUT */
-  private blockKinds = new Uint8Array(0);
+  /** a dab's surface blocks as runs of one kind per block row: first column, end column, kind */
+  private segments = new Int32Array(0);
+  /** per block row under a dab: where its runs start in `segments` */
+  private segmentRows = new Int32Array(0);
   private readonly cur32: Uint32Array;
   private readonly biaoji32: Uint32Array;
   /** per row: columns [coveredFrom, coveredTo) are all flagged, so a dab over them skips the flags */
@@ -151,7 +153,10 @@ export class TexturePixelUtil {
       map = null;
     }
     this.map = map;
-    if (map && this.blockKinds.length < map.blocksX * map.blocksY) this.blockKinds = new Uint8Array(map.blocksX * map.blocksY);
+    if (map && this.segments.length < map.blocksX * map.blocksY * 3) {
+      this.segments = new Int32Array(map.blocksX * map.blocksY * 3);
+      this.segmentRows = new Int32Array(map.blocksY + 1);
+    }
   }
 
   /**
@@ -382,59 +387,81 @@ export class TexturePixelUtil {
    * sphere's surface cuts the box), and each run is drawn as the unlimited dab draws its span.
    */
   private limitedRows(map: SurfaceMap, cx: number, cy: number, r: number, x0: number, x1: number, y0: number, y1: number, pattern: boolean, wf: number, solid: number): void {
-    const B = SurfaceMap.BLOCK, W = this.Width;
+    const S = SurfaceMap.BLOCK_SHIFT;
     const reach = this.reach * r * map.texelSize, reach2 = reach * reach;
     const hx = this.touch[0], hy = this.touch[1], hz = this.touch[2];
-    const bx0 = Math.floor(x0 / B), by0 = Math.floor(y0 / B);
-    const bw = Math.floor((x1 - 1) / B) - bx0 + 1, bh = Math.floor((y1 - 1) / B) - by0 + 1;
+    const bx0 = x0 >> S, by0 = y0 >> S;
+    const bw = ((x1 - 1) >> S) - bx0 + 1, bh = ((y1 - 1) >> S) - by0 + 1;
     if (bw <= 0 || bh <= 0) return;
-    const kinds = this.blockKinds;
-    const boxes = map.boxes;
+    // per block row, its blocks as segments of one kind: [first column, end column, kind] each
+    const segs = this.segments, segAt = this.segmentRows;
+    const balls = map.balls;
+    const rr = r + (1 << S);
+    let n = 0;
     for (let by = 0; by < bh; by++) {
+      segAt[by] = n;
+      let last = -1;
+      // blocks whose texels all lie beyond the disc need no test on the garment
+      const gy = ((by0 + by) << S) + (1 << (S - 1)) - cy;
       for (let bx = 0; bx < bw; bx++) {
-        const o = ((by0 + by) * map.blocksX + bx0 + bx) * 6;
-        // nearest and farthest point of the block's box from the centre
-        const nx = Math.max(boxes[o] - hx, 0, hx - boxes[o + 3]);
-        const ny = Math.max(boxes[o + 1] - hy, 0, hy - boxes[o + 4]);
-        const nz = Math.max(boxes[o + 2] - hz, 0, hz - boxes[o + 5]);
-        const fx = Math.max(hx - boxes[o], boxes[o + 3] - hx);
-        const fy = Math.max(hy - boxes[o + 1], boxes[o + 4] - hy);
-        const fz = Math.max(hz - boxes[o + 2], boxes[o + 5] - hz);
-        kinds[by * bw + bx] = nx * nx + ny * ny + nz * nz > reach2 ? OUTSIDE : fx * fx + fy * fy + fz * fz <= reach2 ? INSIDE : CUT;
+        const gx = ((bx0 + bx) << S) + (1 << (S - 1)) - cx;
+        let kind = OUTSIDE;
+        if (gx * gx + gy * gy <= rr * rr) {
+          const o = ((by0 + by) * map.blocksX + bx0 + bx) << 2;
+          const dx = balls[o] - hx, dy = balls[o + 1] - hy, dz = balls[o + 2] - hz, br = balls[o + 3];
+          const d2 = dx * dx + dy * dy + dz * dz;
+          const out = reach + br, inn = reach - br;
+          kind = d2 > out * out ? OUTSIDE : inn >= 0 && d2 <= inn * inn ? INSIDE : CUT;
+        }
+        const col = (bx0 + bx) << S;
+        if (kind === last && kind !== CUT) segs[n - 2] = col + (1 << S);
+        else {
+          segs[n] = col;
+          segs[n + 1] = col + (1 << S);
+          segs[n + 2] = kind;
+          n += 3;
+        }
+        last = kind;
       }
     }
-    const pts = map.points;
+    segAt[bh] = n;
     const outer2 = (r + 1) * (r + 1) - 1;
     const inner2 = (wf + 1) * (wf + 1) - 1;
-    for (let j = y0; j < y1; j++) {
-      const dy = j < cy ? cy - j : j - cy;
+    // rows cy - dy and cy + dy share their span and solid centre
+    for (let dy = 0; dy <= r; dy++) {
+      const top = cy - dy, bottom = cy + dy;
+      const hasTop = top >= y0 && top < y1, hasBottom = dy > 0 && bottom < y1;
+      if (!hasTop && !hasBottom) continue;
       const dy2 = dy * dy;
-      if (dy2 > outer2) continue;
       const hw = TexturePixelUtil.isqrt(outer2 - dy2);
       const L = Math.max(cx - hw, x0), R = Math.min(cx + hw + 1, x1);
       if (L >= R) continue;
       const hi = !pattern && wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      const row = j * W, kindRow = (Math.floor(j / B) - by0) * bw - bx0;
-      let start = -1;
-      for (let i = L; i < R; ) {
-        const bx = Math.floor(i / B);
-        const end = Math.min(R, bx * B + B);
-        const kind = kinds[kindRow + bx];
-        if (kind === INSIDE) {
-          if (start < 0) start = i;
-          i = end;
-          continue;
-        }
-        if (kind === OUTSIDE) {
-          if (start >= 0) this.limitedRun(j, row, start, i, cx, dy, b, e, pattern, solid);
-          start = -1;
-          i = end;
-          continue;
-        }
-        for (let k = (row + i) * 3; i < end; i++, k += 3) {
-          const dx = pts[k] - hx, ey = pts[k + 1] - hy, dz = pts[k + 2] - hz;
+      if (hasTop) this.limitedRow(map, top, (top >> S) - by0, L, R, cx, dy, b, e, pattern, solid, reach2);
+      if (hasBottom) this.limitedRow(map, bottom, (bottom >> S) - by0, L, R, cx, dy, b, e, pattern, solid, reach2);
+    }
+  }
+
+  /** Row j's span [L, R) cut into runs by its block row's segments (`br`), each run drawn. */
+  private limitedRow(map: SurfaceMap, j: number, br: number, L: number, R: number, cx: number, dy: number, b: number, e: number, pattern: boolean, solid: number, reach2: number): void {
+    const segs = this.segments, segAt = this.segmentRows, pts = map.points;
+    const hx = this.touch[0], hy = this.touch[1], hz = this.touch[2];
+    const row = j * this.Width;
+    let start = -1;
+    for (let k = segAt[br], kEnd = segAt[br + 1]; k < kEnd; k += 3) {
+      const from = segs[k] > L ? segs[k] : L, to = segs[k + 1] < R ? segs[k + 1] : R;
+      if (from >= to) continue;
+      const kind = segs[k + 2];
+      if (kind === INSIDE) {
+        if (start < 0) start = from;
+      } else if (kind === OUTSIDE) {
+        if (start >= 0) this.limitedRun(j, row, start, from, cx, dy, b, e, pattern, solid);
+        start = -1;
+      } else {
+        for (let i = from, q = (row + from) * 3; i < to; i++, q += 3) {
+          const dx = pts[q] - hx, ey = pts[q + 1] - hy, dz = pts[q + 2] - hz;
           if (dx * dx + ey * ey + dz * dz <= reach2) {
             if (start < 0) start = i;
           } else if (start >= 0) {
@@ -443,8 +470,8 @@ export class TexturePixelUtil {
           }
         }
       }
-      if (start >= 0) this.limitedRun(j, row, start, R, cx, dy, b, e, pattern, solid);
     }
+    if (start >= 0) this.limitedRun(j, row, start, R, cx, dy, b, e, pattern, solid);
   }
 
   /** Columns [from, to) of row j, inside the dab's span whose solid centre is [b, e). */

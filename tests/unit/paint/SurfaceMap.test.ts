@@ -59,13 +59,21 @@ describe("SurfaceMap", () => {
     expect(m.surfaceTexels).toBe(2 * 80 * 180);
   });
 
-  it("keeps each block's box around its texels' points", () => {
+  it("keeps a ball around each block's points", () => {
     const m = map(true);
     const b = SurfaceMap.BLOCK;
-    const k = (Math.floor(100 / b) * m.blocksX + Math.floor(40 / b)) * 6;
-    expect(m.boxes[k]).toBeCloseTo(40.5 / SIDE, 6);
-    expect(m.boxes[k + 3]).toBeCloseTo(47.5 / SIDE, 6);
-    expect(m.boxes[k + 1]).toBeCloseTo(96.5 / SIDE, 6);
+    for (const [i, j] of [[40, 100], [0, 0], [88, 50], [104, 180], [150, 30]]) {
+      const k = (Math.floor(j / b) * m.blocksX + Math.floor(i / b)) * 4;
+      const c = m.balls.subarray(k, k + 3), r = m.balls[k + 3];
+      for (let y = j - (j % b); y < j - (j % b) + b; y++) {
+        for (let x = i - (i % b); x < i - (i % b) + b; x++) {
+          const p = point(m, x, y);
+          expect(Math.hypot(p[0] - c[0], p[1] - c[1], p[2] - c[2])).toBeLessThanOrEqual(r);
+        }
+      }
+      // a block inside one island is tight: its half-diagonal on the sheet
+      if (i === 40) expect(r).toBeCloseTo(Math.hypot(7, 7) / 2 / SIDE, 4);
+    }
   });
 
   it.each([
