@@ -102,7 +102,7 @@ interface Strokes {
 }
 
 /** Dyes the garment by the finger in one-second strokes; how many until the button, until the end. */
-async function strokesToFinish(key: string): Promise<Strokes> {
+async function strokesToFinish(key: string, limited: boolean): Promise<Strokes> {
   const g = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard });
   try {
     await g.advance(2600);
@@ -112,6 +112,8 @@ async function strokesToFinish(key: string): Promise<Strokes> {
     await openWork(g);
     await pick(g, "Model");
     await pickOpen(g, "Color");
+    // the unlimited disc of before, for the comparison
+    if (!limited) pc().colorTexture!.surface = null;
     let toButton = 0;
     for (let k = 1; k <= MAX_STROKES; k++) {
       await stroke(g, STROKE_FRAMES, () => pc().now_step !== 1, true, true, k * 37);
@@ -144,13 +146,16 @@ game.dispose();
 
 const pct = (v: number) => `${(v * 100).toFixed(0)} %`;
 console.log(`far paint: dabs colouring a point more than ${FAR} brush radii from the hit (radius on the garment in cm), unlimited disc -> limited to the surface`);
-console.log(["garment", "radius", "before", "worst", "after", "worst", "strokes to button", "strokes to end"].join("\t"));
-const button: number[] = [], end: number[] = [];
+console.log(["garment", "radius", "before", "worst", "after", "worst", "strokes to button / end, before", "after"].join("\t"));
+const button: number[] = [], end: number[] = [], buttonBefore: number[] = [], endBefore: number[] = [];
 for (const r of rows) {
-  const s = await strokesToFinish(r.key);
+  const was = await strokesToFinish(r.key, false);
+  const s = await strokesToFinish(r.key, true);
   button.push(s.toButton);
   end.push(s.toEnd);
-  console.log([r.name, (r.rWorld * 100).toFixed(1), pct(r.before.share), r.before.worst.toFixed(2), pct(r.after.share), r.after.worst.toFixed(2), s.toButton, s.toEnd].join("\t"));
+  buttonBefore.push(was.toButton);
+  endBefore.push(was.toEnd);
+  console.log([r.name, (r.rWorld * 100).toFixed(1), pct(r.before.share), r.before.worst.toFixed(2), pct(r.after.share), r.after.worst.toFixed(2), `${was.toButton} / ${was.toEnd}`, `${s.toButton} / ${s.toEnd}`].join("\t"));
 }
 const worstAfter = Math.max(...rows.map((r) => r.after.share));
 const spread = (v: number[]) => {
@@ -158,4 +163,4 @@ const spread = (v: number[]) => {
   return `min ${s[0]}, median ${s[s.length >> 1]}, max ${s[s.length - 1]}`;
 };
 console.log(`far paint after, worst garment: ${pct(worstAfter)} (goal 0 %) ${worstAfter === 0 ? "ok" : "OVER GOAL"}; before, worst garment: ${pct(Math.max(...rows.map((r) => r.before.share)))}`);
-console.log(`${STROKE_FRAMES}-frame strokes to the finish button: ${spread(button)}; to the step's end: ${spread(end)}`);
+console.log(`${STROKE_FRAMES}-frame strokes to the finish button: ${spread(button)} (before: ${spread(buttonBefore)}); to the step's end: ${spread(end)} (before: ${spread(endBefore)})`);

@@ -48,6 +48,18 @@ describe("a garment chosen for painting", () => {
     expect(mat.metalness).toBeCloseTo(0.3, 5);
     expect(mat.emissive.getHex()).toBe(0);
     expect(p.hitResult).not.toBeNull();
+    // dabs keep to the surface of the shape picking uses: the map lies within its vertices' box
+    const map = painter.surface!;
+    expect([map.width, map.height]).toEqual([512, 512]);
+    const raw = RayCastTool.rawMesh!;
+    for (let c = 0; c < 3; c++) {
+      let lo = Infinity, hi = -Infinity, mlo = Infinity, mhi = -Infinity;
+      for (let k = c; k < raw.vertices.length * 3; k += 3) (lo = Math.min(lo, raw.localPositions[k])), (hi = Math.max(hi, raw.localPositions[k]));
+      for (let k = c; k < map.points.length; k += 3) (mlo = Math.min(mlo, map.points[k])), (mhi = Math.max(mhi, map.points[k]));
+      expect(mlo).toBeGreaterThanOrEqual(lo - 1e-6);
+      expect(mhi).toBeLessThanOrEqual(hi + 1e-6);
+      expect(mhi - mlo).toBeGreaterThan((hi - lo) * 0.9);
+    }
     const local = RayCastTool.rawMesh!.localPositions;
     const own = MeshReader.read(mesh as Mesh).vertexBuffer;
     if (baked) {
