@@ -1,5 +1,6 @@
 // Paint that lands away from the touch, on every garment of the item table, in the headless game
-// on the real art. For dabs at hits spread over each garment's picking copy it counts the dabs
+// on the real art. For dabs at hits spread over each garment's picking copy (with the dabs across
+// seams the game adds) it counts the dabs
 // that colour a texel whose point on the garment lies more than 1.5 brush radii from the hit (the
 // brush radius on the garment: 100 texels at the garment's mean texel size), with the dab limited
 // to the surface against the unlimited disc of before, in the same run. Texel points come from a
@@ -9,7 +10,7 @@
 import "../budget/headlessDom";
 import { JsonData } from "../../src/data";
 import { Log } from "../../src/engine";
-import { TexturePixelUtil, type SurfaceMap } from "../../src/paint";
+import { BRUSH_REACH, TexturePixelUtil, type SurfaceMap } from "../../src/paint";
 import { RayCastTool, type RawMeshData } from "../../src/picking";
 import { BRUSH_RADIUS } from "../../src/visit/PaintInput";
 import { HeadlessGame } from "../../tests/support/HeadlessGame";
@@ -25,6 +26,7 @@ const STROKE_FRAMES = 60;
 const MAX_STROKES = 60;
 const PINK = { r: 255, g: 237, b: 241, a: 255 };
 const BLUE = { r: 40, g: 120, b: 230, a: 255 };
+const across = new Int32Array(8);
 
 Log.echo = false;
 
@@ -82,6 +84,12 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
     painter.showAllPoints(PINK);
     painter.touchAt(centre[0], centre[1], centre[2]);
     painter.setCircleColor(painter.getPointByUV(uv), BRUSH_RADIUS, BLUE, 30);
+    // and the dabs across seams, as the game adds them
+    const n = map ? map.islands.across(t, centre[0], centre[1], centre[2], BRUSH_REACH * radius, across) : 0;
+    for (let k = 0; k < n; k++) {
+      const o = across[k] * 5;
+      painter.setCircleColor(painter.getPointByUV({ x: map!.islands.centres[o + 3], y: map!.islands.centres[o + 4] }), BRUSH_RADIUS, BLUE, 30);
+    }
     let most = 0;
     for (let k = 0; k < SIDE * SIDE; k++) {
       if (cur[k] === pink || Number.isNaN(points[k * 3])) continue;

@@ -6,6 +6,7 @@
 // Built once per garment and pose; per 8 x 8 block it keeps a ball around its points, so a dab
 // tests single texels only in blocks the sphere's surface cuts.
 import { Log } from "../engine/core";
+import { Islands } from "./Islands";
 
 /** a texture coordinate as the mesh copy holds it */
 interface UVLike {
@@ -40,6 +41,8 @@ export class SurfaceMap {
     readonly texelSize: number,
     /** texels whose centre lies on a triangle (the rest were grown into) */
     readonly surfaceTexels: number,
+    /** the mesh's texture islands, for dabs across its seams */
+    readonly islands: Islands,
   ) {
     const B = SurfaceMap.BLOCK;
     this.blocksX = Math.ceil(width / B);
@@ -112,7 +115,7 @@ export class SurfaceMap {
         queue[count++] = q;
       }
     }
-    return new SurfaceMap(W, H, points, Math.sqrt(area3 / areaUV), surfaceTexels);
+    return new SurfaceMap(W, H, points, Math.sqrt(area3 / areaUV), surfaceTexels, Islands.build(positions, uvs, indices));
   }
 
   /** Each block's ball: around the box of its points, grown a little so float rounding never leaves a point out. */

@@ -8,6 +8,7 @@ export { TexturePixelUtil };
 export type { PixelImage } from "./TexturePixelUtil";
 export { BRUSH_REACH } from "./TexturePixelUtil";
 export { SurfaceMap } from "./SurfaceMap";
+export { Islands } from "./Islands";
 export { MaskPBRStandardMaterial } from "./MaskPBRStandardMaterial";
 export type { MaskPBRStandardMaterialParameters, MaskPBRTextureInput } from "./MaskPBRStandardMaterial";
 export { PBRMetallicSmoothnessSource } from "./MaskPBRSmoothnessSource";

@@ -5,8 +5,8 @@
 import { Vector3 } from "three";
 import { Log, SceneUtil, Stage, Timer, type StagePointer } from "../engine";
 import { GRoot } from "../ui";
-import { RayCastTool } from "../picking";
-import { ToolCtrl } from "../paint";
+import { RayCastTool, type XYLike } from "../picking";
+import { BRUSH_REACH, ToolCtrl } from "../paint";
 import { MainCtrl } from "../context";
 import { SoundManager } from "../services";
 import { GameingUI } from "./GameingUI";
@@ -26,6 +26,9 @@ const REFERENCE_FRAME_MS = 1000 / 60;
 export type TurnDirection = "right" | "left";
 
 const tipWorld = new Vector3();
+/** triangles across seams from the last hit, and the texture coordinate of one */
+const acrossSeams = new Int32Array(8);
+const seamUV = { x: 0, y: 0 };
 const rectPoint = new Vector3();
 
 export class PaintInput {
@@ -118,26 +121,40 @@ export class PaintInput {
     if (!near) return;
     const sm = SoundManager.Instance;
     // dabs are centred on the hit itself, so the paint lands under the tip
+    if (pc.now_step !== 1 && pc.now_step !== 2) return;
+    if (pc.now_step === 1) sm.playSound(sm.dye, 0);
+    else sm.playSound(sm.pattern, 0);
     const tri = near.triangle;
     const raw = RayCastTool.rawMesh;
+    const map = painter.surface;
+    let across = 0;
     if (tri && raw) {
       // the triangle's centre, whose texture coordinate the dab is centred on
       const p = raw.localPositions;
       const a = tri.x * 3, b = tri.y * 3, c = tri.z * 3;
-      painter.touchAt((p[a] + p[b] + p[c]) / 3, (p[a + 1] + p[b + 1] + p[c + 1]) / 3, (p[a + 2] + p[b + 2] + p[c + 2]) / 3);
+      const x = (p[a] + p[b] + p[c]) / 3, y = (p[a + 1] + p[b + 1] + p[c + 1]) / 3, z = (p[a + 2] + p[b + 2] + p[c + 2]) / 3;
+      painter.touchAt(x, y, z);
+      // the islands across a seam from the hit get their side of the same sphere
+      const t = raw.triangles.indexOf(tri);
+      if (map) across = map.islands.across(t, x, y, z, BRUSH_REACH * BRUSH_RADIUS * map.texelSize, acrossSeams);
     }
-    const at = painter.getPointByUV(near.uv);
-    if (pc.now_step === 1) {
-      sm.playSound(sm.dye, 0);
-      painter.setCircleColor(at, BRUSH_RADIUS, pc.cur_color, BRUSH_SOFTNESS);
-    } else if (pc.now_step === 2) {
-      sm.playSound(sm.pattern, 0);
-      painter.SetCycleTextByUV(at, BRUSH_RADIUS, BRUSH_SOFTNESS);
-    } else {
-      return;
+    this.dab(painter.getPointByUV(near.uv));
+    for (let k = 0; k < across; k++) {
+      const o = acrossSeams[k] * 5;
+      seamUV.x = map!.islands.centres[o + 3];
+      seamUV.y = map!.islands.centres[o + 4];
+      this.dab(painter.getPointByUV(seamUV));
     }
     MainCtrl.Inst.setVibrate(0);
     this.applyCoverage();
+  }
+
+  /** One dab of the step's brush at a pixel of the garment's texture. */
+  private dab(at: XYLike): void {
+    const pc = this.pc;
+    const painter = pc.colorTexture!;
+    if (pc.now_step === 1) painter.setCircleColor(at, BRUSH_RADIUS, pc.cur_color, BRUSH_SOFTNESS);
+    else painter.SetCycleTextByUV(at, BRUSH_RADIUS, BRUSH_SOFTNESS);
   }
 
   private applyCoverage(): void {

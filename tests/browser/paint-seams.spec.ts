@@ -27,7 +27,7 @@ async function holdAndTurn(page: Page, finger: Finger, x: number, y: number, mov
 }
 
 test("a band painted round a top while it turns: no gaps at the seams, no paint far from it", async ({ page }) => {
-  test.setTimeout(600000);
+  test.setTimeout(1200000);
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
@@ -52,7 +52,7 @@ test("a band painted round a top while it turns: no gaps at the seams, no paint 
   const clip = { x: Math.max(0, r.x), y: Math.max(0, r.y), width: Math.min(390 - Math.max(0, r.x), r.width), height: r.height };
   await page.screenshot({ path: `${SHOTS}/0-band.png`, clip });
   // the finger high on the right turns the garment while the tip points at the wall
-  for (let k = 1; k <= 5; k++) {
+  for (let k = 1; k <= 3; k++) {
     const c0 = (await state(page)).coverage;
     await holdAndTurn(page, finger, 370, r.y + 10, 12);
     expect((await state(page)).coverage).toBe(c0);

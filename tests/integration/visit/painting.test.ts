@@ -48,7 +48,7 @@ describe("the dye step", () => {
     expect(countPixels(pc().colorTexture!.cur, rgba())).toBeGreaterThan(0);
   });
 
-  it.each(["PR_Hoodies_01", "PR_T-shirt_02", "PR_Skirt_12"])("%s: a stroke colours only texels whose point on the garment lies near one of its touches", async (name) => {
+  it.each(["PR_Hoodies_01", "PR_T-shirt_02", "PR_Skirt_12"])("%s: a stroke colours only texels whose point on the garment lies near one of its touches, across seams too", async (name) => {
     const g = (game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard }));
     await g.advance(2600);
     const row = JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && r.ResName.endsWith(`/${name}`))!;
@@ -66,8 +66,16 @@ describe("the dye step", () => {
       touches.push([x, y, z]);
       touchAt(x, y, z);
     };
+    let dabs = 0;
+    const dab = painter.setCircleColor.bind(painter);
+    painter.setCircleColor = (...args) => {
+      dabs++;
+      return dab(...args);
+    };
     await stroke(g, 30);
     expect(touches.length).toBeGreaterThan(3);
+    // hits near a seam also paint the island across it
+    expect(dabs).toBeGreaterThan(touches.length);
     const reach = BRUSH_REACH * BRUSH_RADIUS * map.texelSize;
     let coloured = 0, far = 0;
     for (let k = 0; k < painter.Width * painter.Height; k++) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../../src/engine";
 import type { RGBA } from "../../../src/engine";
-import { BRUSH_REACH, SurfaceMap, TexturePixelUtil } from "../../../src/paint";
+import { BRUSH_REACH, Islands, SurfaceMap, TexturePixelUtil } from "../../../src/paint";
 import { RimKernel } from "../../../src/paint/RimKernel";
 import { ReferencePainter } from "./ReferencePainter";
 
@@ -83,6 +83,24 @@ describe("SurfaceMap", () => {
     const s = sheets(true);
     expect(SurfaceMap.build(SIDE, SIDE, s.positions, s.uvs, indices)).toBeNull();
     expect(Log.has("covers no texel")).toBe(true);
+  });
+});
+
+describe("Islands", () => {
+  it.each([
+    ["folded against the touched edge", false, [3]],
+    ["far away", true, [] as number[]],
+  ])("across a seam, finds the nearest triangle of each other island within reach: the other island %s", (_, far, found) => {
+    const s = sheets(far);
+    const islands = Islands.build(s.positions, s.uvs, s.indices);
+    expect(islands.count).toBe(2);
+    expect(Array.from(islands.island)).toEqual([0, 0, 1, 1]);
+    // centre of triangle 3 (the right island's upper right half): texture coordinate of its centroid
+    expect([islands.centres[3 * 5 + 3], islands.centres[3 * 5 + 4]].map((c) => +c.toFixed(4))).toEqual([0.8167, 0.65]);
+    const out = new Int32Array(4);
+    // touched on the left island's triangle 1, near its right edge
+    const n = islands.across(1, 0.44, 0.6, 0, 0.4, out);
+    expect(Array.from(out.subarray(0, n))).toEqual(found);
   });
 });
 
