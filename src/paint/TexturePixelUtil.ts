@@ -81,6 +81,12 @@ export class TexturePixelUtil {
    */
   private readonly rowCovered: Int32Array;
   private hasTile = false;
+  /** the tile laid over the saved layer, whole; stale after either changes */
+  private readonly patterned: Uint8Array;
+  private readonly patternAt: number;
+  private patternStale = true;
+  /** the whole buffer, for moves between its layers */
+  private readonly words: Uint32Array;
   private toldNoTile = false;
   /** results handed out by getPointByUV and the dabs; valid until the next call */
   private readonly point: XYLike = { x: 0, y: 0 };
@@ -119,7 +125,9 @@ export class TexturePixelUtil {
     const distEntries = (W + 1) * (H + 1);
     this.spansAt = align16(this.distAt + distEntries * 2);
     const spanCount = 2 * (H + 1);
-    const bytes = this.spansAt + spanCount * RimKernel.SPAN_BYTES;
+    // and the pattern layer, so a pattern dab's rows are moves inside the one buffer
+    this.patternAt = align16(this.spansAt + spanCount * RimKernel.SPAN_BYTES);
+    const bytes = this.patternAt + count * 4;
     const kernel = LITTLE_ENDIAN ? RimKernel.create(bytes) : null;
     this.rimFn = kernel?.rim ?? null;
     const buffer = kernel?.buffer ?? new ArrayBuffer(bytes);
@@ -129,6 +137,8 @@ export class TexturePixelUtil {
     this.blendTable = new Uint8Array(buffer, this.blendAt, blendBytes);
     this.distTable = new Uint16Array(buffer, this.distAt, distEntries);
     this.spans = new Int32Array(buffer, this.spansAt, spanCount * 4);
+    this.words = new Uint32Array(buffer, 0, bytes >> 2);
+    this.patterned = new Uint8Array(buffer, this.patternAt, count * 4);
     // padded to whole words so coverage can be checked four pixels at a time
     const flags = new ArrayBuffer(Math.ceil(count / 4) * 4);
     this.biaoji = new Uint8Array(flags, 0, count);
@@ -221,11 +231,13 @@ export class TexturePixelUtil {
       }
     }
     this.hasTile = true;
+    this.patternStale = true;
   }
 
   /** Saves the current layer as the one patterns are laid over. */
   UpdateOriginalDatas(): void {
     this.original.set(this.cur);
+    this.patternStale = true;
   }
 
   /**
@@ -277,7 +289,7 @@ export class TexturePixelUtil {
   /** The pattern laid over the whole saved layer; coverage unchanged; whole upload. */
   CompleteCycleTexture(): void {
     if (!this.tileReady()) return;
-    for (let j = 0; j < this.Height; j++) this.patternRow(j, 0, this.Width);
+    this.patternRow(0, 0, this.Width * this.Height);
     this.texture.setPixels(this.cur);
   }
 
@@ -601,9 +613,23 @@ export class TexturePixelUtil {
     for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) this.distTable[y * w + x] = Math.sqrt(x * x + y * y);
   }
 
-  /** Pixels [from, to) of row j: the tile over the saved layer, alpha 255. */
+  /**
+   * Pixels [from, to) of row j: the tile over the saved layer. A pattern pixel depends on the
+   * tile and the saved layer only, so they are laid once (per tile and saved layer) into a layer
+   * of their own, which dabs and the completion copy from.
+   */
   private patternRow(j: number, from: number, to: number): void {
-    const cur = this.cur, org = this.original, tile = this.textPixels;
+    if (this.patternStale) {
+      for (let row = 0; row < this.Height; row++) this.layPattern(this.patterned, row, 0, this.Width);
+      this.patternStale = false;
+    }
+    const k = j * this.Width + from;
+    this.words.copyWithin(k, (this.patternAt >> 2) + k, (this.patternAt >> 2) + k + to - from);
+  }
+
+  /** Pixels [from, to) of row j of `cur`: the tile over the saved layer, alpha 255. */
+  private layPattern(cur: Uint8Array, j: number, from: number, to: number): void {
+    const org = this.original, tile = this.textPixels;
     const tileRow = (j & (TILE - 1)) * TILE;
     for (let i = from, p = (j * this.Width + from) << 2; i < to; i++, p += 4) {
       const ti = (tileRow + (i & (TILE - 1))) << 2;
