@@ -21,7 +21,7 @@ const TILE = 128;
 /** blocks of the surface map against the brush's sphere */
 const OUTSIDE = 0, INSIDE = 1, CUT = 2;
 /** how far a dab may reach on the garment, in brush radii at the garment's mean texel size */
-export const BRUSH_REACH = 1.25;
+export const BRUSH_REACH = 1;
 const ALL_COVERED = 0x01010101;
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 255 };
