@@ -16,7 +16,7 @@ import { BRUSH_RADIUS } from "../../src/visit/PaintInput";
 import { HeadlessGame } from "../../tests/support/HeadlessGame";
 import { withPreviewCard } from "../../tests/support/PreviewCard";
 import { chooseOutfit, turnToWork, waitForCounter } from "../../tests/support/VisitSteps";
-import { finishShowing, openWork, pc, pick, pickOpen, stroke } from "../../tests/integration/visit/paintingSupport";
+import { dyeGarment, finishShowing, pc, stroke } from "../../tests/integration/visit/paintingSupport";
 
 const SIDE = 512;
 const FAR = 1.5;
@@ -111,15 +111,8 @@ interface Strokes {
 
 /** Dyes the garment by the finger in one-second strokes; how many until the button, until the end. */
 async function strokesToFinish(key: string, limited: boolean): Promise<Strokes> {
-  const g = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard });
+  const g = await dyeGarment((r) => r.Key === key);
   try {
-    await g.advance(2600);
-    const row = JsonData.Inst.getItemBykey(key)!;
-    row.Unlock = "true";
-    pc().finishItemData.Model = row;
-    await openWork(g);
-    await pick(g, "Model");
-    await pickOpen(g, "Color");
     // the unlimited disc of before, for the comparison
     if (!limited) pc().colorTexture!.surface = null;
     let toButton = 0;

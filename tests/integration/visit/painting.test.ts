@@ -9,7 +9,7 @@ import { BRUSH_RADIUS } from "../../../src/visit/PaintInput";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { withPreviewCard } from "../../support/PreviewCard";
 import {
-  BASE, countPixels, finishShowing, hud, openWork, paintTo, pc, pick, pickOpen, quickSteps, stroke,
+  BASE, countPixels, dyeGarment, finishShowing, hud, openWork, paintTo, pc, pick, pickOpen, quickSteps, stroke,
 } from "./paintingSupport";
 
 let game: HeadlessGame | null = null;
@@ -49,14 +49,7 @@ describe("the dye step", () => {
   });
 
   it.each(["PR_Hoodies_01", "PR_T-shirt_02", "PR_Skirt_12"])("%s: a stroke colours only texels whose point on the garment lies near one of its touches, across seams too", async (name) => {
-    const g = (game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard }));
-    await g.advance(2600);
-    const row = JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && r.ResName.endsWith(`/${name}`))!;
-    row.Unlock = "true";
-    pc().finishItemData.Model = row;
-    await openWork(g);
-    await pick(g, "Model");
-    await pickOpen(g, "Color");
+    const g = (game = await dyeGarment((r) => r.ResName.endsWith(`/${name}`)));
     const painter = pc().colorTexture!;
     const map = painter.surface!;
     expect(map).not.toBeNull();
@@ -151,15 +144,9 @@ describe("every garment", () => {
     expect(keys.length).toBeGreaterThan(0);
     const stuck: string[] = [];
     for (const key of keys) {
-      const g = (game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard }));
-      await g.advance(2600);
       // the wanted garment is always offered, and its slot opens without a video once owned
+      const g = (game = await dyeGarment((r) => r.Key === key));
       const row = JsonData.Inst.getItemBykey(key)!;
-      row.Unlock = "true";
-      pc().finishItemData.Model = row;
-      await openWork(g);
-      await pick(g, "Model");
-      await pickOpen(g, "Color");
       await paintTo(g, 0.9, 4000);
       if (pc().now_step !== 2) stuck.push(`${row.ResName} at ${pc().colorTexture!.draw_per.toFixed(2)}`);
       g.dispose();

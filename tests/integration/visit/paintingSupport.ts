@@ -3,12 +3,13 @@
 import { expect } from "vitest";
 import { UIDef } from "../../../src/context";
 import { MainCtrl } from "../../../src/context";
-import type { JsonDataItem } from "../../../src/data";
+import { JsonData, type JsonDataItem } from "../../../src/data";
 import { Vector3 } from "three";
 import { Timer } from "../../../src/engine";
 import { ToolCtrl } from "../../../src/paint";
 import { GameingUI, PlayCtrl } from "../../../src/visit";
-import type { HeadlessGame } from "../../support/HeadlessGame";
+import { HeadlessGame } from "../../support/HeadlessGame";
+import { withPreviewCard } from "../../support/PreviewCard";
 
 export const pc = (): PlayCtrl => PlayCtrl.Inst;
 export const hud = (): GameingUI => GameingUI.Instance;
@@ -24,6 +25,22 @@ export async function openWork(g: HeadlessGame): Promise<void> {
   await g.advance(1700);
   expect(g.isShowing(UIDef.GameingUI)).toBe(true);
   await g.advance(600);
+}
+
+/**
+ * A fresh game (seed 5) at the dye step on the garment whose item row `find` picks: that garment
+ * wanted and owned (so its slot needs no video), a colour chosen, the spray can ready.
+ */
+export async function dyeGarment(find: (row: JsonDataItem) => boolean): Promise<HeadlessGame> {
+  const g = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1" }, source: withPreviewCard });
+  await g.advance(2600);
+  const row = JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && find(r))!;
+  row.Unlock = "true";
+  pc().finishItemData.Model = row;
+  await openWork(g);
+  await pick(g, "Model");
+  await pickOpen(g, "Color");
+  return g;
 }
 
 /** The rows the three slots offer now. */
