@@ -3,8 +3,8 @@
 // garment is turned on without paint and photographed close at several angles (shots/seams), to
 // look for unpainted lines where the band crosses a seam and for paint far from the band.
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, LOADING, state, test, wall, watchErrors } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const SHOTS = "shots/seams";
@@ -27,16 +27,16 @@ async function holdAndTurn(page: Page, finger: Finger, x: number, y: number, mov
 }
 
 test("a band painted round a top while it turns: no gaps at the seams, no paint far from it", async ({ page }) => {
-  test.setTimeout(1200000);
+  test.setTimeout(wall(1200000));
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
   await startVisit(page);
   await slotsUp(page);
   const finger = new Finger(await page.context().newCDPSession(page));
   await tap(page, await topSlot(page));
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(60000) }).not.toBeNull();
   await slotsUp(page);
   await tap(page, child(HUD, "mod2"));
   await armed(page, finger);
