@@ -65,7 +65,8 @@ export class Stage {
     const doc = host.ownerDocument;
     this.container = doc.createElement("div");
     this.container.className = "stage";
-    this.container.style.cssText = "position:absolute;top:0;overflow:hidden;touch-action:none;";
+    // "hidden" still lets focus, scrollIntoView and scripted taps scroll the box; "clip" does not
+    this.container.style.cssText = "position:absolute;top:0;overflow:hidden;overflow:clip;touch-action:none;";
     this.canvas = doc.createElement("canvas");
     this.canvas.className = "stage-canvas";
     this.canvas.style.cssText = "position:absolute;left:0;top:0;display:block;";
@@ -84,6 +85,8 @@ export class Stage {
     const win = doc.defaultView;
     win?.addEventListener("resize", this.onResize);
     this.container.addEventListener("pointerdown", this.onDown, true);
+    // webviews without "clip": put a scrolled stage back at once
+    this.container.addEventListener("scroll", this.unscroll, { passive: true });
     win?.addEventListener("pointermove", this.onMove, true);
     win?.addEventListener("pointerup", this.onUp, true);
     win?.addEventListener("pointercancel", this.onUp, true);
@@ -128,6 +131,11 @@ export class Stage {
     this.insetProbe.remove();
     if (Stage.current === this) Stage.current = null;
   }
+
+  private readonly unscroll = (): void => {
+    const el = this.container;
+    if (el.scrollTop !== 0 || el.scrollLeft !== 0) el.scrollTo(0, 0);
+  };
 
   private layer(doc: Document, cls: string): HTMLElement {
     const el = doc.createElement("div");
