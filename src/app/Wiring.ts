@@ -8,7 +8,7 @@ import {
   AccessorationUnlockUI, ColorUnlockUI, DailyRewardsUI, DiyUI, DoubleUI, ErrorUI, GameWinBeforeUI, GiftUI, MainWind,
   NewSkinUI, PresentUI, SettingUI, SignInUI, SkinUI, TryUI, WinUI,
 } from "../screens";
-import { SDKMgr, SoundManager, XieyiUI } from "../services";
+import { Haptics, SDKMgr, SoundManager, XieyiUI } from "../services";
 import { DailyBuildUI } from "../shop";
 import { GameingUI, PlayCtrl, VisitLinks } from "../visit";
 
@@ -19,6 +19,7 @@ export class Wiring {
       registerScreens: Wiring.registerScreens,
       loadGameScene: () => PlayCtrl.Inst.loadGameScene(),
       showRewardAd: (success) => SDKMgr.Instance.showRewardAd(success),
+      vibrate: (strength) => (strength === 0 ? Haptics.Instance.tick() : Haptics.Instance.strong()),
     };
     VisitLinks.screens = {
       isTry: () => TryUI.IsTry,

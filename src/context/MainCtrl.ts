@@ -27,6 +27,8 @@ export interface MainCtrlLinks {
   loadGameScene(): void;
   /** the platform services show a rewarded video */
   showRewardAd(success: () => void): void;
+  /** the platform services vibrate: 0 a light tick, anything else a firm buzz */
+  vibrate?(strength: number): void;
 }
 
 export class MainCtrl extends EventDispatcher {
@@ -93,8 +95,8 @@ export class MainCtrl extends EventDispatcher {
     return colorTo16(r, g, b);
   }
 
-  /** Painting asks for a buzz at every painted spot; the game deliberately vibrates nothing. */
+  /** A buzz: 0 for a painted spot (ticks are spaced by the services), more for a firm one. */
   setVibrate(strength: number): void {
-    void strength;
+    this.links?.vibrate?.(strength);
   }
 }

@@ -5,6 +5,7 @@ import { Log } from "./Log";
 import { StyleTag } from "./StyleTag";
 import type { HostImpl } from "./NativeRuntime";
 import { Timer } from "./Timer";
+import { Vibration } from "./Vibration";
 
 const CSS = `
 .demohost-toast{position:absolute;left:50%;top:46%;transform:translate(-50%,-50%);background:rgba(60,40,70,.88);color:#fff;
@@ -82,8 +83,12 @@ export class DemoHost implements HostImpl {
       case "tuichu":
         this.exitScreen();
         break;
+      case "vibrator":
+        // a phone's host would drive its motor; the page's is the nearest thing
+        Vibration.buzz(Number(args[0]) || 0);
+        break;
       default:
-        // fangchenmi, agreeXieyi, vibrator: nothing to show
+        // fangchenmi, agreeXieyi: nothing to show
         Log.log(`demo host: ${method}`);
     }
   }

@@ -19,5 +19,6 @@ export type { TweenHandle, TweenOptions, EasingFn } from "./Tween";
 export { Http } from "./Http";
 export type { HttpQuery, HttpOptions, FetchFn, FetchInit } from "./Http";
 export { NativeRuntime } from "./NativeRuntime";
+export { Vibration } from "./Vibration";
 export type { HostMode, NativeBridge, HostImpl } from "./NativeRuntime";
 export { DemoHost } from "./DemoHost";

@@ -1,5 +1,5 @@
 // Settings: the sound and vibration switches. Sound acts at once on the whole engine; vibration
-// is only kept, since nothing in the game vibrates.
+// switch turns the painting ticks and the buzzes of a step's end and of the stars on and off.
 
 import { ScreenDefs } from "../context";
 import { GameData } from "../data";

@@ -5,7 +5,7 @@ import { Constants, GameConfig, MainCtrl, SkinType, TestHookProviders, ScreenDef
 import { GameData, JsonData, UnpaidReward, type SkinInfo } from "../data";
 import { Log, Random, Tween, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
-import { SDKMgr, SoundManager } from "../services";
+import { Haptics, SDKMgr, SoundManager } from "../services";
 import type { GButton, GLabel, GLoader, GObject, GProgressBar, GTextField, Transition } from "../ui";
 import { PlayCtrl } from "../visit";
 import { AccessorationUnlockUI } from "./AccessorationUnlockUI";
@@ -131,6 +131,7 @@ export class WinUI extends ScreenWindow {
     this.resetBids();
     let reward = WinReward.byStars(this.startnum);
     this.setStar(this.startnum);
+    Haptics.Instance.stars(this.startnum);
     if (TryUI.IsTry) reward = WinReward.forTry(reward);
     this.setReward(String(reward));
 

@@ -171,8 +171,9 @@ export class SDKMgr {
     this.call("jumpzhuanqu");
   }
 
-  vibrator(): void {
-    this.call("vibrator");
+  /** Asks the host to vibrate for `ms` milliseconds (sent as decimal text). */
+  vibrator(ms: number): void {
+    this.call("vibrator", String(Math.max(0, Math.round(ms))));
   }
 
   openUrl(url: string): void {

@@ -9,3 +9,5 @@ export { Compliance } from "./Compliance";
 export type { VerifyFailed } from "./Compliance";
 export { ComplianceWindow } from "./ComplianceWindow";
 export { WebPages } from "./WebPages";
+export { Haptics } from "./Haptics";
+export { TICK_MS, TICK_GAP_MS, STRONG_MS, STAR_GAP_MS } from "./Haptics";

@@ -6,7 +6,7 @@ import { GameData } from "../data";
 import { ToolCtrl } from "../paint";
 import { WindowManager } from "../framework";
 import { MainCtrl, UIDef } from "../context";
-import { SoundManager } from "../services";
+import { Haptics, SoundManager } from "../services";
 import { GameingUI } from "./GameingUI";
 import type { PlayCtrl } from "./PlayCtrl";
 import { VisitLinks } from "./VisitLinks";
@@ -27,6 +27,7 @@ export class StepFlow {
     if (pc.now_step > pc.max_step) return;
     ToolCtrl.Inst.hideAllTools();
     hud.setFinishBtnStatus(false);
+    Haptics.Instance.strong();
     if (pc.now_step === 1) {
       pc.now_step = 2;
       MainCtrl.Inst.GameStart = false;
