@@ -12,6 +12,7 @@ import { SDKMgr, SoundManager } from "../services";
 import { ChoiceDraw } from "./ChoiceDraw";
 import { ItemText } from "./ItemText";
 import { PlayCtrl } from "./PlayCtrl";
+import { StepPrompt } from "./StepPrompt";
 import { VisitLinks } from "./VisitLinks";
 import type { ItemTypeText } from "./WantedOutfit";
 
@@ -44,6 +45,8 @@ export class GameingUI extends ScreenWindow {
   private slotTween: TweenHandle | null = null;
   private squashTweens: TweenHandle[] = [];
   private lastStars: number | null = null;
+  /** what the step wants, until the player has done it once */
+  readonly prompt = new StepPrompt();
 
   constructor() {
     const def = ScreenDefs.GameingUI;
@@ -70,6 +73,7 @@ export class GameingUI extends ScreenWindow {
     this.hand = pane.getChild("hand");
     this.sahua = pane.getChild<GComponent>("n62");
     if (this.slots[0]) this.mod_y = this.slots[0].y;
+    this.prompt.attach(pane);
   }
 
   override onShown(): void {
@@ -87,6 +91,7 @@ export class GameingUI extends ScreenWindow {
 
   override onHide(): void {
     this.stopSlotTweens();
+    this.prompt.hide();
   }
 
   setIconByKey(type: ItemTypeText): void {
@@ -114,6 +119,7 @@ export class GameingUI extends ScreenWindow {
         loader.color = "#ffffff";
       }
     });
+    this.prompt.show(type, this.mod_y);
     this.upMods();
   }
 
@@ -216,6 +222,7 @@ export class GameingUI extends ScreenWindow {
         pc.loadTargetModle(pc.targetobj, ItemText.lastSegment(row.ResName), () => pc.InitMeshData());
         pc.setEffectStatus(true, pc.eff_change, CHANGE_EFFECT_MS);
         sm.playSound(sm.change);
+        this.prompt.done("Model");
         after = () => this.setIconByKey("Color");
         break;
       case "Color": {
@@ -251,15 +258,16 @@ export class GameingUI extends ScreenWindow {
 
   /** The visit's rating, 1 to 3; a bought correction counts as 3 for its first reading. */
   get StartNum(): number {
-    let stars: number;
-    if (GameData.diyLv) stars = 3;
-    else if (VisitLinks.takeCorrection()) stars = 3;
-    else {
-      const sum = this.seltrue.reduce<number>((a, v) => a + (v ?? 0), 0);
-      stars = sum === this.seltrue.length ? 3 : sum === 0 ? 1 : 2;
-    }
+    const stars = GameData.diyLv || VisitLinks.takeCorrection() ? 3 : this.choiceStars();
     this.lastStars = stars;
     return stars;
+  }
+
+  /** The rating the choices alone earn (a free design earns 3); reading it takes no correction. */
+  private choiceStars(): number {
+    if (GameData.diyLv) return 3;
+    const sum = this.seltrue.reduce<number>((a, v) => a + (v ?? 0), 0);
+    return sum === this.seltrue.length ? 3 : sum === 0 ? 1 : 2;
   }
 
   setFinishBtnStatus(visible: boolean): void {

@@ -28,6 +28,7 @@ export class StepFlow {
     ToolCtrl.Inst.hideAllTools();
     hud.setFinishBtnStatus(false);
     Haptics.Instance.strong();
+    hud.prompt.done(pc.now_step === 1 ? "Color" : pc.now_step === 2 ? "Texture" : "Decoration");
     if (pc.now_step === 1) {
       pc.now_step = 2;
       MainCtrl.Inst.GameStart = false;
@@ -70,6 +71,7 @@ export class StepFlow {
     pc.preloadperfab();
     pc.showOtherCam(false);
     GameingUI.Instance.setsahuastatus(true);
+    GameingUI.Instance.prompt.hide();
     if (pc.targetobj) {
       const e = SceneUtil.getLocalEuler(pc.targetobj);
       SceneUtil.setLocalEuler(pc.targetobj, e.x, pc.targetobj_y, e.z);

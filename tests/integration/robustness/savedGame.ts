@@ -67,6 +67,9 @@ export const SAVED_GAME: readonly StoredKey[] = [
   { key: "recievedDays", valid: "1", isValid: whole(0, 4) },
   { key: "recieveDate", valid: "Mon Jul 06 2020", isValid: date },
   { key: "openid", valid: "1594000000000123", isValid: (t) => /^\d+$/.test(t) },
+  { key: "promptDone_Model", valid: "true", isValid: switches },
+  { key: "promptDone_Color", valid: "true", isValid: switches },
+  { key: "promptDone_Texture", valid: "true", isValid: switches },
 ];
 
 /** The unlock records depend on the item table: the saved game takes them as a fresh start wrote them. */
