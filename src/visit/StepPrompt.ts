@@ -3,7 +3,7 @@
 
 import { LocalStorage, Log } from "../engine";
 import { StoredText } from "../data";
-import { GTextField, type GComponent } from "../ui";
+import { GTextField, type GComponent, type GObject } from "../ui";
 import type { ItemTypeText } from "./WantedOutfit";
 
 export const PROMPTS: Record<ItemTypeText, string> = {
@@ -16,9 +16,9 @@ export const PROMPTS: Record<ItemTypeText, string> = {
 /** stage pixels above the slots' resting top */
 const ABOVE_SLOTS = 92;
 const STYLE =
-  "position:absolute;left:0;width:750px;text-align:center;pointer-events:none;white-space:nowrap;" +
-  "font:800 40px/56px system-ui,sans-serif;color:#fff;letter-spacing:2px;" +
-  "text-shadow:0 3px 0 #d9708e,0 0 12px rgba(150,60,90,.55);transition:opacity .25s;";
+  "position:absolute;left:50%;transform:translateX(-50%);padding:2px 30px;border-radius:40px;pointer-events:none;" +
+  "white-space:nowrap;font:800 38px/58px system-ui,sans-serif;color:#fff;letter-spacing:2px;" +
+  "background:rgba(120,52,86,.62);text-shadow:0 2px 0 rgba(80,20,50,.45);";
 
 export class StepPrompt {
   private field: GTextField | null = null;
@@ -33,8 +33,8 @@ export class StepPrompt {
     return StoredText.readSwitch(StepPrompt.storageKey(type), false) === true;
   }
 
-  /** Puts the prompt's line into the HUD, once. */
-  attach(pane: GComponent): void {
+  /** Puts the prompt's line into the HUD, once, in the box that holds `slot` (it moves with the slots' bar). */
+  attach(pane: GComponent, slot: GObject | null): void {
     if (this.field) return;
     const el = pane.element.ownerDocument.createElement("div");
     el.setAttribute("data-name", "stepPrompt");
@@ -42,7 +42,7 @@ export class StepPrompt {
     el.style.cssText = STYLE;
     this.field = new GTextField(el);
     this.field.visible = false;
-    pane.addChild(this.field);
+    (slot?.element.parentElement ?? pane.element).append(el);
   }
 
   /** The prompt of the step now offered, over slots resting at `slotsY`; nothing once done. */
