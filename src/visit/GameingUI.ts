@@ -73,7 +73,7 @@ export class GameingUI extends ScreenWindow {
     this.hand = pane.getChild("hand");
     this.sahua = pane.getChild<GComponent>("n62");
     if (this.slots[0]) this.mod_y = this.slots[0].y;
-    this.prompt.attach(pane);
+    this.prompt.attach(pane, this.slots[0] ?? null);
   }
 
   override onShown(): void {
@@ -279,6 +279,8 @@ export class GameingUI extends ScreenWindow {
     if (!burst) return;
     burst.visible = on;
     if (!on) return;
+    // confetti is earned: a one-star visit gets a grey puff
+    burst.element.setAttribute("data-mood", this.choiceStars() === 1 ? "puff" : "cheer");
     const sm = SoundManager.Instance;
     sm.playSound(sm.starShow);
     (burst.getTransition("weiz") as Transition | null)?.play();
