@@ -1,6 +1,8 @@
 // A perspective camera node with the game's camera settings: rendering order, clear to the sky or
 // a colour, an optional render texture, and projections in viewport pixels (stage pixels for a
 // camera drawing to the screen, texture pixels for one drawing into a render texture).
+// The field of view is the one chosen for the design's picture shape; the camera keeps that
+// picture's width on any viewport, so a taller screen shows more above and below, never less across.
 
 import { Color, PerspectiveCamera, Vector3, type Object3D } from "three";
 import { NodeComponents, type NodeComponent } from "./NodeComponents";
@@ -12,6 +14,7 @@ import type { XYZLike } from "./types";
 export type ClearFlag = "sky" | "color" | "depth";
 
 const tmp = new Vector3();
+const DEG = Math.PI / 180;
 const tmpOrigin = new Vector3();
 
 export class Camera implements NodeComponent {
@@ -24,11 +27,18 @@ export class Camera implements NodeComponent {
   renderingOrder = 0;
   clearFlag: ClearFlag = "sky";
   readonly clearColor = new Color(0, 0, 0);
+  /**
+   * Width over height of the picture the field of view was chosen for: the design stage for a
+   * camera on the screen, the texture's own shape for one drawing into a render texture.
+   */
+  designAspect = Stage.designWidth / Stage.designHeight;
   private rt: RenderTexture | null = null;
   private ownsTexture = false;
+  private designFov: number;
 
-  constructor(node: PerspectiveCamera = new PerspectiveCamera(60, 750 / 1334, 0.1, 200)) {
+  constructor(node: PerspectiveCamera = new PerspectiveCamera(60, Stage.designWidth / Stage.designHeight, 0.1, 200)) {
     this.node = node;
+    this.designFov = node.fov;
     node.rotation.order = "YXZ";
     Camera.all.add(this);
   }
@@ -46,14 +56,20 @@ export class Camera implements NodeComponent {
     return c;
   }
 
-  /** Vertical field of view in degrees. */
+  /** Vertical field of view in degrees on a picture of `designAspect`. */
   get fieldOfView(): number {
-    return this.node.fov;
+    return this.designFov;
   }
 
   set fieldOfView(deg: number) {
-    this.node.fov = deg;
-    this.node.updateProjectionMatrix();
+    this.designFov = deg;
+    this.applyView(this.node.aspect);
+  }
+
+  /** The vertical field of view that shows the design picture's width at this aspect. */
+  static verticalFov(designFov: number, designAspect: number, aspect: number): number {
+    const halfTan = Math.tan((designFov * DEG) / 2) * (designAspect / aspect);
+    return (2 * Math.atan(halfTan)) / DEG;
   }
 
   get renderTexture(): RenderTexture | null {
@@ -67,10 +83,11 @@ export class Camera implements NodeComponent {
     this.ownsTexture = false;
   }
 
-  /** Renders into a new texture of that pixel size, owned (and disposed) by the camera. */
+  /** Renders into a new texture of that pixel size, owned (and disposed) by the camera; framed for that shape. */
   renderToTexture(width: number, height: number): RenderTexture {
     this.renderTexture = new RenderTexture(width, height);
     this.ownsTexture = true;
+    this.designAspect = width / height;
     return this.rt!;
   }
 
@@ -97,12 +114,17 @@ export class Camera implements NodeComponent {
     return out;
   }
 
-  /** Keeps the projection's aspect on the viewport's. */
+  /** Keeps the projection on the viewport's aspect, the design picture's width kept. */
   syncAspect(): void {
     const v = this.viewportSize(viewport);
-    const aspect = v.width / v.height;
-    if (Math.abs(this.node.aspect - aspect) > 1e-6) {
+    this.applyView(v.width / v.height);
+  }
+
+  private applyView(aspect: number): void {
+    const fov = Camera.verticalFov(this.designFov, this.designAspect, aspect);
+    if (Math.abs(this.node.aspect - aspect) > 1e-6 || Math.abs(this.node.fov - fov) > 1e-9) {
       this.node.aspect = aspect;
+      this.node.fov = fov;
       this.node.updateProjectionMatrix();
     }
   }
@@ -138,6 +160,8 @@ export class Camera implements NodeComponent {
     const node = new PerspectiveCamera().copy(this.node, false);
     node.name = this.node.name;
     const c = Camera.attach(node);
+    c.designFov = this.designFov;
+    c.designAspect = this.designAspect;
     c.renderingOrder = this.renderingOrder;
     c.clearFlag = this.clearFlag;
     c.clearColor.copy(this.clearColor);
