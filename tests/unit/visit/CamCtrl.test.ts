@@ -23,7 +23,7 @@ describe("CamCtrl", () => {
 
   it.each([
     [CamStep.Kaishi, [1, 1.25, -4.5, 10, 0, 0]],
-    [CamStep.Youxi, [-0.4, 1.9, -1, 0, -90, 0]],
+    [CamStep.Youxi, [0.15, 1.65, -0.85, 0, -90, 0]],
     [CamStep.Zhanshi1, [-0.6, 1.3, -2.5, 12.5, 50.5, 2.15]],
     [CamStep.Shiyiqunzi, [12, 1, 1.05, -15, 180, 0]],
     [CamStep.Huanzhuangqian, [7, 1.25, -3.5, -10, 180, 0]],
@@ -38,7 +38,7 @@ describe("CamCtrl", () => {
     let called = false;
     CamCtrl.Inst.camRoto(rig, CamStep.Kaishi, CamStep.Youxi, 1.6, false, () => (called = true));
     expect(called).toBe(true);
-    expect(pose(rig)).toEqual([-0.4, 1.9, -1, 0, -90, 0]);
+    expect(pose(rig)).toEqual([0.15, 1.65, -0.85, 0, -90, 0]);
   });
 
   it("an animated move starts from its from-stage and turns per component, never the long way", () => {
