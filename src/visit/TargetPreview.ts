@@ -45,6 +45,8 @@ export class TargetPreview {
     sprite.loadBackground(BACKGROUND);
     pc.rendsp_modle = sprite;
     this.showOtherCam(false);
+    // a phone's browser bars come and go: the card keeps its place against the stage's middle
+    if (Stage.ready) Stage.inst.onResizeDo(() => (sprite.top = this.cardTop(sprite)));
   }
 
   /** A camera straight onto a stage's pose, in the scene's frame. */
@@ -76,7 +78,7 @@ export class TargetPreview {
     const sp = this.pc.rendsp_modle;
     if (!sp) return;
     const bound = this.bound(sp);
-    sp.top = this.stageHeight() / 2 - bound.height / 2 - BIG_RAISE;
+    sp.top = this.cardTop(sp);
     const left = this.stageWidth() / 2 - bound.width / 2;
     this.sizeTo([1, 0], [BIG, left], (s, x) => {
       sp.scale = s;
@@ -91,7 +93,7 @@ export class TargetPreview {
       this.sizeTween?.stop();
       sp.scale = 1;
       sp.left = 0;
-      sp.top = this.stageHeight() / 2 - this.bound(sp).height / 2 - BIG_RAISE;
+      sp.top = this.cardTop(sp);
       return;
     }
     const s0 = sp.scale;
@@ -109,6 +111,11 @@ export class TargetPreview {
     if (!sp) return;
     if (sp.scale === 1) this.bigViewport();
     else this.smallViewport(true);
+  }
+
+  /** Both sizes share the top edge: the big card's, centred a little above the stage's middle. */
+  private cardTop(sp: PreviewSprite): number {
+    return this.stageHeight() / 2 - this.bound(sp).height / 2 - BIG_RAISE;
   }
 
   /** The drawn rectangle at the big scale. */
