@@ -21,6 +21,8 @@ export interface GameStateView {
   garmentRect: { x: number; y: number; width: number; height: number } | null;
   /** the wanted-outfit preview on the page, null while hidden */
   preview: { x: number; width: number } | null;
+  /** the shown paint tool's bounds, CSS pixels like `garmentRect` */
+  toolRect: { x: number; y: number; width: number; height: number } | null;
   /** sound passes started while audible (a muted game keeps this at 0) */
   sounds: number;
   /** pictures of the wanted-outfit card read back from the GPU so far */
@@ -67,6 +69,7 @@ export function gameState(): GameStateView {
     stars: p.stars ? p.stars() : null,
     garmentRect: p.garmentRect ? p.garmentRect() : null,
     preview: p.preview ? p.preview() : null,
+    toolRect: p.toolRect ? p.toolRect() : null,
     sounds: SoundEngine.playCount,
     previewReads: p.previewReads ? p.previewReads() : 0,
     programs: Renderer.ready ? (Renderer.inst.gl.info.programs?.length ?? 0) : 0,

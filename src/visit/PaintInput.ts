@@ -2,8 +2,8 @@
 // other frame the garment is painted where the tool's tip points on screen, not under the finger,
 // so the paint and the visible tool stay together.
 
-import { Vector3 } from "three";
-import { Log, SceneUtil, Stage, Timer, type StagePointer } from "../engine";
+import { Box3, Vector3 } from "three";
+import { Log, SceneUtil, Stage, Timer, type StagePointer, type XYZLike } from "../engine";
 import { GRoot } from "../ui";
 import { RayCastTool, type XYLike } from "../picking";
 import { BRUSH_REACH, ToolCtrl } from "../paint";
@@ -30,6 +30,9 @@ const tipWorld = new Vector3();
 const acrossSeams = new Int32Array(8);
 const seamUV = { x: 0, y: 0 };
 const rectPoint = new Vector3();
+const toolBox = new Box3();
+
+type Rect = { x: number; y: number; width: number; height: number };
 
 export class PaintInput {
   /** the chosen pattern has loaded for this visit's pattern step */
@@ -181,12 +184,34 @@ export class PaintInput {
   }
 
   /** The picked garment's bounds on the stage, in stage pixels. */
-  garmentStageRect(): { x: number; y: number; width: number; height: number } | null {
+  garmentStageRect(): Rect | null {
     const raw = RayCastTool.rawMesh;
+    if (!raw || !this.pc.hitResult) return null;
+    return this.stageRect(raw.GetWorld());
+  }
+
+  /** The same bounds in client (CSS) pixels, for the browser tests. */
+  garmentRect(): Rect | null {
+    return this.clientRect(this.garmentStageRect());
+  }
+
+  /** The shown tool's bounds in client (CSS) pixels, for the browser tests. */
+  toolRect(): Rect | null {
+    const tool = ToolCtrl.Inst.curTool;
+    if (!tool || !SceneUtil.isActiveInHierarchy(tool)) return null;
+    toolBox.setFromObject(tool);
+    if (toolBox.isEmpty()) return null;
+    const { min, max } = toolBox;
+    const corners: XYZLike[] = [];
+    for (const x of [min.x, max.x]) for (const y of [min.y, max.y]) for (const z of [min.z, max.z]) corners.push({ x, y, z });
+    return this.clientRect(this.stageRect(corners));
+  }
+
+  private stageRect(points: Iterable<XYZLike>): Rect | null {
     const cam = this.pc.cam;
-    if (!raw || !cam || !this.pc.hitResult) return null;
+    if (!cam) return null;
     let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    for (const v of raw.GetWorld()) {
+    for (const v of points) {
       const s = cam.worldToViewportPoint(v, rectPoint);
       x0 = Math.min(x0, s.x);
       y0 = Math.min(y0, s.y);
@@ -197,9 +222,7 @@ export class PaintInput {
     return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
   }
 
-  /** The same bounds in client (CSS) pixels, for the browser tests. */
-  garmentRect(): { x: number; y: number; width: number; height: number } | null {
-    const r = this.garmentStageRect();
+  private clientRect(r: Rect | null): Rect | null {
     if (!r || !Stage.ready) return r;
     const stage = Stage.inst;
     const a = stage.toClient(r.x, r.y);

@@ -154,6 +154,7 @@ export class PlayCtrl {
       const r = el?.getBoundingClientRect();
       return r ? { x: r.x, width: r.width } : null;
     };
+    TestHookProviders.toolRect = () => this.paintInput.toolRect();
   }
 
   /** The game scene as attached by the main controller. */
