@@ -195,8 +195,8 @@ export class PaintInput {
     return this.clientRect(this.garmentStageRect());
   }
 
-  /** The shown tool's bounds in client (CSS) pixels, for the browser tests. */
-  toolRect(): Rect | null {
+  /** The shown tool's bounds on the stage, in stage pixels. */
+  toolStageRect(): Rect | null {
     const tool = ToolCtrl.Inst.curTool;
     if (!tool || !SceneUtil.isActiveInHierarchy(tool)) return null;
     toolBox.setFromObject(tool);
@@ -204,7 +204,12 @@ export class PaintInput {
     const { min, max } = toolBox;
     const corners: XYZLike[] = [];
     for (const x of [min.x, max.x]) for (const y of [min.y, max.y]) for (const z of [min.z, max.z]) corners.push({ x, y, z });
-    return this.clientRect(this.stageRect(corners));
+    return this.stageRect(corners);
+  }
+
+  /** The same bounds in client (CSS) pixels, for the browser tests. */
+  toolRect(): Rect | null {
+    return this.clientRect(this.toolStageRect());
   }
 
   private stageRect(points: Iterable<XYZLike>): Rect | null {

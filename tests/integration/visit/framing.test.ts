@@ -1,11 +1,12 @@
 // The work place framed on the phone shapes: every garment of the item table, as chosen in the HUD,
-// lies on the stage and clear of the target preview card and of the offered choice slots.
+// lies on the stage and clear of the target preview card, of the offered choice slots and, once a
+// colour is chosen, of the spray can at rest.
 import { afterEach, describe, expect, it } from "vitest";
 import { JsonData } from "../../../src/data";
 import { Stage } from "../../../src/engine";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { withPreviewCard } from "../../support/PreviewCard";
-import { hud, openWork, pc, pick } from "./paintingSupport";
+import { hud, openWork, pc, pick, pickOpen } from "./paintingSupport";
 
 type Rect = { x: number; y: number; width: number; height: number };
 const overlap = (a: Rect, b: Rect): boolean =>
@@ -38,7 +39,7 @@ describe("every garment at the work place", () => {
   it.each([
     ["9:16", 360, 640],
     ["9:21", 360, 840],
-  ])("at %s lies on the stage, clear of the preview card and the slots", async (_, w, h) => {
+  ])("at %s lies on the stage, clear of the preview card, the slots and the resting can", async (_, w, h) => {
     windowOf(w, h);
     const found: string[] = [];
     let keys: string[] = [];
@@ -57,6 +58,12 @@ describe("every garment at the work place", () => {
       const stage = Stage.inst;
       if (r.x < 0 || r.y < 0 || r.x + r.width > stage.width || r.y + r.height > stage.height) found.push(`${at} runs off the stage`);
       for (const [name, c] of covers()) if (overlap(r, c)) found.push(`${at} under ${name} ${show(c)}`);
+      await pickOpen(g, "Color");
+      // the can's fly-in is over
+      await g.advance(500);
+      const tool = pc().paintInput.toolStageRect();
+      if (!tool) found.push(`${at}: no can shown`);
+      else if (overlap(r, tool)) found.push(`${at} under the can ${show(tool)}`);
       g.dispose();
       game = null;
     }

@@ -132,7 +132,7 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
   meshNode(glb, modle, "PR_Hanger", work.modleHanger.b.build(), tex(WORK_TEX), { castShadow: true });
   meshNode(glb, modle, "DIY", work.diy.b.build(), tex(WORK_TEX), { castShadow: true, active: false });
 
-  // the tools, resting at the lower right of the work view
+  // the tools, resting at the lower left of the work view
   const tools = setRot(glb.node("tools", null, v(TOOLS.t)), [0, TOOLS.yaw, 0]);
   const spray = glb.node("spray", tools);
   glb.node("Point", spray, [0, 0.125, -0.035]);

@@ -9,8 +9,11 @@ export const PLAYER_POS = [1, FLOOR_Y, -1];
 export const TARGET = { t: [-1.6, 1.02, -1], yaw: 90 };
 /** Holder of the wanted-outfit garment in the preview corner, facing the preview cameras (-z). */
 export const MODLE = { t: [12, 0, 1.95], yaw: 180 };
-/** Rest place of the tool holder: lower right of the work-place view, in front of the garment. */
-export const TOOLS = { t: [-1.22, 1.62, -1.12], yaw: 90 };
+/**
+ * Rest place of the tool holder: lower left of the work-place view, in front of the garment, below
+ * the target preview card and clear of every garment (the slots are down while a tool shows).
+ */
+export const TOOLS = { t: [-1.22, 1.07, -0.55], yaw: 90 };
 /** Tool colliders: a plane just in front of the garment, wide enough to paint past its edges. */
 export const COLLIDER = { x: -1.28, y: 2.0, z: -1, width: 3.2, height: 3.2 };
 
