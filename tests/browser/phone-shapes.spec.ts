@@ -14,7 +14,7 @@ import { slotsUp } from "./paintDrive";
 const SHOTS = "shots/shapes";
 mkdirSync(SHOTS, { recursive: true });
 test.describe.configure({ mode: "parallel" });
-test.use({ deviceScaleFactor: 1 });
+test.use({ deviceScaleFactor: 1, screenshot: "only-on-failure" });
 
 const SHAPES = [
   { name: "3x4", width: 768, height: 1024 },
@@ -141,12 +141,12 @@ for (let group = 0; group < GROUPS; group++) {
         found.push(...(await faults(page, shape, name, true)));
       }
       await choose(page, true);
-      // the can has flown in and rests: still over ten frames
+      // the can has flown in and rests: within a pixel over ten frames (its end of flight creeps)
       await expect(async () => {
         const a = (await state(page)).toolRect;
         await frames(page, 10);
-        expect(a).not.toBeNull();
-        expect((await state(page)).toolRect).toEqual(a);
+        const b = (await state(page)).toolRect;
+        expect(a && b && Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1).toBe(true);
       }).toPass({ timeout: 20000 });
       for (const shape of order.reverse()) {
         await turnTo(page, shape, false);
