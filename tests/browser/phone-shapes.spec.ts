@@ -36,14 +36,24 @@ const overlap = (a: Rect, b: Rect): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const show = (r: Rect | null): string => (r ? `${r.x.toFixed(0)},${r.y.toFixed(0)} ${r.width.toFixed(0)}x${r.height.toFixed(0)}` : "none");
 
-/** Only these garments owned, at level 2 (no big preview, no hint): the HUD offers exactly them. */
+/**
+ * Only these garments owned from the next load on, at level 2 (no big preview, no hint): the HUD
+ * offers exactly them. Written before the game's code runs, so nothing the game saves undoes it.
+ */
 async function ownOnly(page: Page, keys: string[]): Promise<void> {
-  await page.evaluate((own) => {
-    const skins = JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[];
+  await page.evaluate((own) => sessionStorage.setItem("own", JSON.stringify(own)), keys);
+}
+
+async function applyOwnedAtLoad(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const own = JSON.parse(sessionStorage.getItem("own") ?? "null") as string[] | null;
+    const text = localStorage.getItem("KestoSkinData");
+    if (!own || !text) return;
+    const skins = JSON.parse(text) as { skinId: string; isUnlock: string }[];
     for (const s of skins) if (s.skinId.startsWith("Model_")) s.isUnlock = own.includes(s.skinId) ? "true" : "false";
     localStorage.setItem("KestoSkinData", JSON.stringify(skins));
     localStorage.setItem("CurrentLevel", "2");
-  }, keys);
+  });
 }
 
 /** The slot whose icon is the garment's, once the icons are in. */
@@ -119,6 +129,7 @@ for (let group = 0; group < GROUPS; group++) {
     test.setTimeout(120000 + rows.length * 100000);
     const watch = watchErrors(page);
     await install(page, { xieyi: "1", CurrentLevel: "2" });
+    await applyOwnedAtLoad(page);
     await page.goto("/?host=demo&test=1");
     await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
     const found: string[] = [];
