@@ -186,7 +186,11 @@ for (const shape of SHAPES) {
     expect((await state(page)).level).toBe(level + 1);
     await toWinScreen(page, (screen) => shot(screen === "win" ? "4-win" : "3-pictures"));
     await takeDeal(page);
-    await expect.poll(() => showing(page, "MainUI"), { timeout: 60000 }).toBe(true);
+    // the garment earned on the way is taken, then the next guest walks in
+    await expect(async () => {
+      if (await showing(page, "NewSkinUI", "SkinPack")) await tap(page, part("NewSkinUI", "recieveBtn", "SkinPack"));
+      expect(await showing(page, "MainUI")).toBe(true);
+    }).toPass({ timeout: 90000, intervals: [500] });
     await pressUntil(page, part("MainUI", "BtnRoom"), () => showing(page, "DailyBuildUI"));
     // the camera's move to the room overview is over
     await page.waitForTimeout(1500);
