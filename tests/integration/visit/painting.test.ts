@@ -88,7 +88,8 @@ describe("the dye step", () => {
     await pick(g, "Color");
     expect(finishShowing(g)).toBe(false);
     await paintTo(g, 0.5);
-    expect(finishShowing(g)).toBe(false);
+    // one dab can cover a tenth of the texture (more across seams), so the stroke may already be past 0.6
+    expect(finishShowing(g)).toBe(pc().colorTexture!.draw_per > 0.6);
     await paintTo(g, 0.6);
     expect(pc().colorTexture!.draw_per).toBeLessThan(0.8);
     expect(finishShowing(g)).toBe(true);
