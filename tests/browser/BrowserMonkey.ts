@@ -4,7 +4,7 @@
 // must have raised no error and the balance must be whole, not below 0 and the one stored.
 import type { CDPSession, Page } from "@playwright/test";
 import { MonkeyRandom } from "../integration/robustness/MonkeyRandom";
-import { expect, LOADING, wall } from "./support";
+import { loaded, wall, expect } from "./support";
 
 type Point = { x: number; y: number };
 type Act = "tap" | "stageTap" | "drag" | "twoFingers" | "cancel" | "back" | "hide" | "blur" | "frames" | "reload";
@@ -163,7 +163,7 @@ export class BrowserMonkey {
   }
 
   private async loaded(): Promise<void> {
-    await expect(this.page.locator(LOADING)).toBeHidden({ timeout: wall(90000) });
+    await loaded(this.page, 90000);
   }
 
   private look(): Promise<Look> {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 
 // The calendar screens opened from the main screen in the demo host: a sign-in reward, an early
 // item for a video, a seasonal present and the two settings switches.
@@ -18,7 +18,7 @@ async function openMain(page: Page): Promise<void> {
     }
   });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await loaded(page, 30000);
   await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(15000) });
 }
 

@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, gameWait, LOADING, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, LOADING, test, wall, watchErrors, expect } from "./support";
 
 // The real-name check against the sandbox that `vite preview` serves on the game's own origin, in
 // the demo host. The agreement screen is not driven here: the check starts the way the first level
@@ -23,7 +23,7 @@ async function startCheck(page: Page, now?: Date): Promise<void> {
   await page.goto("/?host=demo&test=1");
   // hidden once it was there: before the loading screen is built it is "hidden" too
   await expect(page.locator(LOADING)).toBeAttached({ timeout: wall(30000) });
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await loaded(page, 30000);
   if (now) await page.clock.setFixedTime(now);
   await page.evaluate(() => {
     localStorage.setItem("xieyi", "1");

@@ -2,7 +2,7 @@
 // and the step's end gives a firmer buzz, through the page in a plain browser and through the
 // simulated host's bridge; with the switch off the same strokes vibrate nothing.
 import { expect, test } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import { loaded, state, watchErrors } from "./support";
 import { install } from "./paintDrive";
 import { choose, paint, startWork } from "./play";
 
@@ -34,7 +34,7 @@ for (const { host, quake } of cases) {
     });
     await install(page, { xieyi: "1", isQuakeOn: quake });
     await page.goto(`/?host=${host}&test=1`);
-    await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+    await loaded(page, 60000);
     await startWork(page);
     await choose(page, true);
     await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();

@@ -6,7 +6,7 @@
 // to day while one day's runs agree. A failure names the seed: KILL_SEED=<seed> plays it again.
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 import { choose, closeAnyInterstitial, HUD, part, playVisit, press, pressUntil, showing, startWork, tap, toWinScreen, VIDEO, watchVideo, win } from "./play";
 import { Finger } from "./paintDrive";
 
@@ -66,7 +66,7 @@ async function kill(page: Page, moment: string): Promise<number> {
   const had = await holdings(page);
   const where = `${moment} (KILL_SEED=${SEED})`;
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await expect(page.locator(win("MainUI")), where).toBeVisible({ timeout: wall(30000) });
   expect(Number(await stored(page, "Money")), `stored coins after a kill at ${where}`).toBeGreaterThanOrEqual(seen);
   await expect
@@ -81,7 +81,7 @@ async function kill(page: Page, moment: string): Promise<number> {
 async function boot(page: Page, saved: Record<string, string>): Promise<void> {
   await install(page, { xieyi: "1", ...saved });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(30000) });
 }
 

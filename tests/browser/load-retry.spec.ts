@@ -1,6 +1,6 @@
 // The network cut in the middle of a visit: the garment the player picks cannot load. The game
 // tries a few times, tells the player, and goes on from the retry once the network is back.
-import { expect, LOADING, state, test } from "./support";
+import { loaded, test, state, expect } from "./support";
 import { child, HUD, install, slotsUp, startVisit, tap } from "./paintDrive";
 
 // requests a service worker answers would pass by the cut
@@ -16,7 +16,7 @@ test("a garment that fails to load: tries, a message with a retry button, then t
   page.on("request", (r) => void requested.add(new URL(r.url()).pathname));
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await loaded(page, 60000);
   await startVisit(page);
   await slotsUp(page);
 

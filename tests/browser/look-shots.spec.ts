@@ -2,7 +2,7 @@
 // clock) on two phone shapes, into shots/look, to be looked at.
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
-import { LOADING, state, watchErrors } from "./support";
+import { loaded, state, watchErrors } from "./support";
 import { install } from "./paintDrive";
 import { choose, HUD, paint, part, startWork } from "./play";
 
@@ -39,7 +39,7 @@ for (const [w, h] of [[360, 640], [390, 844]] as const) {
     await page.setViewportSize({ width: w, height: h });
     await install(page, { xieyi: "1" });
     await page.goto("/?host=demo&test=1");
-    await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+    await loaded(page, 60000);
     await startWork(page);
     await expect(page.locator(PROMPT)).toHaveText("选一件衣服", { timeout: 20000 });
     await page.screenshot({ path: `${SHOTS}/${w}x${h}-1-garment-prompt.png` });

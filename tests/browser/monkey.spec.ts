@@ -3,7 +3,7 @@
 import { BrowserMonkey } from "./BrowserMonkey";
 import { install } from "./savedState";
 import { closeAnyInterstitial, playVisit, win } from "./play";
-import { expect, LOADING, state, test, wall, watchErrors } from "./support";
+import { loaded, test, state, wall, watchErrors, expect } from "./support";
 
 const EVENTS = Number(process.env.MONKEY_EVENTS ?? 3000);
 // a software GPU draws every touch's frame: a small screen keeps the run within minutes
@@ -25,7 +25,7 @@ test(`${EVENTS} seeded touches, keys and page changes leave the game sound and w
 
   // the scripted player starts the app again and wins a visit
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(90000) });
+  await loaded(page, 90000);
   await closeAnyInterstitial(page);
   await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(60000) });
   const before = (await state(page)).level!;

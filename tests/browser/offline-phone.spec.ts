@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { install } from "./savedState";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, LOADING, test, state, wall, watchErrors, expect } from "./support";
 
 // The game on a phone: notch and home bar, touch gestures the page must swallow, audio after the
 // screen was locked, browsers without Ogg, finger-sized buttons.
@@ -12,9 +12,9 @@ test.use({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile
 
 const RETURNING = { xieyi: "1" };
 
-async function loaded(page: Page): Promise<void> {
+async function openGame(page: Page): Promise<void> {
   await page.goto(GAME);
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
 }
 
 /** Stage pixels per CSS pixel, from the UI layer's drawn width. */
@@ -31,7 +31,7 @@ for (const insets of [
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride" as Parameters<CDPSession["send"]>[0], { insets } as never);
     await install(page, RETURNING);
-    await loaded(page);
+    await openGame(page);
     await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: wall(60000) });
     const box = await page.evaluate(() => {
       const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
@@ -57,7 +57,7 @@ for (const insets of [
 test("double-tap, pinch and swipes neither zoom nor scroll the page", async ({ page }) => {
   const watch = watchErrors(page);
   await install(page, RETURNING);
-  await loaded(page);
+  await openGame(page);
   const cdp = await page.context().newCDPSession(page);
   const view = () =>
     page.evaluate(() => ({
@@ -93,7 +93,7 @@ test("audio stops while the phone is locked and plays on when it is back", async
     };
   });
   await install(page, RETURNING);
-  await loaded(page);
+  await openGame(page);
   await page.touchscreen.tap(187, 300);
   const ctxState = () => page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
   await expect.poll(ctxState, { timeout: wall(20000) }).toEqual(["running"]);
@@ -130,7 +130,7 @@ test("where Ogg cannot play, the MP3 beside each sound is fetched and heard", as
     if (r.url().includes("/res/sound/")) fetched.push(new URL(r.url()).pathname);
   });
   await install(page, RETURNING);
-  await loaded(page);
+  await openGame(page);
   await page.touchscreen.tap(187, 300);
   await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: wall(60000) });
   await page.locator(`${screen("MainUI")} button:visible`).first().tap();
@@ -183,7 +183,7 @@ test("every button of a fresh install's first screens is at least 88 x 88 stage 
   };
   await expect(page.locator(LOADING)).toBeVisible();
   await look();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await expect(page.locator(screen("XieyiUI"))).toBeVisible();
   await look();
   await page.locator(`${screen("XieyiUI")} [data-name="okbtn"]`).tap();

@@ -7,7 +7,7 @@ import { build, preview, type PreviewServer } from "vite";
 import { builtFiles, writeServiceWorker } from "../../tools/build/serviceWorker";
 import { install } from "./savedState";
 import { pressUntil, showing } from "./play";
-import { expect, LOADING, test, wall, watchErrors } from "./support";
+import { loaded, test, wall, watchErrors, expect } from "./support";
 
 // The built game on its own server (a copy of the build per test, so a "new build" can be made in
 // place), with the service worker switched on for the test page.
@@ -48,7 +48,7 @@ function copyOfBuild(): string {
 }
 
 async function reachesMainScreen(page: Page): Promise<void> {
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await expect(page.locator(MAIN)).toBeVisible({ timeout: wall(60000) });
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./chromium";
 import { FakeOperator, fakePort } from "./fakeOperator";
-import { expect, LOADING, test, wall, watchErrors } from "./support";
+import { loaded, LOADING, test, wall, watchErrors, expect } from "./support";
 
 // What the built game sends the operator's servers, and what it leaves behind, against servers
 // that behave as a careless deployment might: cacheable answers, redirects, plain HTTP on a LAN.
@@ -28,7 +28,7 @@ async function realNameScreen(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?host=demo`);
   // hidden once it was there: before the loading screen is built it is "hidden" too
   await expect(page.locator(LOADING)).toBeAttached({ timeout: wall(60000) });
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await page.evaluate(() => {
     localStorage.setItem("xieyi", "1");
     (window as unknown as { SDKMgr: { Instance: { agreeXieyi(): void } } }).SDKMgr.Instance.agreeXieyi();
@@ -200,7 +200,7 @@ test.describe("the preview server", () => {
     });
     await page.goto("/?host=demo");
     await expect(page.locator(LOADING)).toBeAttached({ timeout: wall(60000) });
-    await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+    await loaded(page, 60000);
     const { locks, scene } = await page.evaluate(() => ({
       locks: (window as unknown as { __locks: { o: string; t: number }[] }).__locks,
       scene: performance.getEntriesByType("resource").find((e) => e.name.endsWith("game.ls"))!.startTime,

@@ -4,7 +4,7 @@
 // look for unpainted lines where the band crosses a seam and for paint far from the band.
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, LOADING, state, test, wall, watchErrors } from "./support";
+import { loaded, test, state, wall, watchErrors, expect } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const SHOTS = "shots/seams";
@@ -31,7 +31,7 @@ test("a band painted round a top while it turns: no gaps at the seams, no paint 
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await startVisit(page);
   await slotsUp(page);
   const finger = new Finger(await page.context().newCDPSession(page));

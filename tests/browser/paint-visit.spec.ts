@@ -2,7 +2,7 @@
 // pattern, rolling until the win, and the reveal; a screenshot of every step into shots/paint.
 import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const SHOTS = "shots/paint";
@@ -58,7 +58,7 @@ test("a whole visit by touch: dye, pattern, win and reveal", async ({ page }) =>
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await startVisit(page);
   await slotsUp(page);
   await page.screenshot({ path: `${SHOTS}/1-garments.png` });

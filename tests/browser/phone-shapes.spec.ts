@@ -7,7 +7,7 @@
 import { readFileSync, mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { install } from "./savedState";
-import { LOADING, state, watchErrors } from "./support";
+import { loaded, state, watchErrors } from "./support";
 import { choose, HUD, part, playVisit, pressUntil, showing, startWork, tap, takeDeal, toWinScreen } from "./play";
 import { slotsUp } from "./paintDrive";
 
@@ -131,7 +131,7 @@ for (let group = 0; group < GROUPS; group++) {
     await install(page, { xieyi: "1", CurrentLevel: "2" });
     await applyOwnedAtLoad(page);
     await page.goto("/?host=demo&test=1");
-    await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+    await loaded(page, 60000);
     const found: string[] = [];
     for (const [n, row] of rows.entries()) {
       // each garment opens at another shape, then the page turns through the others
@@ -140,7 +140,7 @@ for (let group = 0; group < GROUPS; group++) {
       const others = GARMENTS.filter((r) => r.Key !== row.Key).map((r) => r.Key);
       await ownOnly(page, [row.Key, others[n % others.length], others[(n + 7) % others.length]]);
       await page.reload();
-      await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+      await loaded(page, 60000);
       await startWork(page);
       await slotsUp(page);
       await tap(page, await slotOf(page, row.Icon));
@@ -178,7 +178,7 @@ for (const shape of SHAPES) {
     await page.setViewportSize({ width: shape.width, height: shape.height });
     await install(page, { xieyi: "1" });
     await page.goto("/?host=demo&test=1");
-    await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+    await loaded(page, 60000);
     await expect(page.locator(part("MainUI", "StartTips"))).toBeVisible({ timeout: 30000 });
     await shot("1-walk-in");
     const level = (await state(page)).level!;

@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 import { closeInterstitial, part, playVisit, tap as press, toWinScreen, VIDEO as video, win } from "./play";
 
 const SHOTS = "shots/results";
@@ -21,7 +21,7 @@ test("level 1: a wrong colour, the correction bought, pictures, a free bid, the 
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", Money: "0" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await playVisit(page, "wrong");
 
   await expect(page.locator(win("ErrorUI"))).toBeVisible({ timeout: wall(20000) });
@@ -67,7 +67,7 @@ test("a later level: the double offer after the deal pays twice for a video", as
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", CurrentLevel: "6", Money: "0" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await playVisit(page, "wanted");
   // without the hint hand a choice may miss the wish: then the correction is offered first
   await expect(page.locator(`${win("ErrorUI")}, ${win("GameWinBeforeUI")}`).first()).toBeVisible({ timeout: wall(20000) });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
 import { tap } from "./paintDrive";
-import { expect, LOADING, state, test, watchErrors } from "./support";
+import { loaded, LOADING, test, state, watchErrors, expect } from "./support";
 
 // Saved progress under hostile storage: full storage, and two tabs of the game over one store.
 
@@ -14,7 +14,7 @@ const NOT_SAVED = "存储空间已满，进度无法保存";
 
 async function toMainScreen(page: Page): Promise<void> {
   await page.goto(GAME);
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await loaded(page, 60000);
   await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: 60000 });
 }
 
@@ -63,7 +63,7 @@ test("with storage full a purchase takes nothing and says so; a start on full st
   // storage still full at the next start: the player hears it before playing
   await page.reload();
   await expect(page.locator(TOAST)).toHaveText(NOT_SAVED, { timeout: 60000 });
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await loaded(page, 60000);
   expect((await state(page)).money).toBe(1500);
   // the storage warning is a console warning, not an error
   watch.assertClean();
@@ -95,7 +95,7 @@ test("a second tab waits behind a notice, follows the stored coins, and takes ov
   // the player switches to that tab and asks for it
   await second.bringToFront();
   await tap(second, '[data-single-copy="take"]');
-  await expect(second.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await loaded(second, 60000);
   await expect(second.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: 60000 });
   expect((await state(second)).money).toBe(150);
   await expect(page.locator(NOTICE)).toBeVisible({ timeout: 30000 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 
 const SHOP = '[data-window="ui://MainPack/DailyBuildUI"]';
 const MAIN = '[data-window="ui://MainPack/MainUI"]';
@@ -14,7 +14,7 @@ async function toMainScreen(page: Page, money: number): Promise<void> {
     }
   }, money);
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await loaded(page, 30000);
   await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: wall(15000) });
 }
 
@@ -64,7 +64,7 @@ test("the room button opens the upgrades over the shop; a bought carpet changes 
 
   // the carpet stays after a reload
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await loaded(page, 30000);
   await gameWait(page, 4000);
   await page.screenshot({ path: "shots/shop-ui/reloaded.png" });
   await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: wall(30000) });

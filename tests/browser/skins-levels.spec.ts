@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 import { closeAnyInterstitial, part, playVisit, press, takeDeal, toWinScreen, watchVideo, win } from "./play";
 
 const SHOTS = "shots/skins";
@@ -27,7 +27,7 @@ test("levels 3 to 5: a colour for a video flies into the wardrobe, then a free d
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", CurrentLevel: "3", Money: "0" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(60000) });
 
   // level 3: the dye visitor's colour

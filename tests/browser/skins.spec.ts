@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { install as installState } from "./savedState";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 
 // The wardrobe from the main screen in the built game, and the offers of the special visitors
 // opened in the dev build the way the result screens open them, played with real taps in the demo host.
@@ -18,7 +18,7 @@ const install = (page: Page, stored: Record<string, string>): Promise<void> => i
 
 async function openMain(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await expect(page.locator(win("MainPack", "MainUI"))).toBeVisible({ timeout: wall(30000) });
 }
 

@@ -2,7 +2,7 @@
 // off the screen (slots lowered below it, a field of a closed form) must not slide the whole
 // game out of place, although nothing on the page shows a scroll bar.
 import { expect, test, type Page } from "@playwright/test";
-import { LOADING, watchErrors } from "./support";
+import { loaded, watchErrors } from "./support";
 import { HUD, install, slotsUp, startVisit } from "./paintDrive";
 import { part } from "./play";
 
@@ -43,7 +43,7 @@ test("nothing scrolls the stage: off-screen focus, scroll into view and scripted
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await loaded(page, 60000);
   await startVisit(page);
   await slotsUp(page);
   expect(await scrolled(page)).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, LOADING, test, state, wall, watchErrors, expect } from "./support";
 
 test("the loading screen runs its bar by time and leaves 500 ms after the scene is ready", async ({ page }) => {
   const watch = watchErrors(page);
@@ -39,7 +39,7 @@ test("with the sound switched off nothing is heard from the first frame on", asy
   await page.addInitScript(() => localStorage.setItem("isMusicOn", "false"));
   await page.goto("/?host=demo&test=1");
   await page.mouse.click(200, 300);
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(30000) });
+  await loaded(page, 30000);
   for (const b of await page.locator("button:visible").all()) await b.click({ force: true });
   await page.mouse.click(180, 500);
   await gameWait(page, 300);

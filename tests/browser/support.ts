@@ -93,3 +93,13 @@ export async function withinGameTime(page: Page, ms: number, done: () => Promise
 }
 
 export const LOADING = '[data-window="ui://LoadingPack/LoadingUI"]';
+
+/**
+ * The loading screen has come and gone. It must be there first: a page still starting (waiting for
+ * its lock, fetching the bundle) has no loading screen yet, and an absent one reads as hidden.
+ */
+export async function loaded(page: Page, timeout = 60000): Promise<void> {
+  const loading = page.locator(LOADING);
+  await expect(loading).toBeAttached({ timeout: wall(timeout) });
+  await expect(loading).toBeHidden({ timeout: wall(timeout) });
+}

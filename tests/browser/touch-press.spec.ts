@@ -1,7 +1,7 @@
 // The press rules under real touch: Chromium sends every move and the release of a touch to the
 // element where it began, so whether the finger is over a button is decided by what lies under it.
 import type { Page } from "@playwright/test";
-import { expect, LOADING, state, test, watchErrors } from "./support";
+import { loaded, test, state, watchErrors, expect } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const CARD = '[data-name="rendsp_modle"]';
@@ -19,7 +19,7 @@ async function box(page: Page, selector: string): Promise<Box> {
 async function toSpray(page: Page): Promise<Finger> {
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: 60000 });
+  await loaded(page, 60000);
   await startVisit(page);
   await slotsUp(page);
   const finger = new Finger(await page.context().newCDPSession(page));

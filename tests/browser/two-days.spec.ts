@@ -5,7 +5,7 @@
 // player had must come back exactly. Screenshots go to shots/days.
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 import { closeAnyInterstitial, part, playVisit, press, pressUntil, showing, takeDeal, toWinScreen, watchVideo, win } from "./play";
 
 const SHOTS = "shots/days";
@@ -113,7 +113,7 @@ test("two days from a fresh install, then a reload gives everything back", async
     localStorage.clear();
   });
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
 
   // day 1, level 1: the agreement at the first start, then the real-name check
   await expect(page.locator(win("XieyiUI"))).toBeVisible({ timeout: wall(30000) });
@@ -204,7 +204,7 @@ test("two days from a fresh install, then a reload gives everything back", async
 
   // the page comes back with all of it
   await page.reload();
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
   await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(30000) });
   await gameWait(page, 1500);
   await shot(page, "day3-after-reload");

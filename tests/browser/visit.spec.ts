@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { startVisit } from "./paintDrive";
 import { install } from "./savedState";
-import { changes, expect, gameWait, LOADING, state, test, wall, watchErrors } from "./support";
+import { changes, gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
 
 const screen = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
 const child = (component: string, name: string): string => `${screen(component)} [data-name="${name}"]`;
@@ -10,9 +10,9 @@ const PREVIEW = '[data-name="rendsp_modle"]';
 const SHOTS = "shots/visit";
 mkdirSync(SHOTS, { recursive: true });
 
-async function loaded(page: Page): Promise<void> {
+async function openGame(page: Page): Promise<void> {
   await page.goto("/?host=demo&test=1");
-  await expect(page.locator(LOADING)).toBeHidden({ timeout: wall(60000) });
+  await loaded(page, 60000);
 }
 
 /** Distinct colours in the preview's picture: a plain sky would give one or two. */
@@ -28,7 +28,7 @@ const previewColours = (page: Page): Promise<number> =>
 test("a returning player sees the guest walk in and turn, then the main screen", async ({ page }) => {
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
-  await loaded(page);
+  await openGame(page);
   // frames until the main screen comes; the middle one shows her on her way in (game time here
   // never runs ahead of the wall clock, and on a software GPU it falls well behind)
   const frames: Buffer[] = [];
@@ -46,7 +46,7 @@ test("a returning player sees the guest walk in and turn, then the main screen",
 test("a fresh install: agreement, main screen, then the work place with the wanted outfit in the preview", async ({ page }) => {
   const watch = watchErrors(page);
   await install(page, {});
-  await loaded(page);
+  await openGame(page);
   await expect(page.locator(screen("XieyiUI"))).toBeVisible();
   await gameWait(page, 2600);
   await page.screenshot({ path: `${SHOTS}/agreement.png` });
