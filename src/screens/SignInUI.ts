@@ -202,7 +202,8 @@ export class SignInUI extends ScreenWindow {
     const advance = SignInUI.readCount(KEY.advanceDays);
     this.signDays = days ?? 0;
     this.advanceDays = advance ?? 0;
-    if (damaged && days !== null && advance !== null) this.flagCountedDays();
+    // an unreadable early-day count is taken as none: the days counted stay paid either way
+    if (damaged && days !== null) this.flagCountedDays();
     if (this.fitsFlags()) {
       if (damaged) this.save();
       return;

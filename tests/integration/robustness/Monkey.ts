@@ -3,7 +3,8 @@
 // game time between them, from a few frames to seconds. Every input is an event; after each one
 // the invariants are checked, so a fault names the event that caused it.
 import { GameData } from "../../../src/data";
-import { Clock, Stage, Timer } from "../../../src/engine";
+import { Clock, LocalStorage, Stage, Timer } from "../../../src/engine";
+import { UNPAID_KEY } from "../../../src/data/UnpaidReward";
 import { UIDef } from "../../../src/context";
 import type { HeadlessGame } from "../../support/HeadlessGame";
 import { pc } from "../visit/paintingSupport";
@@ -198,7 +199,8 @@ export class Monkey {
 
   /** The app was closed: it opens again from storage, with the coins and the level it showed. */
   private async reopen(): Promise<void> {
-    const money = GameData.Money;
+    // a result left open pays its shown reward at the next start
+    const money = GameData.Money + Number(LocalStorage.getItem(UNPAID_KEY) ?? 0);
     const level = GameData.curSceneId;
     this.reopened++;
     await this.event("reopen the app", () => this.s.reopen());
