@@ -76,6 +76,8 @@ test("an adult verifies against the sandbox after an empty and a wrong try, and 
 });
 
 test("a minor on a Wednesday morning gets the minors' notice, whose only button leaves the app", async ({ page }) => {
+  // a fixed page clock hands out frames slowly: this one runs near the default bound on a quiet machine
+  test.setTimeout(wall(300000));
   const errors = watchErrors(page);
   const consoleLines = watchConsole(page);
   await startCheck(page, new Date(2026, 4, 20, 10, 0, 0));
