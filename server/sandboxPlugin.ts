@@ -21,12 +21,16 @@ export const DEVELOPMENT_MARK = '<meta name="dye-shop-serve" content="developmen
 export function markedStartPage(outDir: string) {
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
     const path = (req.url ?? "/").split("?")[0];
-    if ((req.method !== "GET" && req.method !== "HEAD") || (path !== "/" && path !== "/index.html")) return next();
+    if ((req.method !== "GET" && req.method !== "HEAD") || (path !== "/" && path !== "/index.html")) {
+      next();
+      return;
+    }
     let html: string;
     try {
       html = readFileSync(resolve(outDir, "index.html"), "utf8");
     } catch {
-      return next();
+      next();
+      return;
     }
     res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache", ...PAGE_HEADERS });
     res.end(req.method === "HEAD" ? undefined : html.replace(/<head>/i, (h) => `${h}\n    ${DEVELOPMENT_MARK}`));

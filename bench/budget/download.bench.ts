@@ -39,7 +39,7 @@ async function coldStart(page: Page): Promise<Start> {
   for (const [id, n] of snapshot) {
     bytes += n;
     const u = urlOf.get(id);
-    if (u && u.startsWith(ORIGIN)) urls.push(u);
+    if (u?.startsWith(ORIGIN)) urls.push(u);
   }
   return { ms, bytes, urls };
 }

@@ -66,7 +66,7 @@ export class PickReference {
   /** Does the game's cast agree with the reference? A reason when it does not. */
   static disagreement(hit: HitResult, raw: RawMeshData, ref: ReferenceHit): string | null {
     const near = hit.MinRayData;
-    if (!near || !near.triangle) return ref.triangle < 0 ? null : `missed triangle ${ref.triangle} at ${ref.t}`;
+    if (!near?.triangle) return ref.triangle < 0 ? null : `missed triangle ${ref.triangle} at ${ref.t}`;
     if (ref.triangle < 0) return `hit ${near.rayLength} where the reference misses`;
     const tri = raw.triangles.indexOf(near.triangle);
     // float32 edges lose distance at grazing angles; the triangle, and so the paint, is the same

@@ -22,7 +22,7 @@ interface ProfileNode {
 const total = (n: ProfileNode): number => n.selfSize + n.children.reduce((a, c) => a + total(c), 0);
 
 /** Bytes allocated and frames drawn while `during` runs. */
-async function allocated(page: Page, cdp: CDPSession, meter: FrameMeter, during: () => Promise<unknown>): Promise<{ bytes: number; frames: number }> {
+async function allocated(_page: Page, cdp: CDPSession, meter: FrameMeter, during: () => Promise<unknown>): Promise<{ bytes: number; frames: number }> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.startSampling", { samplingInterval: 512, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   const s = await meter.measure(during);

@@ -7,7 +7,7 @@ import {
   Color,
   DirectionalLight,
   HemisphereLight,
-  Object3D,
+  type Object3D,
   PointLight,
   type DataTexture,
   type Light,

@@ -2,7 +2,7 @@
 // then roll (order YXZ); the active flag is three.js `visible` (an inactive subtree is not drawn,
 // and its animators and effects stand still).
 
-import { Euler, MathUtils, Matrix4, Object3D, Quaternion, Vector3 } from "three";
+import { Euler, MathUtils, Matrix4, type Object3D, Quaternion, Vector3 } from "three";
 import type { XYZLike } from "./types";
 import { NodeComponents } from "./NodeComponents";
 import { ExtrasBinder } from "./ExtrasBinder";

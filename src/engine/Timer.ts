@@ -1,7 +1,7 @@
 // The one scheduler of game time. Everything timed (timers, tweens, animators, effects, rendering)
 // advances from here, so tests can step the whole game with `advance`.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: handlers take whatever their event carries
 export type TimerFn = (...args: any[]) => void;
 
 interface Handler {

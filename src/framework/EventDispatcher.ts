@@ -1,6 +1,6 @@
 // Events by name without payload; handlers keyed on (handler, listener) so the same pair is added once.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: handlers take whatever their event carries
 export type EventHandler = (...args: any[]) => void;
 
 interface Entry {

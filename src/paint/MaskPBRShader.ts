@@ -119,7 +119,7 @@ const VERTEX_EDITS: [string, string][] = [
   [
     "#include <uv_vertex>",
     // tiling and offset go under every map's own transform, as one setting for all textures
-    ShaderChunk.uv_vertex.replace(/vec3\( (\w+), 1 \)/g, "vec3( maskPbrTiling( $1 ), 1 )") + "\n#ifdef MASKPBR_UV\n\tvMaskPbrUv = maskPbrTiling( uv );\n#endif",
+    `${ShaderChunk.uv_vertex.replace(/vec3\( (\w+), 1 \)/g, "vec3( maskPbrTiling( $1 ), 1 )")}\n#ifdef MASKPBR_UV\n\tvMaskPbrUv = maskPbrTiling( uv );\n#endif`,
   ],
 ];
 

@@ -4,7 +4,7 @@
 // texture switches its own define, so every set of textures compiles to its own lean program.
 
 import {
-  Color,
+  type Color,
   CustomBlending,
   Material,
   MeshStandardMaterial,

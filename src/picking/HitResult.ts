@@ -2,7 +2,7 @@
 import type { RayCamera } from "../engine/core";
 import { Mathf } from "./Mathf";
 import { Ray } from "./Ray";
-import { RayIntersectData } from "./RayIntersectData";
+import type { RayIntersectData } from "./RayIntersectData";
 import { Vertice3 } from "./Vertice3";
 import type { XYLike } from "./XY";
 

@@ -2,6 +2,7 @@
 // always used, not Math.PI, so angles come out the same everywhere.
 
 export class Mathf {
+  // biome-ignore lint/suspicious/noApproximativeNumericConstant: the game's own twelve-digit value
   static readonly PI = 3.14159265359;
   static readonly TwoPI = 2 * Mathf.PI;
   /** a distance longer than any real one */

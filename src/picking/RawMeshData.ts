@@ -50,11 +50,11 @@ export class RawMeshData {
     const decl = mesh.vertexDeclaration;
     const stride = Math.trunc(decl.vertexStride / 4);
     const count = stride > 0 ? Math.ceil(buf.length / stride) : 0;
-    if (stride <= 0 && buf.length > 0) Log.error("Mesh vertex stride is not positive: " + decl.vertexStride);
+    if (stride <= 0 && buf.length > 0) Log.error(`Mesh vertex stride is not positive: ${decl.vertexStride}`);
     const posAt = RawMeshData.elementOffset(decl, "POSITION0");
-    const uvAt = RawMeshData.elementOffset(decl, "TEXCOORD" + channel);
+    const uvAt = RawMeshData.elementOffset(decl, `TEXCOORD${channel}`);
     if (count > 0 && posAt < 0) Log.error("Mesh has no POSITION0 element; positions read as 0");
-    if (count > 0 && uvAt < 0) Log.error("Mesh has no TEXCOORD" + channel + " element; texture coordinates read as 0");
+    if (count > 0 && uvAt < 0) Log.error(`Mesh has no TEXCOORD${channel} element; texture coordinates read as 0`);
 
     this.reserveVertices(count);
     const local = this.localPositions;
@@ -96,7 +96,7 @@ export class RawMeshData {
       v.SetXYZ(x, y, z);
       this.localPositions.set(v.data, k * 3);
     }
-    if (bad > 0) Log.error("Mesh vertices table has " + bad + " vertices that are not numbers; kept their old positions");
+    if (bad > 0) Log.error(`Mesh vertices table has ${bad} vertices that are not numbers; kept their old positions`);
     this.positionsVersion++;
   }
 
@@ -173,7 +173,7 @@ export class RawMeshData {
   private readTriangles(indices: ArrayLike<number>, vertexCount: number): void {
     const len = indices.length;
     if (len % 3 !== 0) {
-      Log.error("Mesh 三角索引错误 数量不是3的倍数 " + len);
+      Log.error(`Mesh 三角索引错误 数量不是3的倍数 ${len}`);
       return;
     }
     if (this.triangleIndices.length < len) this.triangleIndices = new Uint32Array(len);
@@ -188,7 +188,7 @@ export class RawMeshData {
         flat[i + j] = ok ? idx : BAD_INDEX;
       }
     }
-    if (bad > 0) Log.error("Mesh index list names " + bad + " vertices that do not exist; their triangles are never hit");
+    if (bad > 0) Log.error(`Mesh index list names ${bad} vertices that do not exist; their triangles are never hit`);
   }
 
   /** Grows the flat position arrays (never shrinks them) so n vertices fit. */

@@ -1,5 +1,5 @@
 // One ray-triangle hit of a cast.
-import { Triangle } from "./Triangle";
+import type { Triangle } from "./Triangle";
 import { Vertice2 } from "./Vertice2";
 
 export class RayIntersectData {

@@ -68,7 +68,7 @@ export class XY {
 
   /** `Recover` of the pooled vector types: never in the pool twice. */
   protected static giveBack<T extends Pooled>(v: T, pool: T[]): void {
-    if (v.isRecover) Log.error("重复 放入对象到对象池    " + v.id);
+    if (v.isRecover) Log.error(`重复 放入对象到对象池    ${v.id}`);
     else pool.push(v);
     v.isRecover = true;
   }

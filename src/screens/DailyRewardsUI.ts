@@ -55,7 +55,7 @@ export class DailyRewardsUI extends ScreenWindow {
     const tips = Number(level?.Tips);
     this.amount = Number.isSafeInteger(tips) && tips > 0 ? tips : 0;
     if (this.dayNumTxt) this.dayNumTxt.text = level ? level.Day : "";
-    if (this.rewardNum) this.rewardNum.text = "$" + this.amount;
+    if (this.rewardNum) this.rewardNum.text = `$${this.amount}`;
     SDKMgr.Instance.showBanner();
   }
 

@@ -146,7 +146,7 @@ export class MainWind extends ScreenWindow {
 
   setLevs(): void {
     this.mCurDay = this.getDayByLev();
-    if (this.dayText) this.dayText.text = "第" + this.mCurDay + "天";
+    if (this.dayText) this.dayText.text = `第${this.mCurDay}天`;
     if (this.lev1) this.lev1.text = String(this.mCurDay);
     if (this.lev2) this.lev2.text = String(this.mCurDay + 1);
   }

@@ -3,7 +3,7 @@
 
 import { GameData, JsonData, type JsonDataBuild } from "../data";
 import { Log } from "../engine";
-import { GButton, GLoader, GObject, GTextField } from "../ui";
+import { GButton, type GLoader, type GObject, type GTextField } from "../ui";
 import { BuildKey } from "./BuildKey";
 
 /** price colour while the balance is short */

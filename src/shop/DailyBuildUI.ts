@@ -6,7 +6,7 @@ import { GameData, JsonData, SavedChange, StoredText, type JsonDataBuild, type S
 import { LocalStorage, Log, Random, SceneUtil, Timer } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
-import { GButton, GObject, UIObjectFactory } from "../ui";
+import { type GButton, type GObject, UIObjectFactory } from "../ui";
 import { CamCtrl, CamStep, VisitLinks } from "../visit";
 import { Build } from "./Build";
 import { BuildCtrl } from "./BuildCtrl";

@@ -3,7 +3,7 @@
 
 import { Log } from "../engine";
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: handlers take whatever their event carries
 export type Handler<A extends unknown[]> = (this: any, ...args: A) => void;
 
 export class CallbackList<A extends unknown[]> {

@@ -102,7 +102,7 @@ export class Controller {
   private owns(el: HTMLElement, key: string): boolean {
     for (let p = el.parentElement; p; p = p.parentElement) {
       const spec = p.getAttribute("data-controllers");
-      if (spec && spec.split(",").some((s) => s.split(":")[0].trim().toLowerCase() === key)) return p === this.element;
+      if (spec?.split(",").some((s) => s.split(":")[0].trim().toLowerCase() === key)) return p === this.element;
     }
     return false;
   }

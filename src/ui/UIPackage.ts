@@ -96,10 +96,10 @@ export class UIPackage {
         Log.warn(`UIPackage: ${name} includes ${files[i]}, which did not load`);
         return;
       }
-      outHtml += "\n" + t.value.replace(STYLE_RE, (_all, body: string) => {
-        outCss += "\n" + body;
+      outHtml += `\n${t.value.replace(STYLE_RE, (_all, body: string) => {
+        outCss += `\n${body}`;
         return "";
-      });
+      })}`;
     });
     return { html: outHtml, css: outCss };
   }
@@ -253,7 +253,7 @@ export class UIPackage {
   private rebaseTemplate(t: HTMLTemplateElement, referenced: string[]): void {
     const styleOf = (el: Element): void => {
       const style = el.getAttribute("style");
-      if (style && style.includes("url(")) el.setAttribute("style", PackageCss.rewriteUrls(style, this.folder, referenced));
+      if (style?.includes("url(")) el.setAttribute("style", PackageCss.rewriteUrls(style, this.folder, referenced));
     };
     styleOf(t);
     for (const el of Array.from(t.content.querySelectorAll("[src], [style]"))) {

@@ -3,7 +3,7 @@
 
 import type { Object3D } from "three";
 import { SceneUtil, Tween, type TweenHandle } from "../engine";
-import { CamStep } from "./CamStep";
+import type { CamStep } from "./CamStep";
 import { CAM_STAGES } from "./CamStages";
 
 export interface CamStepPose {

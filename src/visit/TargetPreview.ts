@@ -2,7 +2,7 @@
 // texture, shown by a sprite above the screens. On the first level it opens big so a new player
 // sees what the guest wants, then settles small in the corner; a tap toggles the two sizes.
 
-import { Camera, Log, SceneUtil, Stage, Timer, type TweenHandle } from "../engine";
+import { type Camera, Log, SceneUtil, Stage, Timer, type TweenHandle } from "../engine";
 import { GameData } from "../data";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";

@@ -205,7 +205,7 @@ function fillRest() {
 
 self.addEventListener("message", (event) => {
   const data = event.data || {};
-  const reply = (answer) => event.ports[0] && event.ports[0].postMessage(answer);
+  const reply = (answer) => event.ports[0]?.postMessage(answer);
   if (data.type === "keep" && Array.isArray(data.urls)) {
     lastPageFetch = Date.now();
     event.waitUntil(keep(data.urls).then((kept) => reply({ type: "kept", kept, version: VERSION })).then(fillRest));

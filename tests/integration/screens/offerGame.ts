@@ -5,7 +5,7 @@ import { UIDef } from "../../../src/context";
 import { GameData, type SkinInfo } from "../../../src/data";
 import type { SkinType } from "../../../src/context";
 import {
-  AccessorationUnlockUI, ColorUnlockUI, DiyUI, GiftUI, NewSkinUI, SkinItem, SkinUI,
+  AccessorationUnlockUI, ColorUnlockUI, DiyUI, GiftUI, NewSkinUI, type SkinItem, SkinUI,
 } from "../../../src/screens";
 import { PlayCtrl } from "../../../src/visit";
 import type { GList } from "../../../src/ui";

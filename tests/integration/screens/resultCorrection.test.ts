@@ -6,7 +6,7 @@ import { ErrorUI } from "../../../src/screens";
 import { SDKMgr } from "../../../src/services";
 import type { GComponent } from "../../../src/ui";
 import { PlayCtrl } from "../../../src/visit";
-import { BEFORE, bootResults, ERROR, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";
+import { BEFORE, bootResults, ERROR, playToReveal, WIN, type ResultGame } from "./resultKit";
 
 let r: ResultGame | null = null;
 afterEach(() => {

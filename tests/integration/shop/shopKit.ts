@@ -4,7 +4,7 @@ import type { Object3D } from "three";
 import { MainCtrl } from "../../../src/context";
 import { NativeRuntime, SceneUtil } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services";
-import { Build, BuildCtrl, DailyBuildUI } from "../../../src/shop";
+import { type Build, BuildCtrl, DailyBuildUI } from "../../../src/shop";
 import { DailyRewardsUI } from "../../../src/screens";
 import { HeadlessGame } from "../../support/HeadlessGame";
 

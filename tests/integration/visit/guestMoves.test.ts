@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { UIDef } from "../../../src/context";
 import { GameData, JsonData } from "../../../src/data";
-import { Log, SceneUtil } from "../../../src/engine";
+import { SceneUtil } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";
 import { CamCtrl, CamStep, PlayCtrl } from "../../../src/visit";
 import { withPreviewCard } from "../../support/PreviewCard";

@@ -9,7 +9,7 @@ import { LOAD_LIST, LoadingUI, Main } from "../../../src/app";
 import { MainCtrl, UIDef } from "../../../src/context";
 import { LocalStorage, Resources, SoundEngine, Timer, type ResourceSource } from "../../../src/engine";
 import { ScreenWindow, WindowManager } from "../../../src/framework";
-import { GProgressBar, UIPackage } from "../../../src/ui";
+import { type GProgressBar, UIPackage } from "../../../src/ui";
 import { FakeSoundBackend } from "../../support/FakeSoundBackend";
 import { resetGame } from "../../support/gameReset";
 
@@ -61,7 +61,7 @@ function boot(source: ResourceSource): FakeSoundBackend {
 }
 
 const loadingRoot = (): HTMLElement | null => document.querySelector(`[data-window="${UIDef.LoadingUI}"]`);
-const bar = (): number => (LoadingUI.Instance.contentPane?.getChild("progress") as GProgressBar).value;
+const bar = (): number => (LoadingUI.Instance.contentPane!.getChild("progress") as GProgressBar).value;
 
 describe("start-up", () => {
   beforeEach(() => {

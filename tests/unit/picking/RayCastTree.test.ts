@@ -28,7 +28,7 @@ const cameraOf = (r: PickRay) => new FixedCamera({ x: -r.origin[0], y: r.origin[
 
 function records(hit: HitResult): string {
   const tris = RayCastTool.rawMesh!.triangles;
-  return `${hit.succeeded} ${hit.minIdx} ` + hit.raydatas.map((d) => `${tris.indexOf(d.triangle!)}@${d.rayLength}`).join(" ");
+  return `${hit.succeeded} ${hit.minIdx} ${hit.raydatas.map((d) => `${tris.indexOf(d.triangle!)}@${d.rayLength}`).join(" ")}`;
 }
 
 /** Rays on which the two casts differ; also how many hit at all. */

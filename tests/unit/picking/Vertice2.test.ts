@@ -12,6 +12,7 @@ beforeEach(() => {
 
 describe("Mathf", () => {
   it("keeps the game's constants", () => {
+    // biome-ignore lint/suspicious/noApproximativeNumericConstant: the game's own value
     expect(Mathf.PI).toBe(3.14159265359);
     expect(Mathf.TwoPI).toBe(6.28318530718);
     expect(Mathf.Deg2Rad).toBe(0.017453292519944444);
@@ -26,7 +27,7 @@ describe("Vertice2 pool", () => {
     const v = Vertice2.Create(1.25, 2);
     v.Recover();
     v.Recover();
-    expect(Log.has("重复 放入对象到对象池    " + v.id)).toBe(true);
+    expect(Log.has(`重复 放入对象到对象池    ${v.id}`)).toBe(true);
     expect(Vertice2.pools).toEqual([v]);
     expect(() => Vertice2.Create(1)).toThrow();
     const again = Vertice2.Create();

@@ -30,7 +30,7 @@ describe("Vertice3 pool", () => {
     v.Recover();
     v.Recover();
     expect(Vertice3.pools).toEqual([v]);
-    expect(Log.lines.filter((l) => l.text === "重复 放入对象到对象池    " + v.id)).toHaveLength(1);
+    expect(Log.lines.filter((l) => l.text === `重复 放入对象到对象池    ${v.id}`)).toHaveLength(1);
   });
 
   it("rejects a wrong count of numbers only when reusing, and keeps the pool intact", () => {

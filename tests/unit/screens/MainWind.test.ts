@@ -134,7 +134,7 @@ describe("MainWind", () => {
     [10, 4, ["椭圆小", "椭圆小1", "椭圆小1", "椭圆小1", "椭圆小1"], -9],
   ])("level %i: day %i with its dots", async (level, day, expected, gap) => {
     await showMain({ CurrentLevel: String(level) });
-    expect(text("day")).toBe("第" + day + "天");
+    expect(text("day")).toBe(`第${day}天`);
     expect(text("lev1")).toBe(String(day));
     expect(text("lev2")).toBe(String(day + 1));
     expect(dots()).toEqual(expected);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../../src/engine/Log";
-import { GButton, GComponent, GList, GRoot, GTextField, GTextInput, type GObject } from "../../../src/ui";
+import { GButton, GComponent, type GList, GRoot, type GTextField, type GTextInput, type GObject } from "../../../src/ui";
 import { freshKit, hud } from "./testPack";
 
 describe("clicks", () => {

@@ -8,7 +8,7 @@ import {
   GImage,
   GList,
   GLoader,
-  GObject,
+  type GObject,
   GProgressBar,
   GTextField,
   GTextInput,

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../../src/engine/Log";
 import { Timer } from "../../../src/engine/Timer";
-import { GButton, GList, UIPackage, type GObject } from "../../../src/ui";
+import { type GButton, type GList, UIPackage, type GObject } from "../../../src/ui";
 import { freshKit, hud } from "./testPack";
 
 // Cell items are 200 x 100; the fixture list is 200 x 250 with a line gap of 10.

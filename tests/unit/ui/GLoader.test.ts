@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../../src/engine/Log";
-import { GComponent, GLoader } from "../../../src/ui";
+import type { GComponent, GLoader } from "../../../src/ui";
 import { freshKit, hud } from "./testPack";
 
 const picture = (l: GLoader): HTMLElement => l.element.querySelector("[data-picture]") as HTMLElement;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { GComponent, GProgressBar, GTextField, type GObject } from "../../../src/ui";
+import type { GComponent, GProgressBar, GTextField, GObject } from "../../../src/ui";
 import { freshKit, hud } from "./testPack";
 
 describe("GObject", () => {

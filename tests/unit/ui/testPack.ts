@@ -6,7 +6,7 @@ import { Log } from "../../../src/engine/Log";
 import { Resources } from "../../../src/engine/Resources";
 import { Timer } from "../../../src/engine/Timer";
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
-import { GComponent, GRoot, UIObjectFactory, UIPackage } from "../../../src/ui";
+import { type GComponent, GRoot, UIObjectFactory, UIPackage } from "../../../src/ui";
 
 // happy-dom replaces the global URL, so the folder is worked out from the file path
 export const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), "../../fixtures/ui");

@@ -58,16 +58,16 @@ export class Glb {
   mesh(name: string, parent: Node, data: MeshData, mat: MaterialSpec, extras?: Record<string, unknown>, skin?: Skin): Node {
     const prim = this.doc
       .createPrimitive()
-      .setAttribute("POSITION", this.accessor(name + "_p", data.positions, "VEC3"))
-      .setAttribute("NORMAL", this.accessor(name + "_n", data.normals, "VEC3"))
-      .setAttribute("TEXCOORD_0", this.accessor(name + "_uv", data.uvs, "VEC2"))
-      .setIndices(this.accessor(name + "_i", data.positions.length / 3 > 65535 ? data.indices : Uint16Array.from(data.indices), "SCALAR"))
+      .setAttribute("POSITION", this.accessor(`${name}_p`, data.positions, "VEC3"))
+      .setAttribute("NORMAL", this.accessor(`${name}_n`, data.normals, "VEC3"))
+      .setAttribute("TEXCOORD_0", this.accessor(`${name}_uv`, data.uvs, "VEC2"))
+      .setIndices(this.accessor(`${name}_i`, data.positions.length / 3 > 65535 ? data.indices : Uint16Array.from(data.indices), "SCALAR"))
       .setMaterial(this.material(mat));
     if (skin && data.joints && data.weights) {
-      prim.setAttribute("JOINTS_0", this.accessor(name + "_j", data.joints, "VEC4"));
+      prim.setAttribute("JOINTS_0", this.accessor(`${name}_j`, data.joints, "VEC4"));
       // weights travel as normalized bytes: a quarter of the size, exact for 255ths
       const bytes = Uint8Array.from(data.weights, (w) => Math.round(w * 255));
-      prim.setAttribute("WEIGHTS_0", this.accessor(name + "_w", bytes, "VEC4").setNormalized(true));
+      prim.setAttribute("WEIGHTS_0", this.accessor(`${name}_w`, bytes, "VEC4").setNormalized(true));
     }
     const m = this.doc.createMesh(name).addPrimitive(prim);
     const n = this.node(name, parent);
@@ -78,7 +78,7 @@ export class Glb {
   }
 
   skin(name: string, joints: Node[], inverseBind: Float32Array, skeleton: Node): Skin {
-    const s = this.doc.createSkin(name).setSkeleton(skeleton).setInverseBindMatrices(this.accessor(name + "_ibm", inverseBind, "MAT4"));
+    const s = this.doc.createSkin(name).setSkeleton(skeleton).setInverseBindMatrices(this.accessor(`${name}_ibm`, inverseBind, "MAT4"));
     for (const j of joints) s.addJoint(j);
     return s;
   }

@@ -88,7 +88,7 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
           if (tc) base = [0, 1, 2, 3].map((q) => (tc[q] * it.color[q]) / 255) as RGBA;
           const diffuse = Math.max(0, dot(n, light));
           const sky = 0.55 + 0.25 * n[1];
-          const rim = Math.pow(1 - Math.abs(n[2]), 3) * 0.25;
+          const rim = (1 - Math.abs(n[2])) ** 3 * 0.25;
           const lit = Math.min(1.25, sky + diffuse * 0.55);
           for (let q = 0; q < 3; q++) col[pi * 3 + q] = Math.min(255, base[q] * lit + 255 * rim);
         }

@@ -32,5 +32,5 @@ export function writePng(path: string, width: number, height: number, rgba: Uint
 
 /** JSON tables as the game ships them: stable key order, no trailing blanks. */
 export function writeJson(path: string, value: unknown, indent = 0): void {
-  writeFile(path, JSON.stringify(value, null, indent || undefined) + "\n");
+  writeFile(path, `${JSON.stringify(value, null, indent || undefined)}\n`);
 }

@@ -1,5 +1,5 @@
 // Parametric shapes on the mesh builder: lathes, tubes along a path, spheres, capsules, rounded boxes.
-import { MeshBuilder, type UvRect } from "./MeshBuilder";
+import type { MeshBuilder, UvRect } from "./MeshBuilder";
 import { add, cross, len, norm, scale, sub, type V3 } from "./vec";
 
 const FULL: UvRect = [0, 0, 1, 1];
@@ -76,7 +76,7 @@ export function tube(b: MeshBuilder, path: V3[], radii: number[], segs: number, 
 
 /** A superellipsoid: `round` 1 is an ellipsoid, smaller values square it off into a rounded box. */
 export function roundedBox(b: MeshBuilder, size: V3, center: V3, round = 0.35, segs = 16, rings = 10, rect: UvRect = FULL): number {
-  const sp = (x: number, e: number) => Math.sign(x) * Math.pow(Math.abs(x), e);
+  const sp = (x: number, e: number) => Math.sign(x) * Math.abs(x) ** e;
   const f = (s: number, t: number): V3 => {
     const th = s * Math.PI * 2;
     const ph = t * Math.PI;

@@ -8,14 +8,14 @@ import { Mat4 } from "./kit/Mat4";
 import { quantizeMeshes, quantizePositions, weldMeshes } from "../lib/quantize";
 import { stripMeshes } from "../lib/strips";
 import { Atlas } from "./kit/Atlas";
-import { Furnisher } from "./kit/Furnisher";
+import type { Furnisher } from "./kit/Furnisher";
 import { EFFECTS } from "./effects";
 import { COLLIDER, HOLDERS, MODLE, PLAYER_POS, SUN, TARGET, TOOLS, FLOOR_Y } from "./layout";
 import { MAIN_FOV, STAGES, engineRotation } from "./stages";
 import { SKY } from "./palette";
-import { FIRST_OBJECTS, buildObject } from "./objects";
+import { FIRST_OBJECTS, } from "./objects";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
-import { buildProps } from "./room/props";
+import type { buildProps } from "./room/props";
 import { DYES_BRUSH, DYES_MASK, DYES_TEX } from "./room/dyes";
 import { diySign, hanger, rollerDrum, rollerHandle, sprayCan } from "./workplace";
 

@@ -5,7 +5,7 @@ import { Glb, writeJson, writePng, type Canvas } from "../lib";
 import { SHOP_ENTRIES } from "./catalogue";
 import { buildRows } from "./buildTable";
 import { FIRST_OBJECTS, buildObject } from "./objects";
-import { Furnisher } from "./kit/Furnisher";
+import type { Furnisher } from "./kit/Furnisher";
 import { addObject, buildGameScene, packShopMeshes, setRot, surfaceNode, PROPS_TEX, tex, WORK_TEX, workAtlas, type SceneParts } from "./GameScene";
 import { buildProps } from "./room/props";
 import { DYES_BRUSH, DYES_MASK, DYES_TEX } from "./room/dyes";

@@ -1,5 +1,5 @@
 // Every swappable shop object by key, including the plain ones the room starts with.
-import { Furnisher } from "./kit/Furnisher";
+import type { Furnisher } from "./kit/Furnisher";
 import { carpet } from "./upgrades/carpets";
 import { dressRoom } from "./upgrades/dressRooms";
 import { dressGlass } from "./upgrades/mirrors";

@@ -10,6 +10,8 @@ import { buildRows } from "./buildTable";
 import { contactSheet } from "./contactSheet";
 import { existsSync } from "node:fs";
 
+type ArtWindow = Window & { __ready?: boolean; __error?: string };
+
 const PORT = 4314;
 const OUT = join("shots", "shop");
 
@@ -69,8 +71,8 @@ async function main() {
       });
       const qs = new URLSearchParams(shot.query).toString();
       await page.goto(`http://127.0.0.1:${PORT}/tools/art/shop/viewer/index.html?${qs}`);
-      await page.waitForFunction(() => (window as any).__ready || (window as any).__error, null, { timeout: 120000 });
-      const err = await page.evaluate(() => (window as any).__error);
+      await page.waitForFunction(() => (window as ArtWindow).__ready || (window as ArtWindow).__error, null, { timeout: 120000 });
+      const err = await page.evaluate(() => (window as ArtWindow).__error);
       if (err) console.log(`  ${shot.file}: ${err}`);
       await page.locator("canvas").screenshot({ path: join(OUT, shot.file) });
       console.log(`shot ${shot.file}`);

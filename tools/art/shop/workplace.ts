@@ -1,7 +1,7 @@
 // The work place and the preview corner: the hanger on its stand, the free-design sign, the
 // tools (spray can and roller) and the invisible plane the tools slide on.
 import { MeshBuilder, lathe, tube, type Canvas, type V3 } from "../lib";
-import { Atlas, shade, vgrad } from "./kit/Atlas";
+import { type Atlas, shade, vgrad } from "./kit/Atlas";
 import { Furnisher } from "./kit/Furnisher";
 import { P } from "./palette";
 

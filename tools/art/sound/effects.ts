@@ -17,7 +17,7 @@ function whoosh(track: Track, rand: Rand, startS: number, durS: number, fromHz: 
   const count = Math.round(durS * RATE);
   track.write(Math.round(startS * RATE), count, (k) => {
     const p = k / count;
-    f.setHz(fromHz * Math.pow(toHz / fromHz, p));
+    f.setHz(fromHz * (toHz / fromHz) ** p);
     const env = Math.sin(Math.PI * Math.min(1, p * 1.15)) ** 2;
     return gain * env * f.run(rand() * 2 - 1);
   });

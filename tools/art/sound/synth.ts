@@ -15,11 +15,11 @@ export function randFrom(seed: number): Rand {
 }
 
 export function midiHz(note: number): number {
-  return 440 * Math.pow(2, (note - 69) / 12);
+  return 440 * 2 ** ((note - 69) / 12);
 }
 
 export function dbToGain(db: number): number {
-  return Math.pow(10, db / 20);
+  return 10 ** (db / 20);
 }
 
 /** A mono mix; `wrap` makes it a loop. */

@@ -15,7 +15,7 @@ function shadowUnder(cx: number, y: number, rx: number): string {
 
 const OUT = { stroke: PAL.white, "stroke-width": 5, "stroke-linejoin": "round" as const };
 
-function rug(s: Svg, level: number): string {
+function rug(_s: Svg, level: number): string {
   const cols = ["#ff9fb8", "#8fd4f5", "#b8a2f2", "#ffcf5c"];
   const c = cols[level];
   const parts: string[] = [shadowUnder(80, 118, 58)];

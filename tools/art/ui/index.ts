@@ -38,7 +38,7 @@ export async function generate(): Promise<void> {
       for (const old of JSON.parse(readFileSync(catalogue, "utf8")) as CatalogueEntry[])
         if (!keep.has(old.file) && !old.file.startsWith("Icon_")) rmSync(join(PUBLIC, "fgui", pack, old.file), { force: true });
     }
-    writeFileSync(catalogue, JSON.stringify(entries, null, 1) + "\n");
+    writeFileSync(catalogue, `${JSON.stringify(entries, null, 1)}\n`);
   }
 }
 

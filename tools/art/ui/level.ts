@@ -82,5 +82,5 @@ export function buildLevels(): LevelRow[] {
 
 export function writeLevels(file: string): void {
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(buildLevels(), null, 1) + "\n");
+  writeFileSync(file, `${JSON.stringify(buildLevels(), null, 1)}\n`);
 }

@@ -156,7 +156,7 @@ const SEASONS: Record<string, Season> = {
   day1: {
     sky: ["#d8f6e8", "#fff0f3"],
     ground: "#a8e2b8",
-    draw: (s, rand) => {
+    draw: (_s, rand) => {
       const p: string[] = [];
       p.push(path("M-20,560Q150,470 320,540T640,520L640,780L-20,780Z", { fill: "#bdeac9" }));
       p.push(rect(86, 300, 22, 260, 10, { fill: "#b98468" }), circle(98, 280, 86, { fill: "#ffc4d4" }), circle(40, 320, 56, { fill: "#ffb3c7" }), circle(160, 320, 60, { fill: "#ffd3df" }));
@@ -167,7 +167,7 @@ const SEASONS: Record<string, Season> = {
   day2: {
     sky: ["#9fdcff", "#e9fbff"],
     ground: "#ffe9b8",
-    draw: (s, rand) => {
+    draw: (_s, rand) => {
       const p: string[] = [circle(470, 150, 70, { fill: "#ffe066" }), circle(470, 150, 96, { fill: "#ffe066", opacity: 0.3 })];
       p.push(path("M-20,520Q80,490 160,520T340,520T520,520T700,520L700,620L-20,620Z", { fill: "#64c2ee" }));
       p.push(path("M-20,560Q80,530 160,560T340,560T520,560T700,560L700,640L-20,640Z", { fill: "#8fd4f5" }));
@@ -184,7 +184,7 @@ const SEASONS: Record<string, Season> = {
   day3: {
     sky: ["#ffe1c2", "#fff4e6"],
     ground: "#f3c58f",
-    draw: (s, rand) => {
+    draw: (_s, rand) => {
       const p: string[] = [path("M-20,560Q200,480 380,540T640,520L640,780L-20,780Z", { fill: "#f5cf9f" })];
       p.push(rect(468, 320, 22, 250, 10, { fill: "#a8724f" }), circle(480, 290, 90, { fill: "#ff9f5a" }), circle(420, 340, 58, { fill: "#ffb870" }), circle(540, 334, 60, { fill: "#f08a4b" }));
       const cols = ["#ff9f5a", "#f2c15a", "#e8684a", "#ffcf4d"];
@@ -195,7 +195,7 @@ const SEASONS: Record<string, Season> = {
   day4: {
     sky: ["#d9d4f6", "#f4f0ff"],
     ground: PAL.white,
-    draw: (s, rand) => {
+    draw: (_s, rand) => {
       const p: string[] = [circle(120, 150, 70, { fill: "#ffd36b" }), circle(120, 150, 100, { fill: "#ffd36b", opacity: 0.3 })];
       p.push(path("M-20,540Q180,470 360,530T640,500L640,780L-20,780Z", { fill: PAL.white }));
       p.push(path("M-20,600Q220,560 640,600L640,780L-20,780Z", { fill: "#eef0fb" }));

@@ -27,7 +27,7 @@ export function rgb(hex: string): [number, number, number] {
 }
 
 export function hex(r: number, g: number, b: number): string {
-  return "#" + [r, g, b].map((v) => clamp255(v).toString(16).padStart(2, "0")).join("");
+  return `#${[r, g, b].map((v) => clamp255(v).toString(16).padStart(2, "0")).join("")}`;
 }
 
 /** Towards white (amount > 0) or black (amount < 0). */

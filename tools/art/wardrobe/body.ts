@@ -66,8 +66,8 @@ export function legPath(side: 1 | -1, y0: number, y1: number, n: number): V3[] {
 
 export function legRadius(y: number): number {
   const knee = J.kneeL[1];
-  if (y > knee) return 0.052 + (0.076 - 0.052) * Math.pow((y - knee) / (0.86 - knee), 0.8);
-  const c = Math.exp(-Math.pow((y - 0.32) / 0.1, 2)) * 0.011;
+  if (y > knee) return 0.052 + (0.076 - 0.052) * ((y - knee) / (0.86 - knee)) ** 0.8;
+  const c = Math.exp(-(((y - 0.32) / 0.1) ** 2)) * 0.011;
   return 0.037 + (0.052 - 0.037) * ((y - 0.09) / (knee - 0.09)) + c;
 }
 

@@ -160,7 +160,7 @@ export function lashTexture(i: number): Canvas {
   c.sdf([0, 0, W, H], (x, y) => {
     const a = toA(x);
     if (Math.abs(a) > rx + 0.6) return 9;
-    const th = st.thick * (1 - Math.pow(Math.abs(a) / (rx + 0.6), 4) * 0.6) + (a > 4 ? (a - 4) * 0.12 : 0);
+    const th = st.thick * (1 - (Math.abs(a) / (rx + 0.6)) ** 4 * 0.6) + (a > 4 ? (a - 4) * 0.12 : 0);
     return (Math.abs(toPh(y) - phTop(a) + th * 0.4) - th) * (H / 14);
   }, col, false);
   for (let k = 0; k < st.flick; k++) {
@@ -196,7 +196,7 @@ export function hairTexture(letter: string): Canvas {
     const capT = v < 0.5 ? v / 0.5 : (v - 0.5) / 0.5;
     let col: RGBA = mix(light, dark, 0.35 + capT * 0.35 + (strand - 0.5) * 0.5);
     if (v < 0.5) {
-      const ring = Math.exp(-Math.pow((capT - 0.38 - Math.sin(u * Math.PI * 18) * 0.03) / 0.05, 2));
+      const ring = Math.exp(-(((capT - 0.38 - Math.sin(u * Math.PI * 18) * 0.03) / 0.05) ** 2));
       col = mix(col, [255, 255, 255, 255], ring * 0.45);
     }
     return col;

@@ -49,21 +49,21 @@ const heart: Outline = (th) => {
 const circle: Outline = () => 1;
 const star = (n: number, inner: number): Outline => (th) => {
   const k = Math.abs(((th * n) / (2 * Math.PI)) % 1 - 0.5) * 2;
-  return inner + (1 - inner) * Math.pow(k, 1.6);
+  return inner + (1 - inner) * k ** 1.6;
 };
-const petals = (n: number, depth: number): Outline => (th) => 1 - depth + depth * Math.pow(Math.abs(Math.cos((th * n) / 2)), 0.7);
-const lobe: Outline = (th) => 0.45 + 0.55 * Math.pow(Math.max(0, Math.cos(th)), 0.6);
+const petals = (n: number, depth: number): Outline => (th) => 1 - depth + depth * Math.abs(Math.cos((th * n) / 2)) ** 0.7;
+const lobe: Outline = (th) => 0.45 + 0.55 * Math.max(0, Math.cos(th)) ** 0.6;
 const crown: Outline = (th) => {
   const y = Math.sin(th);
   if (y < 0) return 0.8;
-  return 0.72 + 0.55 * Math.pow(Math.abs(Math.cos(th * 2.5)), 6) * Math.pow(y, 0.5);
+  return 0.72 + 0.55 * Math.abs(Math.cos(th * 2.5)) ** 6 * y ** 0.5;
 };
 const ears = (long: boolean): Outline => (th) => {
   const e = long ? 0.9 : 0.45;
   const w = long ? 0.1 : 0.18;
-  return 1 + e * (Math.exp(-Math.pow((th - Math.PI / 2 + 0.45) / w, 2)) + Math.exp(-Math.pow((th - Math.PI / 2 - 0.45) / w, 2)));
+  return 1 + e * (Math.exp(-(((th - Math.PI / 2 + 0.45) / w) ** 2)) + Math.exp(-(((th - Math.PI / 2 - 0.45) / w) ** 2)));
 };
-const moon: Outline = (th) => 1 - 0.78 * Math.exp(-Math.pow(Math.atan2(Math.sin(th - 0.6), Math.cos(th - 0.6)) / 0.85, 2));
+const moon: Outline = (th) => 1 - 0.78 * Math.exp(-((Math.atan2(Math.sin(th - 0.6), Math.cos(th - 0.6)) / 0.85) ** 2));
 
 function bow(b: MeshBuilder, size: number, tails: boolean): void {
   puffy(b, lobe, size, size * 0.35, [size * 0.55, 0, 0], 0, 0);
@@ -124,7 +124,7 @@ export function decorationTexture(d: DecorationDef): Canvas {
   const c = new Canvas(64, 64);
   d.colors.forEach((h, k) => {
     const col: RGBA = hex(h);
-    c.each((x, y, cur) => {
+    c.each((_x, y, cur) => {
       if (y < k * 16 || y >= (k + 1) * 16) return cur;
       const t = (y - k * 16) / 16;
       return [0, 1, 2].map((q) => Math.min(255, Math.round(col[q] * (1.08 - t * 0.16)))).concat(255) as RGBA;

@@ -16,7 +16,6 @@ function inside(r: UvRect, x: number, y: number): [number, number] | null {
   return [(u - r[0]) / (r[2] - r[0]), (v - r[1]) / (r[3] - r[1])];
 }
 
-const band = (t: number, a: number, b: number) => (t >= a && t <= b ? 1 : 0);
 const line = (d: number, w: number) => Math.max(0, 1 - Math.abs(d) / w);
 
 export function garmentNormalMap(g: GarmentSpec, islands: Island[]): Canvas {

@@ -48,21 +48,21 @@ function neckTop(top: TopSpec, th: number): number {
     case "v":
       return base - front * Math.max(0, 1 - (180 - a) / 40) * 0.12 - 0.008;
     case "scoop":
-      return base - Math.pow(front, 2) * Math.max(0, Math.cos(((180 - a) / 60) * (Math.PI / 2))) * 0.085 - 0.012;
+      return base - front ** 2 * Math.max(0, Math.cos(((180 - a) / 60) * (Math.PI / 2))) * 0.085 - 0.012;
     case "boat":
       return 1.372 - (1 - f) * 0.012;
     case "turtle":
       return 1.47;
     case "tank": {
       // wide straps over the shoulders, a scooped front and an armhole at the sides
-      const strap = Math.exp(-Math.pow((f - 0.58) / 0.2, 2));
+      const strap = Math.exp(-(((f - 0.58) / 0.2) ** 2));
       const neck = 1.3 - 0.05 * front;
       const arm = 1.24 + 0.02 * front;
       return Math.max(f > 0.58 ? arm : neck, arm + (1.335 - arm) * strap);
     }
     case "strap":
       // a bandeau with a sweetheart dip at the front
-      return 1.27 + 0.01 * (1 - f) * (1 - front) - 0.022 * Math.pow(front, 6) + 0.012 * Math.pow(front, 2) * f;
+      return 1.27 + 0.01 * (1 - f) * (1 - front) - 0.022 * front ** 6 + 0.012 * front ** 2 * f;
     default:
       return base - front * Math.max(0, Math.cos(((180 - a) / 45) * (Math.PI / 2))) * 0.03 - 0.004;
   }
@@ -77,7 +77,7 @@ function shellPoint(top: TopSpec, th: number, t: number, bottom = top.hem): V3 {
   // a top worn over the shorts clears their waistband
   ease += 0.012 * smooth(1.03, 0.97, y);
   // room grows over the shoulders so the cloth clears the arm roots
-  ease += (0.006 + 0.016 * Math.pow(Math.abs(Math.sin(th)), 3)) * smooth(1.2, 1.31, y) * (top.sleeve > 0 ? 1 : 0.3);
+  ease += (0.006 + 0.016 * Math.abs(Math.sin(th)) ** 3) * smooth(1.2, 1.31, y) * (top.sleeve > 0 ? 1 : 0.3);
   const rx = r.rx + ease;
   const rz = r.rz + ease * 0.9;
   const p = ringPoint(th, y, rx, rz, r.cz);
@@ -128,11 +128,11 @@ function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, island
     // a hood lying down: from the neckline it folds back over the shoulders into a pouch on the upper back
     const f = (s: number, t: number): V3 => {
       const th = (62 + 236 * s) * DEG;
-      const k = Math.pow((1 - Math.cos(th)) / 2, 1.5);
+      const k = ((1 - Math.cos(th)) / 2) ** 1.5;
       const r = ringAt(1.39);
       const base = ringPoint(th, 1.4, r.rx + top.ease + 0.012, r.rz + top.ease + 0.012, r.cz);
       const out = k * (0.09 * Math.sin(Math.PI * t * 0.8) + 0.06 * t) + 0.012 * Math.sin(Math.PI * t);
-      const up = k * (0.035 * Math.sin(Math.PI * t * 1.1) - 0.2 * Math.pow(t, 1.5)) - (1 - k) * 0.03 * t;
+      const up = k * (0.035 * Math.sin(Math.PI * t * 1.1) - 0.2 * t ** 1.5) - (1 - k) * 0.03 * t;
       return [base[0] + Math.sin(th) * out, base[1] + up, base[2] + Math.cos(th) * out];
     };
     b.surface(18, 10, f, uv.hood, (s) => [Math.sin((62 + 236 * s) * DEG), 0.3, Math.cos((62 + 236 * s) * DEG)]);
@@ -154,7 +154,7 @@ function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, island
 export function skirtRadius(sk: SkirtSpec, th: number, y: number): { rx: number; rz: number } {
   const hips = ringAt(Math.max(y, 0.86));
   const k = smooth(sk.waist - 0.06, sk.hem, y);
-  let grow = sk.flare * Math.pow(k, 1.2) + 0.014;
+  let grow = sk.flare * k ** 1.2 + 0.014;
   if (sk.tiers) {
     const tier = Math.floor(k * sk.tiers * 0.999);
     grow += tier * 0.018 + ((k * sk.tiers) % 1) * 0.012;

@@ -21,12 +21,12 @@ function cap(b: MeshBuilder, c: CapShape, rect: UvRect): void {
   const f = (s: number, t: number): V3 => {
     const th = (s * 360 - 180) * D; // seam at the back
     const back = (1 - Math.cos(th)) / 2; // 0 front, 1 back
-    const scallop = Math.pow(Math.abs(Math.sin((th * c.locks) / 2)), 0.6);
+    const scallop = Math.abs(Math.sin((th * c.locks) / 2)) ** 0.6;
     const side = Math.abs(Math.sin(th));
-    const reach = c.front + (c.back - c.front) * Math.pow(back, 0.7) + side * 8 + scallop * 7;
+    const reach = c.front + (c.back - c.front) * back ** 0.7 + side * 8 + scallop * 7;
     const ph = t * reach * D;
-    const lump = 1 + 0.025 * Math.pow(Math.sin(th * c.locks), 2) * t;
-    const fl = 1 + c.flare * Math.pow(t, 3) * (0.4 + 0.6 * side);
+    const lump = 1 + 0.025 * Math.sin(th * c.locks) ** 2 * t;
+    const fl = 1 + c.flare * t ** 3 * (0.4 + 0.6 * side);
     const r = HEAD_R * (1.085 + 0.015 * (1 - t)) * lump * fl;
     return [HC[0] + r * 1.04 * Math.sin(ph) * Math.sin(th), HC[1] + 0.006 + r * Math.cos(ph), HC[2] - 0.004 + r * 0.98 * Math.sin(ph) * Math.cos(th)];
   };
@@ -49,7 +49,7 @@ function lock(b: MeshBuilder, from: V3, to: V3, bend: V3, r0: number, r1: number
       from[1] + (to[1] - from[1]) * t + bend[1] * q,
       from[2] + (to[2] - from[2]) * t + bend[2] * q,
     ]);
-    radii.push(Math.max(0.004, r0 + (r1 - r0) * Math.pow(t, 1.4)) * (1 + 0.25 * Math.sin(t * Math.PI)));
+    radii.push(Math.max(0.004, r0 + (r1 - r0) * t ** 1.4) * (1 + 0.25 * Math.sin(t * Math.PI)));
   }
   tube(b, path, radii, 8, rect, 1, [0, 0, 1]);
 }

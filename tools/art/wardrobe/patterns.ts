@@ -20,14 +20,14 @@ function heartD(x: number, y: number, cx: number, cy: number, s: number): number
 function starD(x: number, y: number, cx: number, cy: number, r: number, n = 5, inner = 0.45, turn = -Math.PI / 2): number {
   const th = Math.atan2(y - cy, x - cx) - turn;
   const k = Math.abs(((((th / (2 * Math.PI)) * n) % 1) + 1) % 1 - 0.5) * 2;
-  const R = r * (inner + (1 - inner) * Math.pow(k, 1.5));
+  const R = r * (inner + (1 - inner) * k ** 1.5);
   return (Math.hypot(x - cx, y - cy) - R) * 0.7;
 }
 
 const box = (cx: number, cy: number, r: number): [number, number, number, number] => [cx - r - 2, cy - r - 2, cx + r + 2, cy + r + 2];
 
 /** Stamps a motif on a staggered grid of `n` per side (the tile still wraps). */
-function grid(c: Canvas, n: number, stagger: boolean, draw: (cx: number, cy: number, i: number) => void): void {
+function grid(_c: Canvas, n: number, stagger: boolean, draw: (cx: number, cy: number, i: number) => void): void {
   const step = N / n;
   let i = 0;
   for (let j = 0; j < n; j++) for (let k = 0; k < n; k++) draw(step * (k + 0.5 + (stagger && j % 2 ? 0.5 : 0)), step * (j + 0.5), i++);

@@ -12,11 +12,11 @@ function arm(side: "L" | "R"): BoneDef[] {
   const at = (k: number): V3 => [d[0] * k, d[1] * k, d[2] * k];
   const p = `Bip001_${side}_`;
   return [
-    { name: p + "Clavicle", parent: "Bip001_Neck", t: [0.025 * sx, -0.035, -0.005] },
-    { name: p + "UpperArm", parent: p + "Clavicle", t: [0.118 * sx, -0.02, 0] },
-    { name: p + "UpArmTwist", parent: p + "UpperArm", t: at(UPPER_ARM * 0.5) },
-    { name: p + "Forearm", parent: p + "UpperArm", t: at(UPPER_ARM) },
-    { name: p + "Hand", parent: p + "Forearm", t: at(FOREARM) },
+    { name: `${p}Clavicle`, parent: "Bip001_Neck", t: [0.025 * sx, -0.035, -0.005] },
+    { name: `${p}UpperArm`, parent: `${p}Clavicle`, t: [0.118 * sx, -0.02, 0] },
+    { name: `${p}UpArmTwist`, parent: `${p}UpperArm`, t: at(UPPER_ARM * 0.5) },
+    { name: `${p}Forearm`, parent: `${p}UpperArm`, t: at(UPPER_ARM) },
+    { name: `${p}Hand`, parent: `${p}Forearm`, t: at(FOREARM) },
   ];
 }
 
@@ -24,9 +24,9 @@ function leg(side: "L" | "R"): BoneDef[] {
   const sx = side === "L" ? 1 : -1;
   const p = `Bip001_${side}_`;
   return [
-    { name: p + "Thigh", parent: "Bip001_Pelvis", t: [0.082 * sx, -0.055, 0] },
-    { name: p + "Calf", parent: p + "Thigh", t: [0.004 * sx, -0.39, 0.005] },
-    { name: p + "Foot", parent: p + "Calf", t: [0, -0.37, -0.012] },
+    { name: `${p}Thigh`, parent: "Bip001_Pelvis", t: [0.082 * sx, -0.055, 0] },
+    { name: `${p}Calf`, parent: `${p}Thigh`, t: [0.004 * sx, -0.39, 0.005] },
+    { name: `${p}Foot`, parent: `${p}Calf`, t: [0, -0.37, -0.012] },
   ];
 }
 

@@ -59,5 +59,5 @@ export function ringPoint(th: number, y: number, rx: number, rz: number, cz: num
   const s = Math.sin(th);
   const c = Math.cos(th);
   const k = 2 / e;
-  return [rx * Math.sign(s) * Math.pow(Math.abs(s), k), y, cz + rz * Math.sign(c) * Math.pow(Math.abs(c), k)];
+  return [rx * Math.sign(s) * Math.abs(s) ** k, y, cz + rz * Math.sign(c) * Math.abs(c) ** k];
 }

@@ -43,12 +43,12 @@ export function armWeights(p: V3): W {
   const hand = smooth(0.96, 1.04, t);
   const b = `Bip001_${side}_`;
   return [
-    [id(b + "Clavicle"), shoulder * 0.6],
+    [id(`${b}Clavicle`), shoulder * 0.6],
     [id("Bip001_Spine1"), shoulder * 0.4],
-    [id(b + "UpperArm"), upper],
-    [id(b + "UpArmTwist"), twist],
-    [id(b + "Forearm"), fore],
-    [id(b + "Hand"), hand],
+    [id(`${b}UpperArm`), upper],
+    [id(`${b}UpArmTwist`), twist],
+    [id(`${b}Forearm`), fore],
+    [id(`${b}Hand`), hand],
   ];
 }
 
@@ -61,9 +61,9 @@ export function legWeights(p: V3): W {
   const foot = 1 - smooth(J.ankleL[1] - 0.01, J.ankleL[1] + 0.04, y);
   return [
     [id("Bip001_Pelvis"), pelvis],
-    [id(b + "Thigh"), (1 - pelvis) * (1 - calf)],
-    [id(b + "Calf"), calf * (1 - foot)],
-    [id(b + "Foot"), foot],
+    [id(`${b}Thigh`), (1 - pelvis) * (1 - calf)],
+    [id(`${b}Calf`), calf * (1 - foot)],
+    [id(`${b}Foot`), foot],
   ];
 }
 

@@ -166,8 +166,8 @@ describe("prefabs and the guest", () => {
       "ani_Specially_01", "ani_Specially_02", "ani_Specially_06", "ani_Talk_02", "ani_Talk_03", "ani_Talk_04", "ani_Talk_05", "ani_Walk",
     ]);
     const loops = Object.fromEntries(anims.map((a) => [a.getName(), (a.getExtras() as { loop: boolean }).loop]));
-    expect(loops["ani_Walk"] && loops["ani_Idle"] && loops["ani_Talk_02"]).toBe(true);
-    expect(loops["ani_Change_01"] || loops["ani_Change_03"]).toBe(false);
+    expect(loops.ani_Walk && loops.ani_Idle && loops.ani_Talk_02).toBe(true);
+    expect(loops.ani_Change_01 || loops.ani_Change_03).toBe(false);
     for (const a of anims) for (const c of a.listChannels()) expect(GIRL.index.has(c.getTargetNode()!.getName())).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 // Adds chunky furniture parts to one mesh, each coloured by an atlas cell.
 import { MeshBuilder, lathe, roundedBox, sphere, tube, type RGBA, type UvRect, type V3 } from "../../lib";
-import { Atlas } from "./Atlas";
+import type { Atlas } from "./Atlas";
 import { Mat4 } from "./Mat4";
 import { place, at } from "./place";
 

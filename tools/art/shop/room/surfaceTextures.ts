@@ -189,7 +189,7 @@ export function starDist(x: number, y: number, r: number): number {
   const a = Math.atan2(y, x) + Math.PI / 2;
   const k = (Math.PI * 2) / 5;
   const m = ((a % k) + k) % k - k / 2;
-  const rr = r * (0.5 + 0.5 * Math.pow(Math.abs(m) / (k / 2), 1.6) * -1 + 0.5);
+  const rr = r * (0.5 + 0.5 * (Math.abs(m) / (k / 2)) ** 1.6 * -1 + 0.5);
   return Math.hypot(x, y) - Math.max(r * 0.45, rr);
 }
 

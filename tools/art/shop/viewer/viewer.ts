@@ -22,7 +22,7 @@ function texture(address: string, srgb: boolean): Promise<THREE.Texture> {
   const k = address + srgb;
   let p = texCache.get(k);
   if (!p) {
-    p = texLoader.loadAsync("/" + address).then((t) => {
+    p = texLoader.loadAsync(`/${address}`).then((t) => {
       t.flipY = false;
       t.colorSpace = srgb ? THREE.SRGBColorSpace : THREE.NoColorSpace;
       t.anisotropy = 4;

@@ -43,7 +43,7 @@ const texCache = new Map<string, Promise<THREE.Texture>>();
 function tex(address: string, colour: boolean): Promise<THREE.Texture> {
   const k = address + colour;
   if (!texCache.has(k))
-    texCache.set(k, texLoader.loadAsync("/" + address).then((t) => {
+    texCache.set(k, texLoader.loadAsync(`/${address}`).then((t) => {
       t.flipY = false;
       t.colorSpace = colour ? THREE.SRGBColorSpace : THREE.NoColorSpace;
       t.wrapS = t.wrapT = THREE.RepeatWrapping;
@@ -274,6 +274,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e) => {
-  document.title = "error: " + e;
+  document.title = `error: ${e}`;
   console.error(e);
 });
