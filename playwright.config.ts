@@ -2,11 +2,11 @@ import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath, chromiumArgs, CPU_THROTTLE } from "./tests/browser/chromium";
 
-
 // Each run serves its own build on its own port: PW_PORT, else a free one picked now and handed to
 // the workers (they load this file again) through the environment.
 if (!process.env.PW_PORT) {
-  const probe = "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  const probe =
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
   process.env.PW_PORT = execFileSync(process.execPath, ["-e", probe], { encoding: "utf8" }).trim();
 }
 const port = Number(process.env.PW_PORT);

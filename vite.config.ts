@@ -8,5 +8,5 @@ export default defineConfig({
   plugins: [sandboxPlugin(), serviceWorkerPlugin()],
   server: { host: true, port: Number(process.env.PORT ?? 5173), headers: { ...PAGE_HEADERS } },
   preview: { host: true, port: Number(process.env.PORT ?? 4173), headers: { ...PAGE_HEADERS } },
-  build: { outDir: "dist", target: "es2020", chunkSizeWarningLimit: 1500 }
+  build: { outDir: "dist", target: "es2020", chunkSizeWarningLimit: 1500 },
 });

@@ -4,7 +4,7 @@ import viteConfig from "./vite.config.ts";
 export default mergeConfig(
   viteConfig,
   defineConfig({
-  test: {
+    test: {
       projects: [
         {
           test: {

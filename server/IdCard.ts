@@ -13,8 +13,8 @@ const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_CHARS = "10X98765432";
 /** First two digits: the provinces, autonomous regions and municipalities, Taiwan, Hong Kong, Macao. */
 const PROVINCES = new Set([
-  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54,
-  61, 62, 63, 64, 65, 71, 81, 82,
+  11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63,
+  64, 65, 71, 81, 82,
 ]);
 
 export class IdCard {
@@ -32,13 +32,19 @@ export class IdCard {
 
   /** Validates the number against `today` (a birth date after today is refused). */
   static check(cardNo: string, today: BirthDate): IdCheck {
-    if (!/^\d{17}[\dXx]$/.test(cardNo)) return IdCard.fail(IdCard.BAD_FORMAT, "身份证号码应为18位，最后一位可以是数字或X");
+    if (!/^\d{17}[\dXx]$/.test(cardNo))
+      return IdCard.fail(IdCard.BAD_FORMAT, "身份证号码应为18位，最后一位可以是数字或X");
     if (!PROVINCES.has(Number(cardNo.slice(0, 2)))) return IdCard.fail(IdCard.BAD_REGION, "身份证号码的地区码不正确");
-    const birth = { year: Number(cardNo.slice(6, 10)), month: Number(cardNo.slice(10, 12)), day: Number(cardNo.slice(12, 14)) };
+    const birth = {
+      year: Number(cardNo.slice(6, 10)),
+      month: Number(cardNo.slice(10, 12)),
+      day: Number(cardNo.slice(12, 14)),
+    };
     if (birth.year < 1900 || !IdCard.isDate(birth) || IdCard.compare(birth, today) > 0) {
       return IdCard.fail(IdCard.BAD_BIRTH, "身份证号码中的出生日期不正确");
     }
-    if (IdCard.checkChar(cardNo) !== cardNo[17].toUpperCase()) return IdCard.fail(IdCard.BAD_CHECK, "身份证号码校验位不正确");
+    if (IdCard.checkChar(cardNo) !== cardNo[17].toUpperCase())
+      return IdCard.fail(IdCard.BAD_CHECK, "身份证号码校验位不正确");
     return { ok: true, birth };
   }
 

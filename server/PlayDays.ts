@@ -20,7 +20,9 @@ export class PlayDays {
     if (!m) return null;
     const d = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
     const probe = new Date(Date.UTC(d.year, d.month - 1, d.day));
-    return probe.getUTCFullYear() === d.year && probe.getUTCMonth() === d.month - 1 && probe.getUTCDate() === d.day ? d : null;
+    return probe.getUTCFullYear() === d.year && probe.getUTCMonth() === d.month - 1 && probe.getUTCDate() === d.day
+      ? d
+      : null;
   }
 
   static key(d: BirthDate): string {

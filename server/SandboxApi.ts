@@ -39,7 +39,13 @@ export class SandboxApi {
   constructor(options: SandboxOptions = {}, env: Record<string, string | undefined> = process.env) {
     const extra = (env.SANDBOX_HOLIDAYS ?? "").split(",").filter((s) => s.trim());
     this.playDays = new PlayDays(options.holidays ?? [...holidayFile.dates, ...extra]);
-    this.rates = options.rates ?? Object.assign(Object.create(null) as Record<string, number>, { banner: 1, chapin: 1, shiming: 0 }, SandboxApi.parseRates(env.SANDBOX_RATES ?? ""));
+    this.rates =
+      options.rates ??
+      Object.assign(
+        Object.create(null) as Record<string, number>,
+        { banner: 1, chapin: 1, shiming: 0 },
+        SandboxApi.parseRates(env.SANDBOX_RATES ?? ""),
+      );
     this.pinbi = options.pinbi ?? (Number(env.SANDBOX_PINBI ?? 0) || 0);
     this.today = options.today ?? SandboxApi.localToday;
   }
@@ -63,7 +69,8 @@ export class SandboxApi {
   /** The answer to one request, or null when the address is not the sandbox's. */
   answer(method: string, url: string): SandboxAnswer | null {
     const u = new URL(url, "http://sandbox.local");
-    if (u.pathname in PAGES) return method === "GET" || method === "HEAD" ? this.page(PAGES[u.pathname]) : SandboxApi.notAllowed();
+    if (u.pathname in PAGES)
+      return method === "GET" || method === "HEAD" ? this.page(PAGES[u.pathname]) : SandboxApi.notAllowed();
     if (!u.pathname.startsWith("/admin/api/")) return null;
     if (method === "OPTIONS") return { status: 204, headers: SandboxApi.apiHeaders("text/plain"), body: "" };
     if (method !== "GET" && method !== "HEAD") return SandboxApi.notAllowed();
@@ -144,7 +151,11 @@ export class SandboxApi {
   }
 
   private static notAllowed(): SandboxAnswer {
-    return { status: 405, headers: { ...SandboxApi.apiHeaders("text/plain; charset=utf-8"), Allow: "GET, HEAD" }, body: "method not allowed" };
+    return {
+      status: 405,
+      headers: { ...SandboxApi.apiHeaders("text/plain; charset=utf-8"), Allow: "GET, HEAD" },
+      body: "method not allowed",
+    };
   }
 
   private static apiHeaders(type: string): Record<string, string> {

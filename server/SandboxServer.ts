@@ -17,7 +17,8 @@ export class SandboxServer {
   static listenAt(env: Record<string, string | undefined>): ListenAt | { error: string } {
     const portText = (env.SANDBOX_PORT ?? "").trim();
     const port = portText === "" ? DEFAULT_PORT : /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
-    if (!Number.isInteger(port) || port > 65535) return { error: `SANDBOX_PORT must be a port number from 0 to 65535, not "${env.SANDBOX_PORT}"` };
+    if (!Number.isInteger(port) || port > 65535)
+      return { error: `SANDBOX_PORT must be a port number from 0 to 65535, not "${env.SANDBOX_PORT}"` };
     const host = (env.SANDBOX_HOST ?? "").trim() || DEFAULT_HOST;
     return { host, port };
   }
@@ -28,9 +29,12 @@ export class SandboxServer {
     return new Promise((resolve, reject) => {
       server.once("error", (e: NodeJS.ErrnoException) => {
         const where = `${at.host}:${at.port}`;
-        if (e.code === "EADDRINUSE") reject(new Error(`port ${at.port} is taken on ${at.host}: stop what uses it or set SANDBOX_PORT`));
-        else if (e.code === "EADDRNOTAVAIL" || e.code === "ENOTFOUND") reject(new Error(`${at.host} is not an address of this machine: check SANDBOX_HOST`));
-        else if (e.code === "EACCES") reject(new Error(`no permission to listen on ${where}: choose another SANDBOX_PORT`));
+        if (e.code === "EADDRINUSE")
+          reject(new Error(`port ${at.port} is taken on ${at.host}: stop what uses it or set SANDBOX_PORT`));
+        else if (e.code === "EADDRNOTAVAIL" || e.code === "ENOTFOUND")
+          reject(new Error(`${at.host} is not an address of this machine: check SANDBOX_HOST`));
+        else if (e.code === "EACCES")
+          reject(new Error(`no permission to listen on ${where}: choose another SANDBOX_PORT`));
         else reject(new Error(`cannot listen on ${where}: ${e.message}`));
       });
       server.listen(at.port, at.host, () => resolve(server));

@@ -24,14 +24,16 @@ async function coldStart(page: Page): Promise<Start> {
   cdp.on("Network.loadingFinished", (e) => done.set(e.requestId, e.encodedDataLength));
   await page.goto(`${ORIGIN}/?host=demo`);
   // polled each frame in the page, so the time is the page's own, from navigation
-  const ms = await page.waitForFunction(
-    (sel) => {
-      const w = document.querySelector(sel) as HTMLElement | null;
-      return w && w.style.display === "none" ? performance.now() : 0;
-    },
-    LOADING,
-    { polling: "raf", timeout: 120000 },
-  ).then((h) => h.jsonValue() as Promise<number>);
+  const ms = await page
+    .waitForFunction(
+      (sel) => {
+        const w = document.querySelector(sel) as HTMLElement | null;
+        return w && w.style.display === "none" ? performance.now() : 0;
+      },
+      LOADING,
+      { polling: "raf", timeout: 120000 },
+    )
+    .then((h) => h.jsonValue() as Promise<number>);
   const snapshot = new Map(done);
   await cdp.detach();
   let bytes = 0;

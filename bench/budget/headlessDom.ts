@@ -4,7 +4,16 @@
 import { GlobalWindow } from "happy-dom";
 
 /** Node has its own of these; the game's DOM must get happy-dom's */
-const TAKE_OVER = new Set(["DOMException", "EventTarget", "Event", "CustomEvent", "MessageEvent", "FormData", "Blob", "File"]);
+const TAKE_OVER = new Set([
+  "DOMException",
+  "EventTarget",
+  "Event",
+  "CustomEvent",
+  "MessageEvent",
+  "FormData",
+  "Blob",
+  "File",
+]);
 const SELF = new Set(["window", "self", "top", "parent"]);
 
 function installDom(): GlobalWindow {
@@ -15,7 +24,10 @@ function installDom(): GlobalWindow {
     if (SELF.has(key) || (key in g && !TAKE_OVER.has(key))) continue;
     const value = w[key];
     // plain functions (getComputedStyle...) need their window as `this`; classes stay as they are
-    const bound = typeof value === "function" && key[0] !== key[0].toUpperCase() ? (value as (...a: unknown[]) => unknown).bind(win) : value;
+    const bound =
+      typeof value === "function" && key[0] !== key[0].toUpperCase()
+        ? (value as (...a: unknown[]) => unknown).bind(win)
+        : value;
     Object.defineProperty(g, key, { value: bound, configurable: true, writable: true });
   }
   for (const key of SELF) g[key] = g;

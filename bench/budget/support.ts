@@ -41,7 +41,11 @@ export async function buildGame(): Promise<BuiltGame> {
 }
 
 export function serveBuild(dir: string): Promise<PreviewServer> {
-  return preview({ logLevel: "warn", build: { outDir: dir }, preview: { host: "127.0.0.1", port: PORT, strictPort: true } });
+  return preview({
+    logLevel: "warn",
+    build: { outDir: dir },
+    preview: { host: "127.0.0.1", port: PORT, strictPort: true },
+  });
 }
 
 export interface Phone {
@@ -55,7 +59,13 @@ export async function phone(): Promise<Phone> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   return {
     browser,
-    cold: () => browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: "block" }),
+    cold: () =>
+      browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        serviceWorkers: "block",
+      }),
     close: () => browser.close(),
   };
 }
@@ -63,7 +73,9 @@ export async function phone(): Promise<Phone> {
 /** One figure beside its target; returns whether it is within. */
 export function budget(label: string, value: number, limit: number, unit: string, digits = 2): boolean {
   const ok = value < limit;
-  console.log(`${label.padEnd(52)} ${value.toFixed(digits).padStart(9)} ${unit.padEnd(3)} target < ${limit} ${unit}  ${ok ? "ok" : "OVER"}`);
+  console.log(
+    `${label.padEnd(52)} ${value.toFixed(digits).padStart(9)} ${unit.padEnd(3)} target < ${limit} ${unit}  ${ok ? "ok" : "OVER"}`,
+  );
   return ok;
 }
 

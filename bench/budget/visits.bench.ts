@@ -43,7 +43,11 @@ function sample(visit: number): Sample {
 }
 
 Log.echo = false;
-const game = await HeadlessGame.boot({ seed: DRAWS, storage: { xieyi: "1", CurrentLevel: String(LEVELS[0]) }, source: withPreviewCard });
+const game = await HeadlessGame.boot({
+  seed: DRAWS,
+  storage: { xieyi: "1", CurrentLevel: String(LEVELS[0]) },
+  source: withPreviewCard,
+});
 // the player closes what a visit ends on and the visit steps do not: the gift boxes, the new day's shop
 const player = {};
 Timer.inst.frameLoop(20, player, () => {
@@ -68,8 +72,13 @@ const seconds = (performance.now() - t0) / 1000;
 game.dispose();
 
 const [cold, first, last] = samples;
-console.log(`levels ${LEVELS.join(" ")}, round and round: ${SAMPLED.at(-1)} visits in ${seconds.toFixed(0)} s (${((seconds * 1000) / SAMPLED.at(-1)!).toFixed(0)} ms a visit)`);
-for (const s of samples) console.log(`  after visit ${String(s.visit).padStart(2)}: heap ${(s.heap / MB).toFixed(2)} MB, array buffers ${(s.buffers / MB).toFixed(2)} MB`);
+console.log(
+  `levels ${LEVELS.join(" ")}, round and round: ${SAMPLED.at(-1)} visits in ${seconds.toFixed(0)} s (${((seconds * 1000) / SAMPLED.at(-1)!).toFixed(0)} ms a visit)`,
+);
+for (const s of samples)
+  console.log(
+    `  after visit ${String(s.visit).padStart(2)}: heap ${(s.heap / MB).toFixed(2)} MB, array buffers ${(s.buffers / MB).toFixed(2)} MB`,
+  );
 let within = true;
 const check = (what: string, peer: string, ratio: number, goal: number): void => {
   report(what, peer, ratio, goal);
@@ -78,15 +87,34 @@ const check = (what: string, peer: string, ratio: number, goal: number): void =>
 const measured = `${last.visit - first.visit + 1} visits`;
 // A leak shows at once: the finished tweens the clock once kept made 1.15x here (300 KB a visit,
 // 1.34x from a cold start). What may grow without one is compiled code, about 1 %.
-check(`JS heap after GC, after ${measured} (visit ${last.visit})`, `after the first (visit ${first.visit})`, last.heap / first.heap, 1.05);
-check(`array buffers, after ${measured} (visit ${last.visit})`, `after the first (visit ${first.visit})`, last.buffers / first.buffers, 1.02);
-console.log(`heap growth a visit over those: ${((last.heap - first.heap) / (last.visit - first.visit) / 1024).toFixed(1)} KB (for reference)`);
+check(
+  `JS heap after GC, after ${measured} (visit ${last.visit})`,
+  `after the first (visit ${first.visit})`,
+  last.heap / first.heap,
+  1.05,
+);
+check(
+  `array buffers, after ${measured} (visit ${last.visit})`,
+  `after the first (visit ${first.visit})`,
+  last.buffers / first.buffers,
+  1.02,
+);
+console.log(
+  `heap growth a visit over those: ${((last.heap - first.heap) / (last.visit - first.visit) / 1024).toFixed(1)} KB (for reference)`,
+);
 // the cache holds every prefab and picture the 29 levels use: bounded by the art set
-check(`cold start: JS heap after the first round (visit ${first.visit})`, `after visit ${cold.visit}`, first.heap / cold.heap, 1.25);
+check(
+  `cold start: JS heap after the first round (visit ${first.visit})`,
+  `after visit ${cold.visit}`,
+  first.heap / cold.heap,
+  1.25,
+);
 for (const key of Object.keys(first.live) as (keyof LiveCounts)[]) {
   const same = first.live[key] === last.live[key];
   within = same && within;
   const values = `${first.live[key]} -> ${last.live[key]}`;
-  console.log(`live ${key.padEnd(15)} after the first and the last of the ${measured}: ${values.padEnd(10)} (goal: equal) ${same ? "ok" : "GROWN"}   cold start: ${cold.live[key]}`);
+  console.log(
+    `live ${key.padEnd(15)} after the first and the last of the ${measured}: ${values.padEnd(10)} (goal: equal) ${same ? "ok" : "GROWN"}   cold start: ${cold.live[key]}`,
+  );
 }
 if (!within) process.exitCode = 1;

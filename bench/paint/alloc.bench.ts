@@ -23,8 +23,12 @@ const eye = centre.clone().add(new THREE.Vector3(2.5, 0.3, 0));
 // a camera that sweeps its ray over the garment as a finger would, writing into the given ray
 const camera = {
   viewportPointToRay(point: { x: number; y: number }, out: { origin: XYZLike; direction: XYZLike }) {
-    const tx = centre.x + (point.x - 375) / 1500, ty = centre.y + (point.y - 667) / 1500, tz = centre.z + (point.x - 375) / 2000;
-    const dx = tx - eye.x, dy = ty - eye.y, dz = tz - eye.z;
+    const tx = centre.x + (point.x - 375) / 1500,
+      ty = centre.y + (point.y - 667) / 1500,
+      tz = centre.z + (point.x - 375) / 2000;
+    const dx = tx - eye.x,
+      dy = ty - eye.y,
+      dz = tz - eye.z;
     const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
     out.origin.x = eye.x;
     out.origin.y = eye.y;
@@ -85,7 +89,8 @@ async function countCollections(run: (k: number) => void): Promise<{ minor: numb
   globalThis.gc?.();
   for (let k = 0; k < ATTEMPTS; k++) run(k);
   globalThis.gc?.();
-  let minor = 0, major = 0;
+  let minor = 0,
+    major = 0;
   const obs = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const kind = (e as unknown as { detail?: { kind?: number } }).detail?.kind;

@@ -87,7 +87,8 @@ const tubeUVs = Array.from({ length: tube.uvs.length / 2 }, (_, k) => ({ x: tube
 limited.surface = SurfaceMap.build(SIZE, SIZE, tube.positions, tubeUVs, tube.indices);
 const limitedDab = (k: number) => {
   const p = points[k % points.length];
-  const m = limited.surface!.points, q = (p.y * SIZE + p.x) * 3;
+  const m = limited.surface!.points,
+    q = (p.y * SIZE + p.x) * 3;
   limited.touchAt(m[q], m[q + 1], m[q + 2]);
   limited.setCircleColor(p, R, colours[0], 30);
 };

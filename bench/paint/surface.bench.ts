@@ -33,7 +33,9 @@ Log.echo = false;
 /** The point on the garment under each texel centre, NaN where no triangle lies under it. */
 function texelPoints(raw: RawMeshData): Float32Array {
   const out = new Float32Array(SIDE * SIDE * 3).fill(NaN);
-  const p = raw.localPositions, idx = raw.triangleIndices, n = raw.uvs.length;
+  const p = raw.localPositions,
+    idx = raw.triangleIndices,
+    n = raw.uvs.length;
   const wrap = (c: number) => (c < 0 ? c + 1 : c);
   for (let t = 0; t < raw.triangles.length; t++) {
     const v = [idx[t * 3], idx[t * 3 + 1], idx[t * 3 + 2]];
@@ -45,12 +47,14 @@ function texelPoints(raw: RawMeshData): Float32Array {
     for (let j = Math.floor(Math.min(y0, y1, y2)); j <= Math.ceil(Math.max(y0, y1, y2)); j++) {
       for (let i = Math.floor(Math.min(x0, x1, x2)); i <= Math.ceil(Math.max(x0, x1, x2)); i++) {
         if (i < 0 || j < 0 || i >= SIDE || j >= SIDE) continue;
-        const x = i + 0.5, y = j + 0.5;
+        const x = i + 0.5,
+          y = j + 0.5;
         const w1 = ((x - x0) * (y2 - y0) - (x2 - x0) * (y - y0)) / area;
         const w2 = ((x1 - x0) * (y - y0) - (x - x0) * (y1 - y0)) / area;
         const w0 = 1 - w1 - w2;
         if (w0 < 0 || w1 < 0 || w2 < 0) continue;
-        for (let c = 0; c < 3; c++) out[(j * SIDE + i) * 3 + c] = w0 * p[v[0] * 3 + c] + w1 * p[v[1] * 3 + c] + w2 * p[v[2] * 3 + c];
+        for (let c = 0; c < 3; c++)
+          out[(j * SIDE + i) * 3 + c] = w0 * p[v[0] * 3 + c] + w1 * p[v[1] * 3 + c] + w2 * p[v[2] * 3 + c];
       }
     }
   }
@@ -68,19 +72,28 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
   const painter = new TexturePixelUtil(SIDE, SIDE, PINK);
   painter.surface = map;
   const radius = BRUSH_RADIUS * texelSize;
-  const tris = raw.triangles.length, step = Math.max(1, Math.floor(tris / HITS));
-  const p = raw.localPositions, idx = raw.triangleIndices;
+  const tris = raw.triangles.length,
+    step = Math.max(1, Math.floor(tris / HITS));
+  const p = raw.localPositions,
+    idx = raw.triangleIndices;
   const pink = new Uint32Array(new Uint8Array([PINK.r, PINK.g, PINK.b, PINK.a]).buffer)[0];
   const cur = new Uint32Array(painter.cur.buffer, painter.cur.byteOffset, SIDE * SIDE);
-  let dabs = 0, far = 0, worst = 0;
+  let dabs = 0,
+    far = 0,
+    worst = 0;
   for (let t = 0; t < tris; t += step) {
     const v = [idx[t * 3], idx[t * 3 + 1], idx[t * 3 + 2]];
     // the hit somewhere inside the triangle, its texture coordinate the centroid's (as the ray cast gives it)
     const w = [0.2 + 0.6 * ((t * 0.618) % 1), 0];
     w[1] = (1 - w[0]) * ((t * 0.382) % 1);
-    const hit = [0, 1, 2].map((c) => (1 - w[0] - w[1]) * p[v[0] * 3 + c] + w[0] * p[v[1] * 3 + c] + w[1] * p[v[2] * 3 + c]);
+    const hit = [0, 1, 2].map(
+      (c) => (1 - w[0] - w[1]) * p[v[0] * 3 + c] + w[0] * p[v[1] * 3 + c] + w[1] * p[v[2] * 3 + c],
+    );
     const centre = [0, 1, 2].map((c) => (p[v[0] * 3 + c] + p[v[1] * 3 + c] + p[v[2] * 3 + c]) / 3);
-    const uv = { x: (raw.uvs[v[0]].x + raw.uvs[v[1]].x + raw.uvs[v[2]].x) / 3, y: (raw.uvs[v[0]].y + raw.uvs[v[1]].y + raw.uvs[v[2]].y) / 3 };
+    const uv = {
+      x: (raw.uvs[v[0]].x + raw.uvs[v[1]].x + raw.uvs[v[2]].x) / 3,
+      y: (raw.uvs[v[0]].y + raw.uvs[v[1]].y + raw.uvs[v[2]].y) / 3,
+    };
     painter.showAllPoints(PINK);
     painter.touchAt(centre[0], centre[1], centre[2]);
     painter.setCircleColor(painter.getPointByUV(uv), BRUSH_RADIUS, BLUE, 30);
@@ -88,7 +101,12 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
     const n = map ? map.islands.across(t, centre[0], centre[1], centre[2], BRUSH_REACH * radius, across) : 0;
     for (let k = 0; k < n; k++) {
       const o = across[k] * 5;
-      painter.setCircleColor(painter.getPointByUV({ x: map!.islands.centres[o + 3], y: map!.islands.centres[o + 4] }), BRUSH_RADIUS, BLUE, 30);
+      painter.setCircleColor(
+        painter.getPointByUV({ x: map!.islands.centres[o + 3], y: map!.islands.centres[o + 4] }),
+        BRUSH_RADIUS,
+        BLUE,
+        30,
+      );
     }
     let most = 0;
     for (let k = 0; k < SIDE * SIDE; k++) {
@@ -141,14 +159,27 @@ for (const row of garments) {
   if (!map) throw new Error(`${row.ResName}: no surface map`);
   const points = texelPoints(raw);
   const name = row.ResName.split("/").pop()!;
-  rows.push({ name, key: row.Key, rWorld: BRUSH_RADIUS * map.texelSize, before: farPaint(raw, null, points, map.texelSize), after: farPaint(raw, map, points, map.texelSize) });
+  rows.push({
+    name,
+    key: row.Key,
+    rWorld: BRUSH_RADIUS * map.texelSize,
+    before: farPaint(raw, null, points, map.texelSize),
+    after: farPaint(raw, map, points, map.texelSize),
+  });
 }
 game.dispose();
 
 const pct = (v: number) => `${(v * 100).toFixed(0)} %`;
-console.log(`far paint: dabs colouring a point more than ${FAR} brush radii from the hit (radius on the garment in cm), unlimited disc -> limited to the surface`);
-console.log(["garment", "radius", "before", "worst", "after", "worst", "strokes to button / end, before", "after"].join("\t"));
-const button: number[] = [], end: number[] = [], buttonBefore: number[] = [], endBefore: number[] = [];
+console.log(
+  `far paint: dabs colouring a point more than ${FAR} brush radii from the hit (radius on the garment in cm), unlimited disc -> limited to the surface`,
+);
+console.log(
+  ["garment", "radius", "before", "worst", "after", "worst", "strokes to button / end, before", "after"].join("\t"),
+);
+const button: number[] = [],
+  end: number[] = [],
+  buttonBefore: number[] = [],
+  endBefore: number[] = [];
 for (const r of rows) {
   const was = await strokesToFinish(r.key, false);
   const s = await strokesToFinish(r.key, true);
@@ -156,12 +187,27 @@ for (const r of rows) {
   end.push(s.toEnd);
   buttonBefore.push(was.toButton);
   endBefore.push(was.toEnd);
-  console.log([r.name, (r.rWorld * 100).toFixed(1), pct(r.before.share), r.before.worst.toFixed(2), pct(r.after.share), r.after.worst.toFixed(2), `${was.toButton} / ${was.toEnd}`, `${s.toButton} / ${s.toEnd}`].join("\t"));
+  console.log(
+    [
+      r.name,
+      (r.rWorld * 100).toFixed(1),
+      pct(r.before.share),
+      r.before.worst.toFixed(2),
+      pct(r.after.share),
+      r.after.worst.toFixed(2),
+      `${was.toButton} / ${was.toEnd}`,
+      `${s.toButton} / ${s.toEnd}`,
+    ].join("\t"),
+  );
 }
 const worstAfter = Math.max(...rows.map((r) => r.after.share));
 const spread = (v: number[]) => {
   const s = [...v].sort((a, b) => a - b);
   return `min ${s[0]}, median ${s[s.length >> 1]}, max ${s[s.length - 1]}`;
 };
-console.log(`far paint after, worst garment: ${pct(worstAfter)} (goal 0 %) ${worstAfter === 0 ? "ok" : "OVER GOAL"}; before, worst garment: ${pct(Math.max(...rows.map((r) => r.before.share)))}`);
-console.log(`${STROKE_FRAMES}-frame strokes to the finish button: ${spread(button)} (before: ${spread(buttonBefore)}); to the step's end: ${spread(end)} (before: ${spread(endBefore)})`);
+console.log(
+  `far paint after, worst garment: ${pct(worstAfter)} (goal 0 %) ${worstAfter === 0 ? "ok" : "OVER GOAL"}; before, worst garment: ${pct(Math.max(...rows.map((r) => r.before.share)))}`,
+);
+console.log(
+  `${STROKE_FRAMES}-frame strokes to the finish button: ${spread(button)} (before: ${spread(buttonBefore)}); to the step's end: ${spread(end)} (before: ${spread(endBefore)})`,
+);

@@ -17,6 +17,10 @@ export function median(values: number[]): number {
 
 /** One line: the ratio, the peer it is against, and the goal beside it. */
 export function report(what: string, peer: string, ratio: number, goal: number, unit = "x"): void {
-  const verdict = !Number.isFinite(goal) ? "(no goal, for reference)" : ratio <= goal ? `(goal <= ${goal}${unit}) ok` : `(goal <= ${goal}${unit}) OVER GOAL`;
+  const verdict = !Number.isFinite(goal)
+    ? "(no goal, for reference)"
+    : ratio <= goal
+      ? `(goal <= ${goal}${unit}) ok`
+      : `(goal <= ${goal}${unit}) OVER GOAL`;
   console.log(`${what}: ${ratio.toFixed(2)}${unit} of ${peer} ${verdict}`);
 }

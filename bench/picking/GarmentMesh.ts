@@ -26,7 +26,8 @@ export function garmentMesh(segments = 64, rings = 32): GarmentMesh {
     for (let s = 0; s <= segments; s++) {
       const a = (s / segments) * Math.PI * 2;
       const k = r * cols + s;
-      const x = Math.cos(a) * radius, z = Math.sin(a) * radius * 0.6;
+      const x = Math.cos(a) * radius,
+        z = Math.sin(a) * radius * 0.6;
       vb.set([x, y, z, Math.cos(a), 0, Math.sin(a), s / segments, h], k * stride);
       positions.set([x, y, z], k * 3);
       uvs.set([s / segments, h], k * 2);
@@ -36,7 +37,10 @@ export function garmentMesh(segments = 64, rings = 32): GarmentMesh {
   let i = 0;
   for (let r = 0; r < rings; r++) {
     for (let s = 0; s < segments; s++) {
-      const a = r * cols + s, b = a + 1, c = a + cols, d = c + 1;
+      const a = r * cols + s,
+        b = a + 1,
+        c = a + cols,
+        d = c + 1;
       indices.set([a, c, b, b, c, d], i);
       i += 6;
     }

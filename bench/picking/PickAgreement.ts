@@ -24,7 +24,13 @@ export interface Agreement {
   wrong: string[];
 }
 
-export function pickAgreement(mesh: MeshData, matrix: number[], baked: number[] | null, raysEach: number, seed: number): Agreement {
+export function pickAgreement(
+  mesh: MeshData,
+  matrix: number[],
+  baked: number[] | null,
+  raysEach: number,
+  seed: number,
+): Agreement {
   RayCastTool.reset();
   RayCastTool.InitData(mesh, { worldMatrix: matrix });
   const raw = RayCastTool.rawMesh!;
@@ -41,7 +47,8 @@ export function pickAgreement(mesh: MeshData, matrix: number[], baked: number[] 
     frame += 3;
     Timer.inst.currFrame = frame;
     const hit = RayCastTool.RayCastMesh(new HitResult(new LineCamera(r)));
-    const o = hit.origin, d = hit.direction;
+    const o = hit.origin,
+      d = hit.direction;
     const ref = PickReference.cast(raw, w, [o.x, o.y, o.z], [d.x, d.y, d.z]);
     const why = PickReference.disagreement(hit, raw, ref);
     if (why) wrong.push(`${kind}: ${why}`);

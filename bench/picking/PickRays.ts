@@ -21,8 +21,11 @@ export class PickRays {
     const out: PickRay[] = [];
     while (out.length < count) {
       const t = Math.floor(this.next() * tris);
-      const a = idx[t * 3] * 3, b = idx[t * 3 + 1] * 3, c = idx[t * 3 + 2] * 3;
-      let r1 = this.next(), r2 = this.next();
+      const a = idx[t * 3] * 3,
+        b = idx[t * 3 + 1] * 3,
+        c = idx[t * 3 + 2] * 3;
+      let r1 = this.next(),
+        r2 = this.next();
       if (r1 + r2 > 1) [r1, r2] = [1 - r1, 1 - r2];
       const p = [0, 1, 2].map((k) => w[a + k] + r1 * (w[b + k] - w[a + k]) + r2 * (w[c + k] - w[a + k]));
       let d: number[];

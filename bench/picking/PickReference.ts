@@ -20,7 +20,9 @@ export class PickReference {
     const n = raw.vertices.length;
     const w = new Float64Array(n * 3);
     for (let k = 0; k < n; k++) {
-      const x = l[k * 3], y = l[k * 3 + 1], z = l[k * 3 + 2];
+      const x = l[k * 3],
+        y = l[k * 3 + 1],
+        z = l[k * 3 + 2];
       w[k * 3] = -(m[0] * x + m[4] * y + m[8] * z + m[12]);
       w[k * 3 + 1] = m[1] * x + m[5] * y + m[9] * z + m[13];
       w[k * 3 + 2] = m[2] * x + m[6] * y + m[10] * z + m[14];
@@ -32,14 +34,26 @@ export class PickReference {
     const idx = raw.triangleIndices;
     const count = raw.triangles.length;
     const tOf = new Float64Array(count).fill(NaN);
-    let best = -1, bestT = Infinity, hits = 0;
+    let best = -1,
+      bestT = Infinity,
+      hits = 0;
     for (let t = 0; t < count; t++) {
-      const a = idx[t * 3] * 3, b = idx[t * 3 + 1] * 3, c = idx[t * 3 + 2] * 3;
-      const e1x = w[b] - w[a], e1y = w[b + 1] - w[a + 1], e1z = w[b + 2] - w[a + 2];
-      const e2x = w[c] - w[a], e2y = w[c + 1] - w[a + 1], e2z = w[c + 2] - w[a + 2];
-      const px = d[1] * e2z - d[2] * e2y, py = d[2] * e2x - d[0] * e2z, pz = d[0] * e2y - d[1] * e2x;
+      const a = idx[t * 3] * 3,
+        b = idx[t * 3 + 1] * 3,
+        c = idx[t * 3 + 2] * 3;
+      const e1x = w[b] - w[a],
+        e1y = w[b + 1] - w[a + 1],
+        e1z = w[b + 2] - w[a + 2];
+      const e2x = w[c] - w[a],
+        e2y = w[c + 1] - w[a + 1],
+        e2z = w[c + 2] - w[a + 2];
+      const px = d[1] * e2z - d[2] * e2y,
+        py = d[2] * e2x - d[0] * e2z,
+        pz = d[0] * e2y - d[1] * e2x;
       let det = e1x * px + e1y * py + e1z * pz;
-      let sx = o[0] - w[a], sy = o[1] - w[a + 1], sz = o[2] - w[a + 2];
+      let sx = o[0] - w[a],
+        sy = o[1] - w[a + 1],
+        sz = o[2] - w[a + 2];
       if (det < 0) {
         det = -det;
         sx = -sx;
@@ -49,7 +63,9 @@ export class PickReference {
       if (det === 0) continue;
       const u = sx * px + sy * py + sz * pz;
       if (u < 0 || u > det) continue;
-      const qx = sy * e1z - sz * e1y, qy = sz * e1x - sx * e1z, qz = sx * e1y - sy * e1x;
+      const qx = sy * e1z - sz * e1y,
+        qy = sz * e1x - sx * e1z,
+        qz = sx * e1y - sy * e1x;
       const v = qx * d[0] + qy * d[1] + qz * d[2];
       if (v < 0 || u + v > det) continue;
       const dist = (qx * e2x + qy * e2y + qz * e2z) / det;
@@ -70,9 +86,13 @@ export class PickReference {
     if (ref.triangle < 0) return `hit ${near.rayLength} where the reference misses`;
     const tri = raw.triangles.indexOf(near.triangle);
     // float32 edges lose distance at grazing angles; the triangle, and so the paint, is the same
-    if (tri === ref.triangle) return Math.abs(near.rayLength - ref.t) <= 1e-3 * Math.max(1, Math.abs(ref.t)) ? null : `nearest at ${near.rayLength}, reference ${ref.t}`;
+    if (tri === ref.triangle)
+      return Math.abs(near.rayLength - ref.t) <= 1e-3 * Math.max(1, Math.abs(ref.t))
+        ? null
+        : `nearest at ${near.rayLength}, reference ${ref.t}`;
     // through a shared edge both triangles are as near; any of them is the same point
-    if (!(Math.abs(ref.tOf[tri] - ref.t) <= 1e-5 * Math.max(1, Math.abs(ref.t)))) return `nearest triangle ${tri} at ${near.rayLength}, reference ${ref.triangle} at ${ref.t}`;
+    if (!(Math.abs(ref.tOf[tri] - ref.t) <= 1e-5 * Math.max(1, Math.abs(ref.t))))
+      return `nearest triangle ${tri} at ${near.rayLength}, reference ${ref.triangle} at ${ref.t}`;
     return null;
   }
 }

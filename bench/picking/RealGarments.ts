@@ -27,7 +27,10 @@ function clothing(root: Object3D): Mesh {
 export async function realGarments(): Promise<RealGarment[]> {
   useNodeResources(PUBLIC);
   const items = JSON.parse(readFileSync(`${PUBLIC}res/table/item.json`, "utf8")) as { Type: string; ResName: string }[];
-  const names = items.filter((r) => r.Type === "Model").map((r) => r.ResName.split("/").pop()!).sort();
+  const names = items
+    .filter((r) => r.Type === "Model")
+    .map((r) => r.ResName.split("/").pop()!)
+    .sort();
   const out: RealGarment[] = [];
   for (const name of names) {
     const root = (await Prefab.load(`unitylib/Conventional/${name}.lh`)).instantiate();
@@ -37,7 +40,9 @@ export async function realGarments(): Promise<RealGarment[]> {
     root.updateMatrixWorld(true);
     const mesh = clothing(root);
     const table = `${PUBLIC}res/table/${name}.json`;
-    const baked = existsSync(table) ? (JSON.parse(readFileSync(table, "utf8")) as { vertices: number[] }).vertices : null;
+    const baked = existsSync(table)
+      ? (JSON.parse(readFileSync(table, "utf8")) as { vertices: number[] }).vertices
+      : null;
     out.push({ name, mesh: MeshReader.read(mesh), baked, worldMatrix: Array.from(mesh.matrixWorld.elements) });
   }
   return out;

@@ -9,10 +9,13 @@ import { realGarments } from "./RealGarments";
 Log.echo = false;
 const line = (label: string, a: Agreement): void => {
   const ok = a.rays - a.wrong.length;
-  console.log(`${label.padEnd(40)} ${ok}/${a.rays} rays agree = ${((ok / a.rays) * 100).toFixed(1)} %  (target: 100 %)${a.wrong.length ? `  first: ${a.wrong[0]}` : ""}`);
+  console.log(
+    `${label.padEnd(40)} ${ok}/${a.rays} rays agree = ${((ok / a.rays) * 100).toFixed(1)} %  (target: 100 %)${a.wrong.length ? `  first: ${a.wrong[0]}` : ""}`,
+  );
 };
 const garments = await realGarments();
-let rays = 0, wrong = 0;
+let rays = 0,
+  wrong = 0;
 for (const g of garments) {
   const a = pickAgreement(g.mesh, g.worldMatrix, g.baked, 100, 21);
   rays += a.rays;
@@ -20,6 +23,9 @@ for (const g of garments) {
   if (a.wrong.length) line(`  ${g.name}`, a);
 }
 line(`${garments.length} garments, head-on and oblique`, { rays, wrong: new Array<string>(wrong).fill("") });
-for (const [label, s, r, n] of [["50k-triangle mesh", 250, 100, 100], ["200k-triangle mesh", 500, 200, 50]] as const) {
+for (const [label, s, r, n] of [
+  ["50k-triangle mesh", 250, 100, 100],
+  ["200k-triangle mesh", 500, 200, 50],
+] as const) {
   line(label, pickAgreement(garmentMesh(s, r).mesh, WORK_PLACE_MATRIX, null, n, 9));
 }

@@ -64,7 +64,9 @@ Timer.inst.currFrame += 3;
 RayCastTool.RayCastMesh(hit);
 theirs();
 if (!hit.succeeded || hit.raydatas.length !== found.length || Math.abs(hit.minT - found[0].distance) > 1e-4) {
-  throw new Error(`the two casts disagree: ours ${hit.raydatas.length} hits at ${hit.minT}, three.js ${found.length} at ${found[0]?.distance}`);
+  throw new Error(
+    `the two casts disagree: ours ${hit.raydatas.length} hits at ${hit.minT}, three.js ${found.length} at ${found[0]?.distance}`,
+  );
 }
 
 const rounds = 9;
@@ -74,7 +76,12 @@ for (let r = 0; r < rounds; r++) {
   const b = timeEach(theirs, 400);
   ratios.push(a / b);
 }
-report(`full test pass on ${triangles} triangles (${hit.raydatas.length} hits)`, "three.js Raycaster.intersectObject", median(ratios), GOAL);
+report(
+  `full test pass on ${triangles} triangles (${hit.raydatas.length} hits)`,
+  "three.js Raycaster.intersectObject",
+  median(ratios),
+  GOAL,
+);
 
 // the game's cast on the real garments, rays from every side at points of the garment
 const TREE_GOAL = 0.1;
@@ -93,11 +100,23 @@ function ratioOn(g: (typeof garments)[number]): number {
   m.matrix.fromArray(g.worldMatrix);
   m.matrixWorld.fromArray(g.worldMatrix);
   const rays = new PickRays(17).make(raw, PickReference.world(raw, g.worldMatrix), 32, false);
-  const hits = rays.map((r) => new HitResult({ viewportPointToRay: (_, out) => {
-    out.origin.x = -r.origin[0]; out.origin.y = r.origin[1]; out.origin.z = r.origin[2];
-    out.direction.x = -r.direction[0]; out.direction.y = r.direction[1]; out.direction.z = r.direction[2];
-  } }));
-  const lines = rays.map((r) => [new THREE.Vector3(-r.origin[0], r.origin[1], r.origin[2]), new THREE.Vector3(-r.direction[0], r.direction[1], r.direction[2])]);
+  const hits = rays.map(
+    (r) =>
+      new HitResult({
+        viewportPointToRay: (_, out) => {
+          out.origin.x = -r.origin[0];
+          out.origin.y = r.origin[1];
+          out.origin.z = r.origin[2];
+          out.direction.x = -r.direction[0];
+          out.direction.y = r.direction[1];
+          out.direction.z = r.direction[2];
+        },
+      }),
+  );
+  const lines = rays.map((r) => [
+    new THREE.Vector3(-r.origin[0], r.origin[1], r.origin[2]),
+    new THREE.Vector3(-r.direction[0], r.direction[1], r.direction[2]),
+  ]);
   let k = 0;
   const game = (): void => {
     const h = hits[k++ % hits.length];
@@ -113,11 +132,18 @@ function ratioOn(g: (typeof garments)[number]): number {
   };
   const rs: number[] = [];
   for (let r = 0; r < 5; r++) rs.push(timeEach(game, 320) / timeEach(three, 320));
-  console.log(`  ${g.name.padEnd(16)} ${String(raw.triangles.length).padStart(5)} triangles: ${median(rs).toFixed(3)}x`);
+  console.log(
+    `  ${g.name.padEnd(16)} ${String(raw.triangles.length).padStart(5)} triangles: ${median(rs).toFixed(3)}x`,
+  );
   return median(rs);
 }
 // both casts optimised before the first figure counts
 console.log("  (warm-up)");
 ratioOn(garments[0]);
 for (const g of garments) worst.push(ratioOn(g));
-report(`game's cast (tree), the slowest of ${worst.length} garments`, "three.js Raycaster on the same garment and rays", Math.max(...worst), TREE_GOAL);
+report(
+  `game's cast (tree), the slowest of ${worst.length} garments`,
+  "three.js Raycaster on the same garment and rays",
+  Math.max(...worst),
+  TREE_GOAL,
+);

@@ -51,7 +51,9 @@ export class FrameMeter {
   }
 
   private async busy(): Promise<{ task: number; script: number }> {
-    const { metrics } = (await this.cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+    const { metrics } = (await this.cdp.send("Performance.getMetrics")) as {
+      metrics: { name: string; value: number }[];
+    };
     const of = (name: string): number => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
     return { task: of("TaskDuration"), script: of("ScriptDuration") };
   }

@@ -14,8 +14,10 @@ export interface Area {
 export async function paintFor(page: Page, finger: Finger, seconds: number, area?: Area): Promise<void> {
   const r = area ?? (await state(page)).garmentRect!;
   const end = Date.now() + seconds * 1000;
-  const x0 = r.x + r.width * 0.45, x1 = r.x + r.width * 1.05;
-  const y0 = r.y + r.height * 0.3, y1 = r.y + r.height * 1.0;
+  const x0 = r.x + r.width * 0.45,
+    x1 = r.x + r.width * 1.05;
+  const y0 = r.y + r.height * 0.3,
+    y1 = r.y + r.height * 1.0;
   let i = 0;
   await finger.down(x0, y0);
   while (Date.now() < end) {
@@ -28,4 +30,3 @@ export async function paintFor(page: Page, finger: Finger, seconds: number, area
   }
   await finger.up();
 }
-

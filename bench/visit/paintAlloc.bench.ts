@@ -22,9 +22,18 @@ interface ProfileNode {
 const total = (n: ProfileNode): number => n.selfSize + n.children.reduce((a, c) => a + total(c), 0);
 
 /** Bytes allocated and frames drawn while `during` runs. */
-async function allocated(_page: Page, cdp: CDPSession, meter: FrameMeter, during: () => Promise<unknown>): Promise<{ bytes: number; frames: number }> {
+async function allocated(
+  _page: Page,
+  cdp: CDPSession,
+  meter: FrameMeter,
+  during: () => Promise<unknown>,
+): Promise<{ bytes: number; frames: number }> {
   await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.startSampling", { samplingInterval: 512, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
   const s = await meter.measure(during);
   const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: ProfileNode } };
   return { bytes: total(profile.head), frames: s.frames };
@@ -56,11 +65,17 @@ try {
     beside.push(c.bytes / Math.max(1, c.frames));
   }
   const kb = (x: number): string => `${(x / 1024).toFixed(2)} KB`;
-  const i = median(idle), p = median(painting), m = median(beside);
+  const i = median(idle),
+    p = median(painting),
+    m = median(beside);
   console.log(`allocated / frame, idle work place : ${kb(i)} (median of ${ROUNDS} rounds of ${SECONDS} s)`);
   console.log(`allocated / frame, finger beside   : ${kb(m)}`);
-  console.log(`allocated / frame, painting        : ${kb(p)} (coverage reached ${(await state(page)).coverage.toFixed(2)})`);
-  console.log(`painting adds over the finger beside the garment: ${kb(Math.max(0, p - m))} a frame (target: at most 1 KB); over idle ${kb(Math.max(0, p - i))}`);
+  console.log(
+    `allocated / frame, painting        : ${kb(p)} (coverage reached ${(await state(page)).coverage.toFixed(2)})`,
+  );
+  console.log(
+    `painting adds over the finger beside the garment: ${kb(Math.max(0, p - m))} a frame (target: at most 1 KB); over idle ${kb(Math.max(0, p - i))}`,
+  );
 } finally {
   await work.close();
 }

@@ -23,16 +23,23 @@ async function main(): Promise<void> {
     const fps = (m: Sample): number => (m.frames * 1000) / m.ms;
     const s = await state(page);
     console.log(`idle work place     : ${fps(idle).toFixed(1)} fps over ${(idle.ms / 1000).toFixed(1)} s`);
-    console.log(`painting            : ${fps(painting).toFixed(1)} fps over ${(painting.ms / 1000).toFixed(1)} s (coverage reached ${s.coverage.toFixed(2)}, step ${s.step})`);
+    console.log(
+      `painting            : ${fps(painting).toFixed(1)} fps over ${(painting.ms / 1000).toFixed(1)} s (coverage reached ${s.coverage.toFixed(2)}, step ${s.step})`,
+    );
     const ratio = fps(painting) / fps(idle);
     console.log(`painting / idle     : ${ratio.toFixed(2)}  (target: at least 0.90)`);
     // per drawn frame, so a machine that draws more frames while painting is not charged for them
     const perFrame = FrameMeter.perFrame;
     const ms = (x: number): string => `${x.toFixed(2)} ms`;
-    const taskIdle = perFrame(idle.taskMs, idle), taskPaint = perFrame(painting.taskMs, painting);
-    console.log(`main thread / frame : idle ${ms(taskIdle)} (script ${ms(perFrame(idle.scriptMs, idle))}), painting ${ms(taskPaint)} (script ${ms(perFrame(painting.scriptMs, painting))})`);
+    const taskIdle = perFrame(idle.taskMs, idle),
+      taskPaint = perFrame(painting.taskMs, painting);
+    console.log(
+      `main thread / frame : idle ${ms(taskIdle)} (script ${ms(perFrame(idle.scriptMs, idle))}), painting ${ms(taskPaint)} (script ${ms(perFrame(painting.scriptMs, painting))})`,
+    );
     const extra = Math.max(0, taskPaint - taskIdle);
-    console.log(`painting adds       : ${ms(extra)} a frame = ${((extra / (1000 / 60)) * 100).toFixed(1)} % of a 60 fps frame (target: at most 10 %)`);
+    console.log(
+      `painting adds       : ${ms(extra)} a frame = ${((extra / (1000 / 60)) * 100).toFixed(1)} % of a 60 fps frame (target: at most 10 %)`,
+    );
   } finally {
     await work.close();
   }

@@ -13,7 +13,10 @@ const ROUNDS = 8;
 const SECONDS = 3;
 
 async function showPreview(page: Page, on: boolean): Promise<void> {
-  await page.evaluate((v) => (window as unknown as { __game: { showPreview(on: boolean): void } }).__game.showPreview(v), on);
+  await page.evaluate(
+    (v) => (window as unknown as { __game: { showPreview(on: boolean): void } }).__game.showPreview(v),
+    on,
+  );
 }
 
 let programsAtMain = 0;
@@ -25,7 +28,9 @@ try {
   // the card's outfit and textures have landed and it stands small in its corner
   await page.waitForTimeout(3000);
   const programsAtWork = (await state(page)).programs;
-  console.log(`programs linked after the main screen showed, to the dye step: ${programsAtWork - programsAtMain} (${programsAtMain} at the main screen; target: 0)`);
+  console.log(
+    `programs linked after the main screen showed, to the dye step: ${programsAtWork - programsAtMain} (${programsAtMain} at the main screen; target: 0)`,
+  );
   const meter = await FrameMeter.open(page);
   const shown: FrameSample[] = [];
   const hidden: FrameSample[] = [];
@@ -43,11 +48,14 @@ try {
   const ms = (x: number): string => `${x.toFixed(2)} ms`;
   const frames = shown.reduce((a, s) => a + s.frames, 0);
   // medians over rounds taken in turn: a shared machine's noise hits both sides alike
-  const a = median(shown.map(per)), b = median(hidden.map(per));
+  const a = median(shown.map(per)),
+    b = median(hidden.map(per));
   console.log(`main thread / frame, card shown  : ${ms(a)} (median of ${ROUNDS} rounds of ${SECONDS} s)`);
   console.log(`main thread / frame, card hidden : ${ms(b)}`);
   console.log(`shown / hidden                   : ${(a / b).toFixed(3)}x (target: at most 1.05x)`);
-  console.log(`card read-backs / frame shown    : ${(reads / Math.max(1, frames)).toFixed(3)} (${reads} over ${frames} frames; target: 0)`);
+  console.log(
+    `card read-backs / frame shown    : ${(reads / Math.max(1, frames)).toFixed(3)} (${reads} over ${frames} frames; target: 0)`,
+  );
 } finally {
   await work.close();
 }

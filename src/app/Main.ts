@@ -2,7 +2,15 @@
 
 import { DebugOverlay, DemoHost, Log, NativeRuntime, Prefab, Renderer, SoundEngine, Stage, Timer } from "../engine";
 import { GRoot } from "../ui";
-import { AppConfig, GameConfig, debugRequested, requestedHost, testHookRequested, MainCtrl, installTestHook } from "../context";
+import {
+  AppConfig,
+  GameConfig,
+  debugRequested,
+  requestedHost,
+  testHookRequested,
+  MainCtrl,
+  installTestHook,
+} from "../context";
 import { registerAtLoad } from "./registerAtLoad";
 import { Start } from "./Start";
 import { LoadStallNotice } from "./LoadStallNotice";
@@ -15,7 +23,10 @@ export class Main {
     registerAtLoad();
     const stage = Stage.init(host);
     NativeRuntime.init(requestedHost(), () => new DemoHost(stage.hostOverlay, AppConfig.callbackGlobal));
-    NativeRuntime.tellOrientation(AppConfig.bridgeClassName, GameConfig.screenMode === "vertical" ? "portrait" : "landscape");
+    NativeRuntime.tellOrientation(
+      AppConfig.bridgeClassName,
+      GameConfig.screenMode === "vertical" ? "portrait" : "landscape",
+    );
     GRoot.bind(stage.uiRoot);
     Prefab.install();
     LoadStallNotice.install();

@@ -42,8 +42,10 @@ export class OfflineCache {
     new OfflineCache({
       container: navigator.serviceWorker,
       fetched: () => performance.getEntriesByType("resource").map((e) => e.name),
-      watch: (fn) => new PerformanceObserver((list) => fn(list.getEntries().map((e) => e.name))).observe({ type: "resource" }),
-      afterLoad: (fn) => (document.readyState === "complete" ? fn() : window.addEventListener("load", fn, { once: true })),
+      watch: (fn) =>
+        new PerformanceObserver((list) => fn(list.getEntries().map((e) => e.name))).observe({ type: "resource" }),
+      afterLoad: (fn) =>
+        document.readyState === "complete" ? fn() : window.addEventListener("load", fn, { once: true }),
     }).run();
   }
 
@@ -66,7 +68,9 @@ export class OfflineCache {
           void this.handOver(container, this.env.fetched());
           this.env.watch((urls) => void this.handOver(container, urls));
         })
-        .catch((e: unknown) => Log.warn(`offline cache: registration failed (${OfflineCache.reason(e)}); playing on without it`));
+        .catch((e: unknown) =>
+          Log.warn(`offline cache: registration failed (${OfflineCache.reason(e)}); playing on without it`),
+        );
     });
   }
 

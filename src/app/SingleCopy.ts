@@ -8,7 +8,11 @@ type Held = (lock: unknown) => Promise<unknown> | undefined;
 
 /** The part of `navigator.locks` used here, so tests can hand in a fake. */
 export interface PlayLocks {
-  request(name: string, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, held: Held): Promise<unknown>;
+  request(
+    name: string,
+    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
+    held: Held,
+  ): Promise<unknown>;
 }
 
 const STYLE = `.single-copy{position:absolute;inset:0;z-index:50;display:flex;flex-direction:column;align-items:center;justify-content:center;
@@ -46,7 +50,11 @@ export class SingleCopy {
   }
 
   /** Asks for the turn; `boot` runs while it is held, `none` when it was not free. */
-  private hold(options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, boot: () => void, none?: () => void): void {
+  private hold(
+    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
+    boot: () => void,
+    none?: () => void,
+  ): void {
     this.locks!.request(SingleCopy.lockName, options, (lock) => {
       if (!lock) {
         none?.();
@@ -88,10 +96,14 @@ export class SingleCopy {
     const button = doc.createElement("button");
     button.textContent = SingleCopy.takeOver;
     button.dataset.singleCopy = "take";
-    button.addEventListener("click", () => {
-      queued.abort();
-      this.hold({ steal: true }, boot);
-    }, { once: true });
+    button.addEventListener(
+      "click",
+      () => {
+        queued.abort();
+        this.hold({ steal: true }, boot);
+      },
+      { once: true },
+    );
     el.append(style, text, button);
     this.host.appendChild(el);
     this.noticeEl = el;

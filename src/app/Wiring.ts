@@ -5,8 +5,22 @@ import { WindowManager, type ScreenWindow } from "../framework";
 import { MainCtrl, UIPackages, type MainScreen } from "../context";
 import { GRoot, UIPackage } from "../ui";
 import {
-  AccessorationUnlockUI, ColorUnlockUI, DailyRewardsUI, DiyUI, DoubleUI, ErrorUI, GameWinBeforeUI, GiftUI, MainWind,
-  NewSkinUI, PresentUI, SettingUI, SignInUI, SkinUI, TryUI, WinUI,
+  AccessorationUnlockUI,
+  ColorUnlockUI,
+  DailyRewardsUI,
+  DiyUI,
+  DoubleUI,
+  ErrorUI,
+  GameWinBeforeUI,
+  GiftUI,
+  MainWind,
+  NewSkinUI,
+  PresentUI,
+  SettingUI,
+  SignInUI,
+  SkinUI,
+  TryUI,
+  WinUI,
 } from "../screens";
 import { Haptics, SDKMgr, SoundManager, XieyiUI } from "../services";
 import { DailyBuildUI } from "../shop";
@@ -45,10 +59,24 @@ export class Wiring {
     UIPackage.loadPackage(UIPackages.SkinPack, () => undefined);
     const main = MainWind.Instance;
     const windows: ScreenWindow[] = [
-      main, WinUI.Instance, SkinUI.Instance, GameingUI.Instance, NewSkinUI.Instance,
-      DailyRewardsUI.Instance, GiftUI.Instance, DailyBuildUI.Instance, ColorUnlockUI.Instance, DiyUI.Instance,
-      AccessorationUnlockUI.Instance, SettingUI.Instance, GameWinBeforeUI.Instance, SignInUI.Instance,
-      PresentUI.Instance, DoubleUI.Instance, TryUI.Instance, XieyiUI.Instance,
+      main,
+      WinUI.Instance,
+      SkinUI.Instance,
+      GameingUI.Instance,
+      NewSkinUI.Instance,
+      DailyRewardsUI.Instance,
+      GiftUI.Instance,
+      DailyBuildUI.Instance,
+      ColorUnlockUI.Instance,
+      DiyUI.Instance,
+      AccessorationUnlockUI.Instance,
+      SettingUI.Instance,
+      GameWinBeforeUI.Instance,
+      SignInUI.Instance,
+      PresentUI.Instance,
+      DoubleUI.Instance,
+      TryUI.Instance,
+      XieyiUI.Instance,
     ];
     for (const w of windows) WindowManager.register(w);
     return main;

@@ -11,7 +11,14 @@ import { LoadScene } from "./LoadScene";
 import { MainScene } from "./MainScene";
 
 export function registerAtLoad(): void {
-  for (const w of [LoadingUI.Instance, ShilingUI.Instance, ShimingUI.Instance, WcnUI.Instance, DiyUI.Instance, ErrorUI.Instance]) {
+  for (const w of [
+    LoadingUI.Instance,
+    ShilingUI.Instance,
+    ShimingUI.Instance,
+    WcnUI.Instance,
+    DiyUI.Instance,
+    ErrorUI.Instance,
+  ]) {
     WindowManager.register(w);
   }
   SceneManager.register(new MainScene());

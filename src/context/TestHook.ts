@@ -39,7 +39,9 @@ export interface GameChange {
 }
 
 /** Providers the game parts fill in as they come. */
-export const TestHookProviders: Partial<{ [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs" | "time">]: () => GameStateView[K] }> = {};
+export const TestHookProviders: Partial<{
+  [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs" | "time">]: () => GameStateView[K];
+}> = {};
 
 /** The benchmarks' switch, filled in by the visit. */
 export const TestHookActions: { showPreview?: (on: boolean) => void } = {};

@@ -266,7 +266,13 @@ export class GameData {
   /** Is this a date as `dateText` writes it? */
   static isDateText(text: string): boolean {
     const [weekday, month, day, year, ...rest] = text.split(" ");
-    return rest.length === 0 && WEEKDAYS.includes(weekday) && MONTHS.includes(month) && /^\d{2}$/.test(day ?? "") && /^\d{4}$/.test(year ?? "");
+    return (
+      rest.length === 0 &&
+      WEEKDAYS.includes(weekday) &&
+      MONTHS.includes(month) &&
+      /^\d{2}$/.test(day ?? "") &&
+      /^\d{4}$/.test(year ?? "")
+    );
   }
 
   /** A stored date text; null when absent, empty or unreadable (logged). */

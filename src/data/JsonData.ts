@@ -57,9 +57,15 @@ export class JsonData {
   private constructor() {
     this.LevelDataArr = LevelStore.load() ?? JsonData.rows<JsonDataLevel>("Level", LevelStore.isLevelRow);
     this.GuestDataArr = JsonData.rows<JsonDataGuest>("Guest", (r) => typeof r.key === "number");
-    this.ItemDataArr = JsonData.rows<JsonDataItem>("item", (r) => typeof r.Key === "string" && typeof r.Type === "string");
+    this.ItemDataArr = JsonData.rows<JsonDataItem>(
+      "item",
+      (r) => typeof r.Key === "string" && typeof r.Type === "string",
+    );
     this.PrefabDataArr = JsonData.rows<JsonDataPrefab>("prefab", (r) => typeof r.key === "string");
-    this.BuildDataArr = JsonData.rows<JsonDataBuild>("build", (r) => typeof r.key === "string" && typeof r.Types === "string");
+    this.BuildDataArr = JsonData.rows<JsonDataBuild>(
+      "build",
+      (r) => typeof r.key === "string" && typeof r.Types === "string",
+    );
     const deco = JsonData.table("data") as DecorationData | undefined;
     this.DecorationData = deco && typeof deco.data === "object" && deco.data !== null ? deco : { data: {} };
   }
@@ -164,7 +170,8 @@ export class JsonData {
     const list = this.DecorationData.data[garment]?.[decoration];
     if (!Array.isArray(list)) return [];
     return list.filter(
-      (p) => typeof p?.n === "string" && Array.isArray(p.ds) && p.ds.length === 9 && p.ds.every((v) => Number.isFinite(v)),
+      (p) =>
+        typeof p?.n === "string" && Array.isArray(p.ds) && p.ds.length === 9 && p.ds.every((v) => Number.isFinite(v)),
     );
   }
 

@@ -22,7 +22,8 @@ export class SkinData {
     this.skinInfos = fresh ? this.rebuild(text) : stored.records;
     const added = fresh ? 0 : this.addMissing();
     const moved = fresh ? false : this.toTableOrder();
-    if (stored?.dropped) StoredText.reportBad(this.localName, text ?? "", "its readable records, damaged ones repaired in place");
+    if (stored?.dropped)
+      StoredText.reportBad(this.localName, text ?? "", "its readable records, damaged ones repaired in place");
     else if (added) Log.log(`unlock records added for ${added} new items`);
     for (const r of this.skinInfos) {
       const row = JsonData.Inst.getItemBykey(r.skinId);
@@ -78,7 +79,11 @@ export class SkinData {
     const list = SkinData.fromItems(JsonData.Inst.ItemDataArr);
     if (damaged !== null) {
       StoredText.reportBad(this.localName, damaged, "a list rebuilt from the item table");
-      const owned = new Set(SkinData.salvage(damaged).filter((r) => r.isUnlock === "true").map((r) => r.skinId));
+      const owned = new Set(
+        SkinData.salvage(damaged)
+          .filter((r) => r.isUnlock === "true")
+          .map((r) => r.skinId),
+      );
       for (const r of list) if (owned.has(r.skinId)) r.isUnlock = "true";
     }
     return list;

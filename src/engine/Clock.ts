@@ -38,10 +38,13 @@ export class Clock {
         if (i >= 0) Clock.waiting.splice(i, 1);
       };
     }
-    const handle = setTimeout(() => {
-      Clock.live.delete(handle);
-      fn();
-    }, Math.max(0, ms));
+    const handle = setTimeout(
+      () => {
+        Clock.live.delete(handle);
+        fn();
+      },
+      Math.max(0, ms),
+    );
     Clock.live.add(handle);
     return () => {
       clearTimeout(handle);
@@ -78,7 +81,8 @@ export class Clock {
   private static runTo(to: number): void {
     for (;;) {
       let next: WallTimer | null = null;
-      for (const t of Clock.waiting) if (t.at <= to && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
+      for (const t of Clock.waiting)
+        if (t.at <= to && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
       if (!next) break;
       Clock.waiting.splice(Clock.waiting.indexOf(next), 1);
       Clock.fixed = Math.max(Clock.fixed ?? next.at, next.at);

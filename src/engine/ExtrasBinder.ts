@@ -41,7 +41,18 @@ interface LightExtras {
 
 /** extras naming textures to load with the prefab (mask and brush are read by the registered shader) */
 const TEXTURE_KEYS = ["albedo", "normal", "mask", "brush"];
-const MESH_KEYS = ["albedo", "normal", "mask", "brush", "shader", "collider", "castShadow", "receiveShadow", "depthTest", "renderOrder"];
+const MESH_KEYS = [
+  "albedo",
+  "normal",
+  "mask",
+  "brush",
+  "shader",
+  "collider",
+  "castShadow",
+  "receiveShadow",
+  "depthTest",
+  "renderOrder",
+];
 const missingShaders = new Set<string>();
 
 function rgb(c: number[] | undefined, fallback: number): Color {
@@ -116,7 +127,8 @@ export class ExtrasBinder {
       for (const m of meshes) ExtrasBinder.bindMesh(m, ex);
     }
     const animator = ex.animator as { default?: string } | undefined;
-    if (animator && typeof animator === "object") Animator.attach(n, typeof animator.default === "string" ? animator.default : undefined);
+    if (animator && typeof animator === "object")
+      Animator.attach(n, typeof animator.default === "string" ? animator.default : undefined);
     const effect = ex.effect as EffectOptions | undefined;
     if (effect && typeof effect === "object") ParticleEffect.attach(n, effect);
     const light = ex.light as LightExtras | undefined;
@@ -144,7 +156,8 @@ export class ExtrasBinder {
     if (typeof ex.shader === "string" && ex.shader) ExtrasBinder.applyShader(m, ex.shader, owned);
     if (typeof ex.castShadow === "boolean") m.castShadow = ex.castShadow;
     if (typeof ex.receiveShadow === "boolean") m.receiveShadow = ex.receiveShadow;
-    if (typeof ex.depthTest === "boolean") for (const mat of Array.isArray(m.material) ? m.material : [m.material]) mat.depthTest = ex.depthTest;
+    if (typeof ex.depthTest === "boolean")
+      for (const mat of Array.isArray(m.material) ? m.material : [m.material]) mat.depthTest = ex.depthTest;
     if (typeof ex.renderOrder === "number") m.renderOrder = ex.renderOrder;
     if (ex.collider === true) Physics.addCollider(m);
   }

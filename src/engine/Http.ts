@@ -15,7 +15,10 @@ export interface FetchInit {
   referrerPolicy?: ReferrerPolicy;
 }
 
-export type FetchFn = (url: string, init: FetchInit) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
+export type FetchFn = (
+  url: string,
+  init: FetchInit,
+) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
 export interface HttpOptions {
   responseType?: "text" | "json";

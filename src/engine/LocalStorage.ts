@@ -146,6 +146,9 @@ export class LocalStorage {
   private static fallBack(e: unknown): void {
     if (LocalStorage.fellBack) return;
     LocalStorage.fellBack = true;
-    Log.warn("storage unavailable, progress is kept in memory for this run:", e instanceof Error ? e.message : String(e));
+    Log.warn(
+      "storage unavailable, progress is kept in memory for this run:",
+      e instanceof Error ? e.message : String(e),
+    );
   }
 }

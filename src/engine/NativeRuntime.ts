@@ -91,10 +91,15 @@ export class NativeRuntime {
    */
   static tellOrientation(className: string, orientation: "portrait" | "landscape"): void {
     NativeRuntime.createBridge(className)?.call("setOrientation", orientation);
-    const so = typeof screen !== "undefined" ? (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined) : undefined;
+    const so =
+      typeof screen !== "undefined"
+        ? (screen.orientation as { lock?: (o: string) => Promise<void> } | undefined)
+        : undefined;
     if (typeof so?.lock !== "function") return;
     try {
-      so.lock(orientation).catch((e: unknown) => Log.log(`orientation: not locked here (${e instanceof Error ? e.name : String(e)})`));
+      so.lock(orientation).catch((e: unknown) =>
+        Log.log(`orientation: not locked here (${e instanceof Error ? e.name : String(e)})`),
+      );
     } catch (e) {
       Log.log(`orientation: not locked here (${e instanceof Error ? e.name : String(e)})`);
     }

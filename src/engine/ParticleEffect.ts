@@ -53,11 +53,61 @@ interface KindDefaults {
 }
 
 const DEFAULTS: Record<EffectKind, KindDefaults> = {
-  spray: { rate: 90, size: 0.06, speed: 1.6, lifetime: 0.45, spread: 0.22, count: 0, gravity: -0.3, once: false, additive: false },
-  sparkle: { rate: 14, size: 0.09, speed: 0.15, lifetime: 0.9, spread: 0.35, count: 0, gravity: 0.2, once: false, additive: true },
-  burst: { rate: 0, size: 0.12, speed: 1.4, lifetime: 0.9, spread: 0.1, count: 40, gravity: -1.5, once: true, additive: true },
-  fog: { rate: 6, size: 0.9, speed: 0.08, lifetime: 4, spread: 1.2, count: 0, gravity: 0, once: false, additive: false },
-  confetti: { rate: 0, size: 0.07, speed: 2.2, lifetime: 1.8, spread: 0.3, count: 60, gravity: -2.5, once: true, additive: false },
+  spray: {
+    rate: 90,
+    size: 0.06,
+    speed: 1.6,
+    lifetime: 0.45,
+    spread: 0.22,
+    count: 0,
+    gravity: -0.3,
+    once: false,
+    additive: false,
+  },
+  sparkle: {
+    rate: 14,
+    size: 0.09,
+    speed: 0.15,
+    lifetime: 0.9,
+    spread: 0.35,
+    count: 0,
+    gravity: 0.2,
+    once: false,
+    additive: true,
+  },
+  burst: {
+    rate: 0,
+    size: 0.12,
+    speed: 1.4,
+    lifetime: 0.9,
+    spread: 0.1,
+    count: 40,
+    gravity: -1.5,
+    once: true,
+    additive: true,
+  },
+  fog: {
+    rate: 6,
+    size: 0.9,
+    speed: 0.08,
+    lifetime: 4,
+    spread: 1.2,
+    count: 0,
+    gravity: 0,
+    once: false,
+    additive: false,
+  },
+  confetti: {
+    rate: 0,
+    size: 0.07,
+    speed: 2.2,
+    lifetime: 1.8,
+    spread: 0.3,
+    count: 60,
+    gravity: -2.5,
+    once: true,
+    additive: false,
+  },
 };
 
 const UPDATE_ORDER = 200;
@@ -126,7 +176,13 @@ export class ParticleEffect implements NodeComponent {
       spread: options.spread ?? d.spread,
       count: options.count ?? d.count,
     };
-    if (options.color) this.setStartColor({ r: options.color[0] ?? 255, g: options.color[1] ?? 255, b: options.color[2] ?? 255, a: options.color[3] ?? 255 });
+    if (options.color)
+      this.setStartColor({
+        r: options.color[0] ?? 255,
+        g: options.color[1] ?? 255,
+        b: options.color[2] ?? 255,
+        a: options.color[3] ?? 255,
+      });
     const want = this.opts.once ? this.opts.count : Math.ceil(this.opts.rate * this.opts.lifetime * 1.2) + 1;
     this.capacity = Math.max(1, Math.min(MAX_PARTICLES, want));
     const n = this.capacity;

@@ -30,7 +30,12 @@ export class Physics {
    * Nearest hit of the ray on an active collider under `root` (every collider when root is null).
    * Fills and returns `out`; `out.succeeded` is false when nothing was hit.
    */
-  static rayCast(ray: RayLike, out = new PhysicsHit(), root: Object3D | null = null, maxDistance = Infinity): PhysicsHit {
+  static rayCast(
+    ray: RayLike,
+    out = new PhysicsHit(),
+    root: Object3D | null = null,
+    maxDistance = Infinity,
+  ): PhysicsHit {
     out.succeeded = false;
     out.collider = null;
     raycaster.ray.origin.set(ray.origin.x, ray.origin.y, ray.origin.z);

@@ -4,7 +4,16 @@
 // only when what the camera sees of it has changed: a read-back stalls the GPU pipeline, and a
 // still subject would pay for it every frame.
 
-import { LinearFilter, RGBAFormat, SRGBColorSpace, UnsignedByteType, WebGLRenderTarget, type Camera, type Object3D, type WebGLRenderer } from "three";
+import {
+  LinearFilter,
+  RGBAFormat,
+  SRGBColorSpace,
+  UnsignedByteType,
+  WebGLRenderTarget,
+  type Camera,
+  type Object3D,
+  type WebGLRenderer,
+} from "three";
 import { Log } from "./Log";
 import { SceneSignature } from "./SceneSignature";
 import { Timer } from "./Timer";
@@ -126,7 +135,8 @@ export class RenderTexture {
     // GL rows run bottom-up; the canvas top-down
     const row = this.width * 4;
     const dst = this.image.data;
-    for (let y = 0; y < this.height; y++) dst.set(src.subarray((this.height - 1 - y) * row, (this.height - y) * row), y * row);
+    for (let y = 0; y < this.height; y++)
+      dst.set(src.subarray((this.height - 1 - y) * row, (this.height - y) * row), y * row);
     ctx.putImageData(this.image, 0, 0);
     this.readbacks++;
     for (const fn of this.listeners.slice()) fn();

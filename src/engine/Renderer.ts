@@ -62,7 +62,13 @@ export class Renderer {
   private constructor(canvas: HTMLCanvasElement) {
     // multisampling costs a phone dearly at high pixel ratios, where edges are fine without it
     const dpr = typeof devicePixelRatio === "number" ? devicePixelRatio : 1;
-    this.gl = new WebGLRenderer({ canvas, antialias: dpr < 2, alpha: false, powerPreference: "high-performance", preserveDrawingBuffer: false });
+    this.gl = new WebGLRenderer({
+      canvas,
+      antialias: dpr < 2,
+      alpha: false,
+      powerPreference: "high-performance",
+      preserveDrawingBuffer: false,
+    });
     this.gl.outputColorSpace = SRGBColorSpace;
     this.gl.toneMapping = NeutralToneMapping;
     this.gl.toneMappingExposure = 1;

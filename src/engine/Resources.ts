@@ -52,10 +52,16 @@ class BrowserSource implements ResourceSource {
 
 async function decodeInBrowser(bytes: ArrayBuffer): Promise<LoadedImage> {
   const bitmap = await createImageBitmap(new Blob([bytes]), { premultiplyAlpha: "none", colorSpaceConversion: "none" });
-  const canvas = typeof OffscreenCanvas !== "undefined" ? new OffscreenCanvas(bitmap.width, bitmap.height) : document.createElement("canvas");
+  const canvas =
+    typeof OffscreenCanvas !== "undefined"
+      ? new OffscreenCanvas(bitmap.width, bitmap.height)
+      : document.createElement("canvas");
   canvas.width = bitmap.width;
   canvas.height = bitmap.height;
-  const ctx = canvas.getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true }) as
+    | CanvasRenderingContext2D
+    | OffscreenCanvasRenderingContext2D
+    | null;
   if (!ctx) throw new Error("no 2D canvas");
   ctx.drawImage(bitmap, 0, 0);
   const img = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
@@ -140,16 +146,18 @@ export class Resources {
       return;
     }
     for (const address of list) {
-      Resources.loadOne(address).then(
-        () => undefined,
-        () => {
-          failed.push(address);
-        },
-      ).then(() => {
-        settled++;
-        onProgress?.(settled / list.length);
-        if (settled === list.length) onComplete?.(failed);
-      });
+      Resources.loadOne(address)
+        .then(
+          () => undefined,
+          () => {
+            failed.push(address);
+          },
+        )
+        .then(() => {
+          settled++;
+          onProgress?.(settled / list.length);
+          if (settled === list.length) onComplete?.(failed);
+        });
     }
   }
 

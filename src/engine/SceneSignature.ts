@@ -39,7 +39,9 @@ export class SceneSignature {
   private node(n: Object3D): void {
     this.int(n.id);
     if (!n.visible) return;
-    const p = n.position, q = n.quaternion, s = n.scale;
+    const p = n.position,
+      q = n.quaternion,
+      s = n.scale;
     this.num(p.x);
     this.num(p.y);
     this.num(p.z);
@@ -87,7 +89,12 @@ export class SceneSignature {
 
   /** Textures, colours and vectors; false for anything else. */
   private value(v: object): boolean {
-    const t = v as Partial<TextureLike> & { isColor?: boolean; isVector2?: boolean; isVector3?: boolean; isVector4?: boolean };
+    const t = v as Partial<TextureLike> & {
+      isColor?: boolean;
+      isVector2?: boolean;
+      isVector3?: boolean;
+      isVector4?: boolean;
+    };
     if (t.isTexture) {
       this.int(t.id!);
       this.int(t.version!);

@@ -19,7 +19,8 @@ export class SoundMixer implements SoundChannelHost {
 
   get(): SoundBackend {
     if (!this.backend) {
-      const browser = typeof window !== "undefined" && typeof (window as { AudioContext?: unknown }).AudioContext !== "undefined";
+      const browser =
+        typeof window !== "undefined" && typeof (window as { AudioContext?: unknown }).AudioContext !== "undefined";
       this.backend = browser ? new HowlerSoundBackend() : new SilentSoundBackend();
       this.backend.setMuted(this.muted);
       this.bindVisibility();

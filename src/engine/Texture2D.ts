@@ -100,7 +100,16 @@ export class Texture2D {
   }
 
   /** One texSubImage2D straight into the live GPU texture; false when it is not on the GPU yet. */
-  private upload(x: number, y: number, w: number, h: number, data: Uint8Array, rowLength: number, srcX: number, srcY: number): boolean {
+  private upload(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    data: Uint8Array,
+    rowLength: number,
+    srcX: number,
+    srcY: number,
+  ): boolean {
     const renderer = GpuContext.renderer;
     if (!renderer) return false;
     const props = renderer.properties.get(this.texture) as GpuTextureProps;
@@ -129,7 +138,16 @@ export class Texture2D {
     return true;
   }
 
-  private copyIntoImage(x: number, y: number, w: number, h: number, data: Uint8Array, rowLength: number, srcX: number, srcY: number): void {
+  private copyIntoImage(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    data: Uint8Array,
+    rowLength: number,
+    srcX: number,
+    srcY: number,
+  ): void {
     const dst = this.texture.image.data as Uint8Array;
     if (dst === data) return;
     for (let row = 0; row < h; row++) {

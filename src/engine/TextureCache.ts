@@ -1,7 +1,16 @@
 // GPU textures of the albedo/normal addresses named in the art, shared by address and counted, so
 // a garment made and destroyed every visit leaves no texture behind.
 
-import { DataTexture, LinearFilter, LinearMipmapLinearFilter, LinearSRGBColorSpace, RepeatWrapping, RGBAFormat, SRGBColorSpace, UnsignedByteType } from "three";
+import {
+  DataTexture,
+  LinearFilter,
+  LinearMipmapLinearFilter,
+  LinearSRGBColorSpace,
+  RepeatWrapping,
+  RGBAFormat,
+  SRGBColorSpace,
+  UnsignedByteType,
+} from "three";
 import { Log } from "./Log";
 import { Resources, type LoadedImage } from "./Resources";
 

@@ -154,7 +154,14 @@ export class Timer {
     this.delta = 0;
   }
 
-  private add(delay: number, frames: boolean, repeat: boolean, caller: object | null, fn: TimerFn, args?: unknown[]): void {
+  private add(
+    delay: number,
+    frames: boolean,
+    repeat: boolean,
+    caller: object | null,
+    fn: TimerFn,
+    args?: unknown[],
+  ): void {
     // Registering the same (caller, fn) again replaces the earlier one.
     this.clear(caller, fn);
     const d = Math.max(frames ? 1 : 0, delay);

@@ -10,7 +10,15 @@ export { Texture2D } from "./Texture2D";
 export { LocalStorage } from "./LocalStorage";
 export { Resources, TransientLoadError } from "./Resources";
 export { StyleTag } from "./StyleTag";
-export type { LoadedImage, ResourceSource, ImageDecoder, KindLoader, LoadComplete, LoadProgress, StallHandler } from "./Resources";
+export type {
+  LoadedImage,
+  ResourceSource,
+  ImageDecoder,
+  KindLoader,
+  LoadComplete,
+  LoadProgress,
+  StallHandler,
+} from "./Resources";
 export { Stage } from "./Stage";
 export type { StagePointer, PointerKind, PointerHandler } from "./Stage";
 export * from "./scene3d";

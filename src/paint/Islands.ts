@@ -67,13 +67,18 @@ export class Islands {
    */
   across(t: number, x: number, y: number, z: number, reach: number, out: Int32Array): number {
     const own = t >= 0 && t < this.island.length ? this.island[t] : -1;
-    const best = this.best, bestD2 = this.bestD2, c = this.centres, island = this.island;
+    const best = this.best,
+      bestD2 = this.bestD2,
+      c = this.centres,
+      island = this.island;
     best.fill(-1);
     const reach2 = reach * reach;
     for (let k = 0, o = 0; k < island.length; k++, o += 5) {
       const id = island[k];
       if (id < 0 || id === own) continue;
-      const dx = c[o] - x, dy = c[o + 1] - y, dz = c[o + 2] - z;
+      const dx = c[o] - x,
+        dy = c[o + 1] - y,
+        dz = c[o + 2] - z;
       const d2 = dx * dx + dy * dy + dz * dz;
       if (d2 > reach2 || (best[id] >= 0 && d2 >= bestD2[id])) continue;
       best[id] = k;

@@ -99,7 +99,10 @@ const FRAGMENT_EDITS: [string, string][] = [
 		diffuseColor.a = maskPbrOpacity;
 	#endif`,
   ],
-  ["#include <color_fragment>", "#include <color_fragment>\n\tdiffuseColor.rgb = maskPbrAlbedo( diffuseColor.rgb );\n\tvec3 maskPbrDebugAlbedo = diffuseColor.rgb;"],
+  [
+    "#include <color_fragment>",
+    "#include <color_fragment>\n\tdiffuseColor.rgb = maskPbrAlbedo( diffuseColor.rgb );\n\tvec3 maskPbrDebugAlbedo = diffuseColor.rgb;",
+  ],
   [
     "#include <roughnessmap_fragment>",
     /* glsl */ `vec2 maskPbrMG = maskPbrMetallicGloss( metalness, 1.0 - roughness, maskPbrAlbedoAlpha );
@@ -107,11 +110,23 @@ const FRAGMENT_EDITS: [string, string][] = [
 	float roughnessFactor = 1.0 - maskPbrMG.y;`,
   ],
   ["#include <metalnessmap_fragment>", ""],
-  ["#include <emissivemap_fragment>", "#ifdef EMISSION\n\t#include <emissivemap_fragment>\n\t#else\n\ttotalEmissiveRadiance = vec3( 0.0 );\n\t#endif"],
-  ["#include <lights_physical_fragment>", "#include <lights_physical_fragment>\n\t#ifdef TRANSPARENTBLEND\n\tmaskPbrTransparentBlend( material, diffuseColor, metalnessFactor );\n\t#endif"],
+  [
+    "#include <emissivemap_fragment>",
+    "#ifdef EMISSION\n\t#include <emissivemap_fragment>\n\t#else\n\ttotalEmissiveRadiance = vec3( 0.0 );\n\t#endif",
+  ],
+  [
+    "#include <lights_physical_fragment>",
+    "#include <lights_physical_fragment>\n\t#ifdef TRANSPARENTBLEND\n\tmaskPbrTransparentBlend( material, diffuseColor, metalnessFactor );\n\t#endif",
+  ],
   // occlusion is read from green, where the art's packed maps keep it
-  ["#include <aomap_fragment>", ShaderChunk.aomap_fragment.replace("texture2D( aoMap, vAoMapUv ).r", "texture2D( aoMap, vAoMapUv ).g")],
-  ["#include <dithering_fragment>", "#include <dithering_fragment>\n\t#ifdef DEBUG_ALBEDO\n\tgl_FragColor = vec4( maskPbrDebugAlbedo, 1.0 );\n\t#endif"],
+  [
+    "#include <aomap_fragment>",
+    ShaderChunk.aomap_fragment.replace("texture2D( aoMap, vAoMapUv ).r", "texture2D( aoMap, vAoMapUv ).g"),
+  ],
+  [
+    "#include <dithering_fragment>",
+    "#include <dithering_fragment>\n\t#ifdef DEBUG_ALBEDO\n\tgl_FragColor = vec4( maskPbrDebugAlbedo, 1.0 );\n\t#endif",
+  ],
 ];
 
 const VERTEX_EDITS: [string, string][] = [

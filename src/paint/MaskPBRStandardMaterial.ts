@@ -49,7 +49,21 @@ interface MaskUniforms {
 type TextureUniform = "u_MetallicGlossTexture" | "u_MaskTexture" | "u_BRUSHTexture";
 
 /** Values the art's material hands over when a mesh opts into MaskPBR. */
-const ART_KEYS = ["color", "map", "normalMap", "normalScale", "aoMap", "aoMapIntensity", "emissive", "emissiveMap", "emissiveIntensity", "roughness", "metalness", "lightMap", "lightMapIntensity"] as const;
+const ART_KEYS = [
+  "color",
+  "map",
+  "normalMap",
+  "normalScale",
+  "aoMap",
+  "aoMapIntensity",
+  "emissive",
+  "emissiveMap",
+  "emissiveIntensity",
+  "roughness",
+  "metalness",
+  "lightMap",
+  "lightMapIntensity",
+] as const;
 
 /** Extras of a mesh naming textures of the painted layer, by member. */
 const ART_TEXTURES = { mask: "maskTexture", brush: "brushTexture" } as const;
@@ -103,7 +117,9 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     if (MaskPBRStandardMaterial.registered) return;
     MaskPBRStandardMaterial.registered = true;
     MaskPBRShader.registerChunks();
-    ShaderRegistry.register(MaskPBRStandardMaterial.SHADER_NAME, (source, mesh) => MaskPBRStandardMaterial.fromArt(source, mesh));
+    ShaderRegistry.register(MaskPBRStandardMaterial.SHADER_NAME, (source, mesh) =>
+      MaskPBRStandardMaterial.fromArt(source, mesh),
+    );
   }
 
   /**
@@ -120,18 +136,25 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
       const v = from[key];
       if (v === undefined) continue;
       const mine = to[key] as { copy?: (o: unknown) => unknown } | null;
-      if (mine && typeof mine.copy === "function" && v !== null && typeof v === "object" && !(v instanceof Texture)) mine.copy(v);
+      if (mine && typeof mine.copy === "function" && v !== null && typeof v === "object" && !(v instanceof Texture))
+        mine.copy(v);
       else to[key] = v;
     }
     m.enableEmission = m.emissiveMap !== null || m.emissive.getHex() !== 0;
-    m.renderMode = source.transparent ? PBRRenderMode.Fade : source.alphaTest > 0 ? PBRRenderMode.Cutout : PBRRenderMode.Opaque;
+    m.renderMode = source.transparent
+      ? PBRRenderMode.Fade
+      : source.alphaTest > 0
+        ? PBRRenderMode.Cutout
+        : PBRRenderMode.Opaque;
     if (source.alphaTest > 0) m.alphaTestValue = source.alphaTest;
     const extras = (mesh.userData ?? {}) as Record<string, unknown>;
     for (const [key, member] of Object.entries(ART_TEXTURES)) {
       const address = extras[key];
       if (address === undefined) continue;
       if (typeof address !== "string" || !address) {
-        Log.warn(`MaskPBR on ${mesh.name}: extras "${key}" should be a texture address, got ${JSON.stringify(address)}`);
+        Log.warn(
+          `MaskPBR on ${mesh.name}: extras "${key}" should be a texture address, got ${JSON.stringify(address)}`,
+        );
         continue;
       }
       const tex = TextureCache.acquire(address, "albedo");
@@ -159,7 +182,12 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     return this.extra.u_MetallicGlossTexture.value;
   }
   set metallicGlossTexture(value: MaskPBRTextureInput) {
-    this.setTexture("u_MetallicGlossTexture", MaskPBRStandardMaterial.METALLICGLOSSTEXTURE, value, "metallicGlossTexture");
+    this.setTexture(
+      "u_MetallicGlossTexture",
+      MaskPBRStandardMaterial.METALLICGLOSSTEXTURE,
+      value,
+      "metallicGlossTexture",
+    );
   }
 
   /** colour of the painted layer, alpha its coverage */
@@ -193,7 +221,10 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
   set smoothnessSource(value: PBRMetallicSmoothnessSource) {
     if (!this.finite(value, "smoothnessSource")) return;
     this.source = value;
-    this.setDefine(MaskPBRStandardMaterial.SMOOTHNESSSOURCE_ALBEDOTEXTURE_ALPHA, value !== PBRMetallicSmoothnessSource.MetallicGlossTextureAlpha);
+    this.setDefine(
+      MaskPBRStandardMaterial.SMOOTHNESSSOURCE_ALBEDOTEXTURE_ALPHA,
+      value !== PBRMetallicSmoothnessSource.MetallicGlossTextureAlpha,
+    );
   }
 
   // --- the standard members under the engine's names ---
@@ -285,7 +316,8 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
     return this.extra.u_TilingOffset.value;
   }
   set tilingOffset(value: Vector4) {
-    if ([value.x, value.y, value.z, value.w].every((c) => this.finite(c, "tilingOffset"))) this.extra.u_TilingOffset.value.copy(value);
+    if ([value.x, value.y, value.z, value.w].every((c) => this.finite(c, "tilingOffset")))
+      this.extra.u_TilingOffset.value.copy(value);
   }
 
   /** alpha below which Cutout discards a fragment */
@@ -409,7 +441,11 @@ export class MaskPBRStandardMaterial extends MeshStandardMaterial {
   }
 
   private uses(t: Texture): boolean {
-    return this.extra.u_MaskTexture.value === t || this.extra.u_BRUSHTexture.value === t || this.extra.u_MetallicGlossTexture.value === t;
+    return (
+      this.extra.u_MaskTexture.value === t ||
+      this.extra.u_BRUSHTexture.value === t ||
+      this.extra.u_MetallicGlossTexture.value === t
+    );
   }
 
   private release(t: Texture): void {

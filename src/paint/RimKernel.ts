@@ -7,14 +7,37 @@
 export type RimFunction = (list: number, count: number, table: number) => void;
 
 // opcodes (WebAssembly core binary format)
-const BLOCK = 0x02, LOOP = 0x03, END = 0x0b, BR_IF = 0x0d, VOID = 0x40;
-const LOCAL_GET = 0x20, LOCAL_SET = 0x21, LOCAL_TEE = 0x22;
-const I32_LOAD = 0x28, I32_LOAD8_U = 0x2d, I32_LOAD16_U = 0x2f, I32_STORE8 = 0x3a;
-const I32_CONST = 0x41, I32_EQZ = 0x45, I32_NE = 0x47, I32_ADD = 0x6a, I32_SUB = 0x6b, I32_SHL = 0x74;
-const I32 = 0x7f, FUNC = 0x60;
+const BLOCK = 0x02,
+  LOOP = 0x03,
+  END = 0x0b,
+  BR_IF = 0x0d,
+  VOID = 0x40;
+const LOCAL_GET = 0x20,
+  LOCAL_SET = 0x21,
+  LOCAL_TEE = 0x22;
+const I32_LOAD = 0x28,
+  I32_LOAD8_U = 0x2d,
+  I32_LOAD16_U = 0x2f,
+  I32_STORE8 = 0x3a;
+const I32_CONST = 0x41,
+  I32_EQZ = 0x45,
+  I32_NE = 0x47,
+  I32_ADD = 0x6a,
+  I32_SUB = 0x6b,
+  I32_SHL = 0x74;
+const I32 = 0x7f,
+  FUNC = 0x60;
 
 // the function's parameters and locals
-const LIST = 0, COUNT = 1, TABLE = 2, END_AT = 3, Q = 4, N = 5, DP = 6, STEP = 7, E = 8;
+const LIST = 0,
+  COUNT = 1,
+  TABLE = 2,
+  END_AT = 3,
+  Q = 4,
+  N = 5,
+  DP = 6,
+  STEP = 7,
+  E = 8;
 
 const get = (i: number) => [LOCAL_GET, i];
 const set = (i: number) => [LOCAL_SET, i];
@@ -48,7 +71,18 @@ const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCo
 const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
 
 /** One channel: byte `ch` of the pixel at q becomes table[e + ch * 256 + that byte]. */
-const channel = (ch: number) => [...get(Q), ...get(E), ...get(Q), I32_LOAD8_U, ...at(0, ch), I32_ADD, I32_LOAD8_U, ...at(0, ch * 256), I32_STORE8, ...at(0, ch)];
+const channel = (ch: number) => [
+  ...get(Q),
+  ...get(E),
+  ...get(Q),
+  I32_LOAD8_U,
+  ...at(0, ch),
+  I32_ADD,
+  I32_LOAD8_U,
+  ...at(0, ch * 256),
+  I32_STORE8,
+  ...at(0, ch),
+];
 
 /*
  * rim(list, count, table):
@@ -56,22 +90,75 @@ const channel = (ch: number) => [...get(Q), ...get(E), ...get(Q), I32_LOAD8_U, .
  *     repeat n times: e = table + (u16 at dp) << 10; the four channels of the pixel at q; q += 4; dp += dstep
  */
 const body = [
-  BLOCK, VOID,
-  ...get(COUNT), I32_EQZ, BR_IF, 0,
-  ...get(LIST), ...get(COUNT), ...i32(4), I32_SHL, I32_ADD, ...set(END_AT),
-  LOOP, VOID,
-  ...get(LIST), I32_LOAD, ...at(2, 0), ...set(Q),
-  ...get(LIST), I32_LOAD, ...at(2, 4), ...set(N),
-  ...get(LIST), I32_LOAD, ...at(2, 8), ...set(DP),
-  ...get(LIST), I32_LOAD, ...at(2, 12), ...set(STEP),
-  LOOP, VOID,
-  ...get(TABLE), ...get(DP), I32_LOAD16_U, ...at(1, 0), ...i32(10), I32_SHL, I32_ADD, ...set(E),
-  ...channel(0), ...channel(1), ...channel(2), ...channel(3),
-  ...get(Q), ...i32(4), I32_ADD, ...set(Q),
-  ...get(DP), ...get(STEP), I32_ADD, ...set(DP),
-  ...get(N), ...i32(1), I32_SUB, LOCAL_TEE, N, BR_IF, 0,
+  BLOCK,
+  VOID,
+  ...get(COUNT),
+  I32_EQZ,
+  BR_IF,
+  0,
+  ...get(LIST),
+  ...get(COUNT),
+  ...i32(4),
+  I32_SHL,
+  I32_ADD,
+  ...set(END_AT),
+  LOOP,
+  VOID,
+  ...get(LIST),
+  I32_LOAD,
+  ...at(2, 0),
+  ...set(Q),
+  ...get(LIST),
+  I32_LOAD,
+  ...at(2, 4),
+  ...set(N),
+  ...get(LIST),
+  I32_LOAD,
+  ...at(2, 8),
+  ...set(DP),
+  ...get(LIST),
+  I32_LOAD,
+  ...at(2, 12),
+  ...set(STEP),
+  LOOP,
+  VOID,
+  ...get(TABLE),
+  ...get(DP),
+  I32_LOAD16_U,
+  ...at(1, 0),
+  ...i32(10),
+  I32_SHL,
+  I32_ADD,
+  ...set(E),
+  ...channel(0),
+  ...channel(1),
+  ...channel(2),
+  ...channel(3),
+  ...get(Q),
+  ...i32(4),
+  I32_ADD,
+  ...set(Q),
+  ...get(DP),
+  ...get(STEP),
+  I32_ADD,
+  ...set(DP),
+  ...get(N),
+  ...i32(1),
+  I32_SUB,
+  LOCAL_TEE,
+  N,
+  BR_IF,
+  0,
   END,
-  ...get(LIST), ...i32(16), I32_ADD, LOCAL_TEE, LIST, ...get(END_AT), I32_NE, BR_IF, 0,
+  ...get(LIST),
+  ...i32(16),
+  I32_ADD,
+  LOCAL_TEE,
+  LIST,
+  ...get(END_AT),
+  I32_NE,
+  BR_IF,
+  0,
   END,
   END,
   END,
@@ -80,7 +167,14 @@ const code = [...vec([[6, I32]]), ...body];
 
 /** The module: imports memory "paint"."memory", exports "rim". */
 export const RIM_WASM = new Uint8Array([
-  0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00,
+  0x00,
+  0x61,
+  0x73,
+  0x6d,
+  0x01,
+  0x00,
+  0x00,
+  0x00,
   ...section(1, vec([[FUNC, ...vec([[I32], [I32], [I32]]), 0]])),
   ...section(2, vec([[...name("paint"), ...name("memory"), 0x02, 0x00, 0x00]])),
   ...section(3, vec([[0]])),

@@ -56,30 +56,52 @@ export class SurfaceMap {
    * coordinates per vertex and the index list. Null, with a log line, when no triangle covers a
    * texel centre (a broken or empty mesh): dabs then stay unlimited.
    */
-  static build(width: number, height: number, positions: ArrayLike<number>, uvs: ArrayLike<UVLike>, indices: ArrayLike<number>): SurfaceMap | null {
-    const W = Math.trunc(width), H = Math.trunc(height);
+  static build(
+    width: number,
+    height: number,
+    positions: ArrayLike<number>,
+    uvs: ArrayLike<UVLike>,
+    indices: ArrayLike<number>,
+  ): SurfaceMap | null {
+    const W = Math.trunc(width),
+      H = Math.trunc(height);
     if (!(W > 0 && H > 0)) return null;
     const points = new Float32Array(W * H * 3);
     const filled = new Uint8Array(W * H);
     const queue = new Int32Array(W * H);
     const n = Math.min(uvs.length, Math.floor(positions.length / 3));
-    let area3 = 0, areaUV = 0, count = 0;
+    let area3 = 0,
+      areaUV = 0,
+      count = 0;
     for (let t = 0; t + 2 < indices.length; t += 3) {
-      const a = indices[t], b = indices[t + 1], c = indices[t + 2];
+      const a = indices[t],
+        b = indices[t + 1],
+        c = indices[t + 2];
       if (!(a >= 0 && b >= 0 && c >= 0 && a < n && b < n && c < n)) continue;
-      const ua = edge(wrap(uvs[a].x), wrap(uvs[b].x), wrap(uvs[c].x)) * W, va = edge(wrap(uvs[a].y), wrap(uvs[b].y), wrap(uvs[c].y)) * H;
-      const ub = edge(wrap(uvs[b].x), wrap(uvs[a].x), wrap(uvs[c].x)) * W, vb = edge(wrap(uvs[b].y), wrap(uvs[a].y), wrap(uvs[c].y)) * H;
-      const uc = edge(wrap(uvs[c].x), wrap(uvs[a].x), wrap(uvs[b].x)) * W, vc = edge(wrap(uvs[c].y), wrap(uvs[a].y), wrap(uvs[b].y)) * H;
-      const ax = positions[a * 3], ay = positions[a * 3 + 1], az = positions[a * 3 + 2];
-      const e1x = positions[b * 3] - ax, e1y = positions[b * 3 + 1] - ay, e1z = positions[b * 3 + 2] - az;
-      const e2x = positions[c * 3] - ax, e2y = positions[c * 3 + 1] - ay, e2z = positions[c * 3 + 2] - az;
+      const ua = edge(wrap(uvs[a].x), wrap(uvs[b].x), wrap(uvs[c].x)) * W,
+        va = edge(wrap(uvs[a].y), wrap(uvs[b].y), wrap(uvs[c].y)) * H;
+      const ub = edge(wrap(uvs[b].x), wrap(uvs[a].x), wrap(uvs[c].x)) * W,
+        vb = edge(wrap(uvs[b].y), wrap(uvs[a].y), wrap(uvs[c].y)) * H;
+      const uc = edge(wrap(uvs[c].x), wrap(uvs[a].x), wrap(uvs[b].x)) * W,
+        vc = edge(wrap(uvs[c].y), wrap(uvs[a].y), wrap(uvs[b].y)) * H;
+      const ax = positions[a * 3],
+        ay = positions[a * 3 + 1],
+        az = positions[a * 3 + 2];
+      const e1x = positions[b * 3] - ax,
+        e1y = positions[b * 3 + 1] - ay,
+        e1z = positions[b * 3 + 2] - az;
+      const e2x = positions[c * 3] - ax,
+        e2y = positions[c * 3 + 1] - ay,
+        e2z = positions[c * 3 + 2] - az;
       const det = (ub - ua) * (vc - va) - (uc - ua) * (vb - va);
       if (!Number.isFinite(det) || det === 0) continue;
       area3 += Math.hypot(e1y * e2z - e1z * e2y, e1z * e2x - e1x * e2z, e1x * e2y - e1y * e2x) / 2;
       areaUV += Math.abs(det) / 2;
       // texel centres inside the triangle (edges included, so neighbours leave no crack)
-      const i0 = Math.max(0, Math.ceil(Math.min(ua, ub, uc) - 0.5)), i1 = Math.min(W - 1, Math.floor(Math.max(ua, ub, uc) - 0.5));
-      const j0 = Math.max(0, Math.ceil(Math.min(va, vb, vc) - 0.5)), j1 = Math.min(H - 1, Math.floor(Math.max(va, vb, vc) - 0.5));
+      const i0 = Math.max(0, Math.ceil(Math.min(ua, ub, uc) - 0.5)),
+        i1 = Math.min(W - 1, Math.floor(Math.max(ua, ub, uc) - 0.5));
+      const j0 = Math.max(0, Math.ceil(Math.min(va, vb, vc) - 0.5)),
+        j1 = Math.min(H - 1, Math.floor(Math.max(va, vb, vc) - 0.5));
       for (let j = j0; j <= j1; j++) {
         const py = j + 0.5 - va;
         for (let i = i0; i <= i1; i++) {
@@ -106,27 +128,60 @@ export class SurfaceMap {
     // grow the islands over the gaps, breadth first: a gap texel takes its nearest island texel's point
     for (let head = 0; head < count; head++) {
       const k = queue[head];
-      const i = k % W, j = (k - i) / W;
+      const i = k % W,
+        j = (k - i) / W;
       for (let m = 0; m < 4; m++) {
-        const q = m === 0 ? (i > 0 ? k - 1 : -1) : m === 1 ? (i < W - 1 ? k + 1 : -1) : m === 2 ? (j > 0 ? k - W : -1) : j < H - 1 ? k + W : -1;
+        const q =
+          m === 0
+            ? i > 0
+              ? k - 1
+              : -1
+            : m === 1
+              ? i < W - 1
+                ? k + 1
+                : -1
+              : m === 2
+                ? j > 0
+                  ? k - W
+                  : -1
+                : j < H - 1
+                  ? k + W
+                  : -1;
         if (q < 0 || filled[q]) continue;
         filled[q] = 1;
         points.copyWithin(q * 3, k * 3, k * 3 + 3);
         queue[count++] = q;
       }
     }
-    return new SurfaceMap(W, H, points, Math.sqrt(area3 / areaUV), surfaceTexels, Islands.build(positions, uvs, indices));
+    return new SurfaceMap(
+      W,
+      H,
+      points,
+      Math.sqrt(area3 / areaUV),
+      surfaceTexels,
+      Islands.build(positions, uvs, indices),
+    );
   }
 
   /** Each block's ball: around the box of its points, grown a little so float rounding never leaves a point out. */
   private fillBalls(): void {
-    const B = SurfaceMap.BLOCK, W = this.width, H = this.height, p = this.points;
+    const B = SurfaceMap.BLOCK,
+      W = this.width,
+      H = this.height,
+      p = this.points;
     for (let by = 0; by < this.blocksY; by++) {
       for (let bx = 0; bx < this.blocksX; bx++) {
-        let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
+        let x0 = Infinity,
+          y0 = Infinity,
+          z0 = Infinity,
+          x1 = -Infinity,
+          y1 = -Infinity,
+          z1 = -Infinity;
         for (let j = by * B; j < Math.min(H, by * B + B); j++) {
           for (let i = bx * B, k = (j * W + i) * 3; i < Math.min(W, bx * B + B); i++, k += 3) {
-            const x = p[k], y = p[k + 1], z = p[k + 2];
+            const x = p[k],
+              y = p[k + 1],
+              z = p[k + 2];
             if (x < x0) x0 = x;
             if (x > x1) x1 = x;
             if (y < y0) y0 = y;
@@ -136,7 +191,10 @@ export class SurfaceMap {
           }
         }
         const r = Math.hypot(x1 - x0, y1 - y0, z1 - z0) / 2;
-        this.balls.set([(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2, r * (1 + 1e-5) + 1e-7], (by * this.blocksX + bx) * 4);
+        this.balls.set(
+          [(x0 + x1) / 2, (y0 + y1) / 2, (z0 + z1) / 2, r * (1 + 1e-5) + 1e-7],
+          (by * this.blocksX + bx) * 4,
+        );
       }
     }
   }

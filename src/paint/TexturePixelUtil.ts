@@ -19,7 +19,9 @@ export interface PixelImage {
 
 const TILE = 128;
 /** blocks of the surface map against the brush's sphere */
-const OUTSIDE = 0, INSIDE = 1, CUT = 2;
+const OUTSIDE = 0,
+  INSIDE = 1,
+  CUT = 2;
 /** how far a dab may reach on the garment, in brush radii at the garment's mean texel size */
 export const BRUSH_REACH = 1;
 const ALL_COVERED = 0x01010101;
@@ -31,7 +33,12 @@ const SAVED_A = TILE_A.map((a) => 1 - a);
 
 /** A rim pixel through the blend table: one lookup per byte at the distance's `base`. */
 function blend(t: Uint8Array, base: number, p: number): number {
-  return t[base | (p & 255)] | (t[base | 256 | ((p >>> 8) & 255)] << 8) | (t[base | 512 | ((p >>> 16) & 255)] << 16) | (t[base | 768 | (p >>> 24)] << 24);
+  return (
+    t[base | (p & 255)] |
+    (t[base | 256 | ((p >>> 8) & 255)] << 8) |
+    (t[base | 512 | ((p >>> 16) & 255)] << 16) |
+    (t[base | 768 | (p >>> 24)] << 24)
+  );
 }
 
 /** `n` rounded up to a multiple of 16 */
@@ -112,7 +119,9 @@ export class TexturePixelUtil {
   constructor(width: number, height: number, colour?: RGBA) {
     this.Width = TexturePixelUtil.side(width);
     this.Height = TexturePixelUtil.side(height);
-    const W = this.Width, H = this.Height, count = W * H;
+    const W = this.Width,
+      H = this.Height,
+      count = W * H;
     this.original = new Uint8Array(count * 4).fill(255);
     // One buffer holds the current layer (from byte 0), the rim table, the distance table and the
     // rim's span list, sized for any dab on this texture (no pixel lies farther from a clamped
@@ -159,7 +168,9 @@ export class TexturePixelUtil {
 
   set surface(map: SurfaceMap | null) {
     if (map && (map.width !== this.Width || map.height !== this.Height)) {
-      Log.error(`Surface map of ${map.width} x ${map.height} does not fit a ${this.Width} x ${this.Height} paint texture; dabs are not limited`);
+      Log.error(
+        `Surface map of ${map.width} x ${map.height} does not fit a ${this.Width} x ${this.Height} paint texture; dabs are not limited`,
+      );
       map = null;
     }
     this.map = map;
@@ -214,7 +225,9 @@ export class TexturePixelUtil {
   InitTexture(image: PixelImage, colour?: RGBA): void {
     void colour;
     this.InitDrawPer();
-    const w = image?.width, h = image?.height, data = image?.data;
+    const w = image?.width,
+      h = image?.height,
+      data = image?.data;
     if (!(Number.isInteger(w) && Number.isInteger(h) && w > 0 && h > 0 && data && data.length >= w * h * 4)) {
       Log.error("Pattern image has no usable RGBA pixels; the pattern is not changed");
       return;
@@ -222,7 +235,9 @@ export class TexturePixelUtil {
     const tile = this.textPixels;
     if (w === TILE && h === TILE) tile.set(data.subarray(0, TILE * TILE * 4));
     else {
-      Log.warn(`Pattern image is ${w} x ${h}, not ${TILE} x ${TILE}; its corner is read as the tile, repeated where too small`);
+      Log.warn(
+        `Pattern image is ${w} x ${h}, not ${TILE} x ${TILE}; its corner is read as the tile, repeated where too small`,
+      );
       for (let j = 0; j < TILE; j++) {
         for (let i = 0; i < TILE; i++) {
           const s = ((j % h) * w + (i % w)) * 4;
@@ -245,7 +260,8 @@ export class TexturePixelUtil {
    * (a negative whole number becomes 1). The returned point is reused by the next call.
    */
   getPointByUV(uv: XYLike): XYLike {
-    let u = uv.x, v = uv.y;
+    let u = uv.x,
+      v = uv.y;
     if (!Number.isFinite(u) || !Number.isFinite(v)) {
       Log.error(`Paint texture coordinate (${u}, ${v}) is not a number; 0 used instead`);
       if (!Number.isFinite(u)) u = 0;
@@ -344,9 +360,13 @@ export class TexturePixelUtil {
    */
   private dab(x: number, y: number, r: number, pattern: boolean, wf: number, solid: number): XYLike {
     const c = this.clampCentre(x, y);
-    const cx = c.x, cy = c.y, W = this.Width;
-    const x0 = Math.max(cx - r, 0), x1 = Math.min(cx + r, W);
-    const y0 = Math.max(cy - r, 0), y1 = Math.min(cy + r, this.Height);
+    const cx = c.x,
+      cy = c.y,
+      W = this.Width;
+    const x0 = Math.max(cx - r, 0),
+      x1 = Math.min(cx + r, W);
+    const y0 = Math.max(cy - r, 0),
+      y1 = Math.min(cy + r, this.Height);
     const outer2 = (r + 1) * (r + 1) - 1;
     const inner2 = (wf + 1) * (wf + 1) - 1;
     const rimFn = pattern ? null : this.rimFn;
@@ -359,14 +379,16 @@ export class TexturePixelUtil {
       return c;
     }
     for (let dy = 0; dy <= r; dy++) {
-      const top = cy - dy, bottom = cy + dy;
+      const top = cy - dy,
+        bottom = cy + dy;
       // a row index below 0 means that row is outside the rectangle
       const ra = top >= y0 && top < y1 ? top * W : -1;
       const rb = dy > 0 && bottom < y1 ? bottom * W : -1;
       if (ra < 0 && rb < 0) continue;
       const dy2 = dy * dy;
       const hw = TexturePixelUtil.isqrt(outer2 - dy2);
-      const L = Math.max(cx - hw, x0), R = Math.min(cx + hw + 1, x1);
+      const L = Math.max(cx - hw, x0),
+        R = Math.min(cx + hw + 1, x1);
       if (L >= R) continue;
       if (pattern) {
         if (ra >= 0) this.patternSpan(top, ra, L, R);
@@ -398,15 +420,33 @@ export class TexturePixelUtil {
    * point lies in the sphere (whole blocks where their box lies inside, texel by texel where the
    * sphere's surface cuts the box), and each run is drawn as the unlimited dab draws its span.
    */
-  private limitedRows(map: SurfaceMap, cx: number, cy: number, r: number, x0: number, x1: number, y0: number, y1: number, pattern: boolean, wf: number, solid: number): void {
+  private limitedRows(
+    map: SurfaceMap,
+    cx: number,
+    cy: number,
+    r: number,
+    x0: number,
+    x1: number,
+    y0: number,
+    y1: number,
+    pattern: boolean,
+    wf: number,
+    solid: number,
+  ): void {
     const S = SurfaceMap.BLOCK_SHIFT;
-    const reach = this.reach * r * map.texelSize, reach2 = reach * reach;
-    const hx = this.touch[0], hy = this.touch[1], hz = this.touch[2];
-    const bx0 = x0 >> S, by0 = y0 >> S;
-    const bw = ((x1 - 1) >> S) - bx0 + 1, bh = ((y1 - 1) >> S) - by0 + 1;
+    const reach = this.reach * r * map.texelSize,
+      reach2 = reach * reach;
+    const hx = this.touch[0],
+      hy = this.touch[1],
+      hz = this.touch[2];
+    const bx0 = x0 >> S,
+      by0 = y0 >> S;
+    const bw = ((x1 - 1) >> S) - bx0 + 1,
+      bh = ((y1 - 1) >> S) - by0 + 1;
     if (bw <= 0 || bh <= 0) return;
     // per block row, its blocks as segments of one kind: [first column, end column, kind] each
-    const segs = this.segments, segAt = this.segmentRows;
+    const segs = this.segments,
+      segAt = this.segmentRows;
     const balls = map.balls;
     const rr = r + (1 << S);
     let n = 0;
@@ -420,9 +460,13 @@ export class TexturePixelUtil {
         let kind = OUTSIDE;
         if (gx * gx + gy * gy <= rr * rr) {
           const o = ((by0 + by) * map.blocksX + bx0 + bx) << 2;
-          const dx = balls[o] - hx, dy = balls[o + 1] - hy, dz = balls[o + 2] - hz, br = balls[o + 3];
+          const dx = balls[o] - hx,
+            dy = balls[o + 1] - hy,
+            dz = balls[o + 2] - hz,
+            br = balls[o + 3];
           const d2 = dx * dx + dy * dy + dz * dz;
-          const out = reach + br, inn = reach - br;
+          const out = reach + br,
+            inn = reach - br;
           kind = d2 > out * out ? OUTSIDE : inn >= 0 && d2 <= inn * inn ? INSIDE : CUT;
         }
         const col = (bx0 + bx) << S;
@@ -441,12 +485,15 @@ export class TexturePixelUtil {
     const inner2 = (wf + 1) * (wf + 1) - 1;
     // rows cy - dy and cy + dy share their span and solid centre
     for (let dy = 0; dy <= r; dy++) {
-      const top = cy - dy, bottom = cy + dy;
-      const hasTop = top >= y0 && top < y1, hasBottom = dy > 0 && bottom < y1;
+      const top = cy - dy,
+        bottom = cy + dy;
+      const hasTop = top >= y0 && top < y1,
+        hasBottom = dy > 0 && bottom < y1;
       if (!hasTop && !hasBottom) continue;
       const dy2 = dy * dy;
       const hw = TexturePixelUtil.isqrt(outer2 - dy2);
-      const L = Math.max(cx - hw, x0), R = Math.min(cx + hw + 1, x1);
+      const L = Math.max(cx - hw, x0),
+        R = Math.min(cx + hw + 1, x1);
       if (L >= R) continue;
       const hi = !pattern && wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
@@ -457,13 +504,31 @@ export class TexturePixelUtil {
   }
 
   /** Row j's span [L, R) cut into runs by its block row's segments (`br`), each run drawn. */
-  private limitedRow(map: SurfaceMap, j: number, br: number, L: number, R: number, cx: number, dy: number, b: number, e: number, pattern: boolean, solid: number, reach2: number): void {
-    const segs = this.segments, segAt = this.segmentRows, pts = map.points;
-    const hx = this.touch[0], hy = this.touch[1], hz = this.touch[2];
+  private limitedRow(
+    map: SurfaceMap,
+    j: number,
+    br: number,
+    L: number,
+    R: number,
+    cx: number,
+    dy: number,
+    b: number,
+    e: number,
+    pattern: boolean,
+    solid: number,
+    reach2: number,
+  ): void {
+    const segs = this.segments,
+      segAt = this.segmentRows,
+      pts = map.points;
+    const hx = this.touch[0],
+      hy = this.touch[1],
+      hz = this.touch[2];
     const row = j * this.Width;
     let start = -1;
     for (let k = segAt[br], kEnd = segAt[br + 1]; k < kEnd; k += 3) {
-      const from = segs[k] > L ? segs[k] : L, to = segs[k + 1] < R ? segs[k + 1] : R;
+      const from = segs[k] > L ? segs[k] : L,
+        to = segs[k + 1] < R ? segs[k + 1] : R;
       if (from >= to) continue;
       const kind = segs[k + 2];
       if (kind === INSIDE) {
@@ -473,7 +538,9 @@ export class TexturePixelUtil {
         start = -1;
       } else {
         for (let i = from, q = (row + from) * 3; i < to; i++, q += 3) {
-          const dx = pts[q] - hx, ey = pts[q + 1] - hy, dz = pts[q + 2] - hz;
+          const dx = pts[q] - hx,
+            ey = pts[q + 1] - hy,
+            dz = pts[q + 2] - hz;
           if (dx * dx + ey * ey + dz * dz <= reach2) {
             if (start < 0) start = i;
           } else if (start >= 0) {
@@ -487,16 +554,29 @@ export class TexturePixelUtil {
   }
 
   /** Columns [from, to) of row j, inside the dab's span whose solid centre is [b, e). */
-  private limitedRun(j: number, row: number, from: number, to: number, cx: number, dy: number, b: number, e: number, pattern: boolean, solid: number): void {
+  private limitedRun(
+    j: number,
+    row: number,
+    from: number,
+    to: number,
+    cx: number,
+    dy: number,
+    b: number,
+    e: number,
+    pattern: boolean,
+    solid: number,
+  ): void {
     this.cover(j, row, from, to);
     if (pattern) {
       this.patternRow(j, from, to);
       return;
     }
-    const sb = Math.max(from, b), se = Math.min(to, e);
+    const sb = Math.max(from, b),
+      se = Math.min(to, e);
     if (se > sb) this.cur32.fill(solid, row + sb, row + se);
     const dist = dy * this.distWidth;
-    const lz = Math.min(to, b), ra = Math.max(from, e);
+    const lz = Math.min(to, b),
+      ra = Math.max(from, e);
     if (this.rimFn) {
       // room for both rims; a full list is drawn first
       if ((this.spanCount + 2) * 4 > this.spans.length) {
@@ -523,7 +603,8 @@ export class TexturePixelUtil {
 
   /** Lists the rim spans [L, b) and [e, R) of the row at pixel `row`; kL and kR their first distance entries. */
   private rimSpans(row: number, L: number, b: number, e: number, R: number, kL: number, kR: number): void {
-    const s = this.spans, d = this.distAt;
+    const s = this.spans,
+      d = this.distAt;
     let n = this.spanCount << 2;
     if (b > L) {
       s[n] = (row + L) << 2;
@@ -548,7 +629,8 @@ export class TexturePixelUtil {
    * mirrored pixels share one distance lookup and the same lines of the blend table.
    */
   private rim(ra: number, rb: number, cx: number, dist: number, aL: number, zL: number, aR: number, zR: number): void {
-    const lo = Math.max(aL, aR), hi = Math.min(zL, zR);
+    const lo = Math.max(aL, aR),
+      hi = Math.min(zL, zR);
     if (lo >= hi) {
       this.rimSide(ra, rb, cx, dist, -1, aL, zL);
       this.rimSide(ra, rb, cx, dist, 1, aR, zR);
@@ -571,13 +653,22 @@ export class TexturePixelUtil {
 
   /** Pixels o + step × |dx| for |dx| in [from, to); `dist` + |dx| is their distance entry. */
   private rimRun(o: number, step: number, dist: number, from: number, to: number): void {
-    const cur = this.cur32, t = this.blendTable, dt = this.distTable;
-    for (let k = dist + from, end = dist + to, q = o + step * from; k < end; k++, q += step) cur[q] = blend(t, dt[k] << 10, cur[q]);
+    const cur = this.cur32,
+      t = this.blendTable,
+      dt = this.distTable;
+    for (let k = dist + from, end = dist + to, q = o + step * from; k < end; k++, q += step)
+      cur[q] = blend(t, dt[k] << 10, cur[q]);
   }
 
   private rimPair(oa: number, sa: number, ob: number, sb: number, dist: number, from: number, to: number): void {
-    const cur = this.cur32, t = this.blendTable, dt = this.distTable;
-    for (let k = dist + from, end = dist + to, qa = oa + sa * from, qb = ob + sb * from; k < end; k++, qa += sa, qb += sb) {
+    const cur = this.cur32,
+      t = this.blendTable,
+      dt = this.distTable;
+    for (
+      let k = dist + from, end = dist + to, qa = oa + sa * from, qb = ob + sb * from;
+      k < end;
+      k++, qa += sa, qb += sb
+    ) {
       const base = dt[k] << 10;
       cur[qa] = blend(t, base, cur[qa]);
       cur[qb] = blend(t, base, cur[qb]);
@@ -586,9 +677,16 @@ export class TexturePixelUtil {
 
   /** Both sides of rows oa - cx and ob - cx. */
   private rimQuad(oa: number, ob: number, dist: number, from: number, to: number): void {
-    const cur = this.cur32, t = this.blendTable, dt = this.distTable;
-    let k = dist + from, a = oa - from, b = oa + from, c = ob - from, d = ob + from;
-    const end = dist + to, u = cur[a];
+    const cur = this.cur32,
+      t = this.blendTable,
+      dt = this.distTable;
+    let k = dist + from,
+      a = oa - from,
+      b = oa + from,
+      c = ob - from,
+      d = ob + from;
+    const end = dist + to,
+      u = cur[a];
     // while the four are still one colour (a fresh garment, an earlier dab's centre), one blend serves them
     for (; k < end; k++, a--, b++, c--, d++) {
       if ((cur[a] ^ u) | (cur[b] ^ u) | (cur[c] ^ u) | (cur[d] ^ u)) break;
@@ -629,12 +727,14 @@ export class TexturePixelUtil {
 
   /** Pixels [from, to) of row j of `cur`: the tile over the saved layer, alpha 255. */
   private layPattern(cur: Uint8Array, j: number, from: number, to: number): void {
-    const org = this.original, tile = this.textPixels;
+    const org = this.original,
+      tile = this.textPixels;
     const tileRow = (j & (TILE - 1)) * TILE;
     for (let i = from, p = (j * this.Width + from) << 2; i < to; i++, p += 4) {
       const ti = (tileRow + (i & (TILE - 1))) << 2;
       const ta = tile[ti + 3];
-      const a = TILE_A[ta], oa = SAVED_A[ta];
+      const a = TILE_A[ta],
+        oa = SAVED_A[ta];
       cur[p] = tile[ti] * a + oa * org[p];
       cur[p + 1] = tile[ti + 1] * a + oa * org[p + 1];
       cur[p + 2] = tile[ti + 2] * a + oa * org[p + 2];
@@ -644,7 +744,8 @@ export class TexturePixelUtil {
 
   /** Flags columns [L, R) of row j (starting at pixel `row`), past the row's known covered span. */
   private cover(j: number, row: number, L: number, R: number): void {
-    const a = this.coveredFrom[j], b = this.coveredTo[j];
+    const a = this.coveredFrom[j],
+      b = this.coveredTo[j];
     if (L >= a && R <= b) return;
     const touching = a < b && L <= b && R >= a;
     let added: number;
@@ -678,7 +779,8 @@ export class TexturePixelUtil {
 
   /** Flags pixels [from, to) of the flag array; returns how many were new. Four at a time where aligned. */
   private markCovered(from: number, to: number): number {
-    const flags = this.biaoji, words = this.biaoji32;
+    const flags = this.biaoji,
+      words = this.biaoji32;
     let added = 0;
     let i = from;
     for (; i < to && (i & 3) !== 0; i++) if (flags[i] === 0) (flags[i] = 1), added++;
@@ -697,8 +799,10 @@ export class TexturePixelUtil {
   /** Builds the rim table for this colour and these radii unless it is already built. */
   private prepareBlend(colour: RGBA, r: number, w: number): void {
     const key = this.blendKey;
-    const cr = TexturePixelUtil.channel(colour.r), cg = TexturePixelUtil.channel(colour.g);
-    const cb = TexturePixelUtil.channel(colour.b), ca = TexturePixelUtil.channel(colour.a);
+    const cr = TexturePixelUtil.channel(colour.r),
+      cg = TexturePixelUtil.channel(colour.g);
+    const cb = TexturePixelUtil.channel(colour.b),
+      ca = TexturePixelUtil.channel(colour.a);
     if (key[0] === cr && key[1] === cg && key[2] === cb && key[3] === ca && key[4] === r && key[5] === w) return;
     key.set([cr, cg, cb, ca, r, w]);
     // no pixel of the texture lies farther from a clamped centre than the diagonal
@@ -720,7 +824,8 @@ export class TexturePixelUtil {
 
   private tileReady(): boolean {
     // once per painter: the brush may be dragged many times a second
-    if (!this.hasTile && !this.toldNoTile) Log.error("Pattern brush used before a pattern image was given; nothing painted");
+    if (!this.hasTile && !this.toldNoTile)
+      Log.error("Pattern brush used before a pattern image was given; nothing painted");
     this.toldNoTile ||= !this.hasTile;
     return this.hasTile;
   }

@@ -4,8 +4,17 @@
 
 import { SRGBColorSpace, Vector3, type Material, type Mesh, type Object3D, type Texture } from "three";
 import {
-  Log, ParticleEffect, Physics, SceneUtil, Stage, Timer, Tween,
-  type Camera, type PhysicsHit, type RGBA, type TweenHandle,
+  Log,
+  ParticleEffect,
+  Physics,
+  SceneUtil,
+  Stage,
+  Timer,
+  Tween,
+  type Camera,
+  type PhysicsHit,
+  type RGBA,
+  type TweenHandle,
 } from "../engine";
 import { ToolName } from "../context";
 import { SoundManager } from "../services";

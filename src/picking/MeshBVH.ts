@@ -28,14 +28,20 @@ export class MeshBVH {
     const cent = new Float64Array(triCount * 3);
     const box = new Float64Array(triCount * 6);
     const order: number[] = [];
-    let lo = Infinity, hi = -Infinity;
+    let lo = Infinity,
+      hi = -Infinity;
     for (let t = 0; t < triCount; t++) {
-      const a = idx[t * 3], b = idx[t * 3 + 1], c = idx[t * 3 + 2];
+      const a = idx[t * 3],
+        b = idx[t * 3 + 1],
+        c = idx[t * 3 + 2];
       if (!(a < vertexCount && b < vertexCount && c < vertexCount)) continue;
       let ok = true;
       for (let k = 0; k < 3; k++) {
-        const x = pos[a * 3 + k], y = pos[b * 3 + k], z = pos[c * 3 + k];
-        const mn = Math.min(x, y, z), mx = Math.max(x, y, z);
+        const x = pos[a * 3 + k],
+          y = pos[b * 3 + k],
+          z = pos[c * 3 + k];
+        const mn = Math.min(x, y, z),
+          mx = Math.max(x, y, z);
         // a broken position hits nothing in the full pass either
         if (!Number.isFinite(mn) || !Number.isFinite(mx)) ok = false;
         box[t * 6 + k] = mn;
@@ -63,28 +69,38 @@ export class MeshBVH {
    */
   query(ox: number, oy: number, oz: number, dx: number, dy: number, dz: number): number {
     if (this.nodes === 0 || this.order.length === 0) return 0;
-    const b = this.bounds, first = this.first, count = this.count, order = this.order, out = this.candidates;
+    const b = this.bounds,
+      first = this.first,
+      count = this.count,
+      order = this.order,
+      out = this.candidates;
     const stack = this.stack;
-    const ix = 1 / dx, iy = 1 / dy, iz = 1 / dz;
+    const ix = 1 / dx,
+      iy = 1 / dy,
+      iz = 1 / dz;
     let n = 0;
     let top = 0;
     stack[top++] = 0;
     while (top > 0) {
       const node = stack[--top];
       const o6 = node * 6;
-      let tmin = -Infinity, tmax = Infinity;
+      let tmin = -Infinity,
+        tmax = Infinity;
       if (dx === 0) {
         if (ox < b[o6] || ox > b[o6 + 3]) continue;
       } else {
-        const t1 = (b[o6] - ox) * ix, t2 = (b[o6 + 3] - ox) * ix;
+        const t1 = (b[o6] - ox) * ix,
+          t2 = (b[o6 + 3] - ox) * ix;
         tmin = t1 < t2 ? t1 : t2;
         tmax = t1 < t2 ? t2 : t1;
       }
       if (dy === 0) {
         if (oy < b[o6 + 1] || oy > b[o6 + 4]) continue;
       } else {
-        const t1 = (b[o6 + 1] - oy) * iy, t2 = (b[o6 + 4] - oy) * iy;
-        const a1 = t1 < t2 ? t1 : t2, a2 = t1 < t2 ? t2 : t1;
+        const t1 = (b[o6 + 1] - oy) * iy,
+          t2 = (b[o6 + 4] - oy) * iy;
+        const a1 = t1 < t2 ? t1 : t2,
+          a2 = t1 < t2 ? t2 : t1;
         if (a1 > tmin) tmin = a1;
         if (a2 < tmax) tmax = a2;
         if (tmin > tmax) continue;
@@ -92,8 +108,10 @@ export class MeshBVH {
       if (dz === 0) {
         if (oz < b[o6 + 2] || oz > b[o6 + 5]) continue;
       } else {
-        const t1 = (b[o6 + 2] - oz) * iz, t2 = (b[o6 + 5] - oz) * iz;
-        const a1 = t1 < t2 ? t1 : t2, a2 = t1 < t2 ? t2 : t1;
+        const t1 = (b[o6 + 2] - oz) * iz,
+          t2 = (b[o6 + 5] - oz) * iz;
+        const a1 = t1 < t2 ? t1 : t2,
+          a2 = t1 < t2 ? t2 : t1;
         if (a1 > tmin) tmin = a1;
         if (a2 < tmax) tmax = a2;
         if (tmin > tmax) continue;
@@ -123,7 +141,12 @@ export class MeshBVH {
     const order = this.order;
     const o6 = node * 6;
     const b = this.bounds;
-    let cx0 = Infinity, cy0 = Infinity, cz0 = Infinity, cx1 = -Infinity, cy1 = -Infinity, cz1 = -Infinity;
+    let cx0 = Infinity,
+      cy0 = Infinity,
+      cz0 = Infinity,
+      cx1 = -Infinity,
+      cy1 = -Infinity,
+      cz1 = -Infinity;
     for (let k = 0; k < 3; k++) {
       b[o6 + k] = Infinity;
       b[o6 + 3 + k] = -Infinity;
@@ -134,7 +157,9 @@ export class MeshBVH {
         if (box[t * 6 + k] < b[o6 + k]) b[o6 + k] = box[t * 6 + k];
         if (box[t * 6 + 3 + k] > b[o6 + 3 + k]) b[o6 + 3 + k] = box[t * 6 + 3 + k];
       }
-      const x = cent[t * 3], y = cent[t * 3 + 1], z = cent[t * 3 + 2];
+      const x = cent[t * 3],
+        y = cent[t * 3 + 1],
+        z = cent[t * 3 + 2];
       if (x < cx0) cx0 = x;
       if (x > cx1) cx1 = x;
       if (y < cy0) cy0 = y;
@@ -147,7 +172,9 @@ export class MeshBVH {
       b[o6 + 3 + k] += pad;
     }
     const n = end - start;
-    const ex = cx1 - cx0, ey = cy1 - cy0, ez = cz1 - cz0;
+    const ex = cx1 - cx0,
+      ey = cy1 - cy0,
+      ez = cz1 - cz0;
     if (n <= LEAF || Math.max(ex, ey, ez) <= 0) {
       this.first[node] = start;
       this.count[node] = n;

@@ -128,17 +128,27 @@ export class RawMeshData {
     const local = this.localPositions;
     const world = this.worldPositions;
     const m = this.transform?.worldMatrix;
-    const m0 = m ? m[0] : 1, m1 = m ? m[1] : 0, m2 = m ? m[2] : 0;
-    const m4 = m ? m[4] : 0, m5 = m ? m[5] : 1, m6 = m ? m[6] : 0;
-    const m8 = m ? m[8] : 0, m9 = m ? m[9] : 0, m10 = m ? m[10] : 1;
-    const m12 = m ? m[12] : 0, m13 = m ? m[13] : 0, m14 = m ? m[14] : 0;
+    const m0 = m ? m[0] : 1,
+      m1 = m ? m[1] : 0,
+      m2 = m ? m[2] : 0;
+    const m4 = m ? m[4] : 0,
+      m5 = m ? m[5] : 1,
+      m6 = m ? m[6] : 0;
+    const m8 = m ? m[8] : 0,
+      m9 = m ? m[9] : 0,
+      m10 = m ? m[10] : 1;
+    const m12 = m ? m[12] : 0,
+      m13 = m ? m[13] : 0,
+      m14 = m ? m[14] : 0;
     const list = this.worldVertices;
     // Returning the list to the pool from its end and taking n vectors again would hand back the
     // very same vectors in the same order, so they are refreshed in place.
     while (list.length < n) list.push(Vertice3.Create(0, 0, 0));
     for (let k = 0; k < n; k++) {
       const i = k * 3;
-      const x = local[i], y = local[i + 1], z = local[i + 2];
+      const x = local[i],
+        y = local[i + 1],
+        z = local[i + 2];
       world[i] = m0 * x + m4 * y + m8 * z + m12;
       world[i + 1] = m1 * x + m5 * y + m9 * z + m13;
       world[i + 2] = m2 * x + m6 * y + m10 * z + m14;

@@ -129,22 +129,47 @@ export class RayCastTool {
     RayCastTool.setLine(hit);
     const L = RayCastTool.line;
     // the picking frame is the world mirrored in x; undo the mirror, then the node's matrix
-    let ox = -L[0], oy = L[1], oz = L[2], dx = -L[3], dy = L[4], dz = L[5];
+    let ox = -L[0],
+      oy = L[1],
+      oz = L[2],
+      dx = -L[3],
+      dy = L[4],
+      dz = L[5];
     if (m) {
-      const a = m[0], b = m[4], c = m[8], d = m[1], e = m[5], f = m[9], g = m[2], h = m[6], k = m[10];
-      const A = e * k - f * h, B = f * g - d * k, C = d * h - e * g;
+      const a = m[0],
+        b = m[4],
+        c = m[8],
+        d = m[1],
+        e = m[5],
+        f = m[9],
+        g = m[2],
+        h = m[6],
+        k = m[10];
+      const A = e * k - f * h,
+        B = f * g - d * k,
+        C = d * h - e * g;
       const det = a * A + b * B + c * C;
       if (!(Math.abs(det) > 1e-30) || !Number.isFinite(det)) return false;
       const r = 1 / det;
       // inverse of the 3 x 3 part, row by row
-      const i0 = A * r, i1 = (c * h - b * k) * r, i2 = (b * f - c * e) * r;
-      const i3 = B * r, i4 = (a * k - c * g) * r, i5 = (c * d - a * f) * r;
-      const i6 = C * r, i7 = (b * g - a * h) * r, i8 = (a * e - b * d) * r;
-      const px = ox - m[12], py = oy - m[13], pz = oz - m[14];
+      const i0 = A * r,
+        i1 = (c * h - b * k) * r,
+        i2 = (b * f - c * e) * r;
+      const i3 = B * r,
+        i4 = (a * k - c * g) * r,
+        i5 = (c * d - a * f) * r;
+      const i6 = C * r,
+        i7 = (b * g - a * h) * r,
+        i8 = (a * e - b * d) * r;
+      const px = ox - m[12],
+        py = oy - m[13],
+        pz = oz - m[14];
       ox = i0 * px + i1 * py + i2 * pz;
       oy = i3 * px + i4 * py + i5 * pz;
       oz = i6 * px + i7 * py + i8 * pz;
-      const qx = dx, qy = dy, qz = dz;
+      const qx = dx,
+        qy = dy,
+        qz = dz;
       dx = i0 * qx + i1 * qy + i2 * qz;
       dy = i3 * qx + i4 * qy + i5 * qz;
       dz = i6 * qx + i7 * qy + i8 * qz;
@@ -171,15 +196,29 @@ export class RayCastTool {
     const w = raw.worldPositions;
     const n = raw.uvs.length;
     const L = RayCastTool.line;
-    const ox = L[0], oy = L[1], oz = L[2];
-    const dx = L[3], dy = L[4], dz = L[5];
-    const a = idx[t * 3], b = idx[t * 3 + 1], c = idx[t * 3 + 2];
+    const ox = L[0],
+      oy = L[1],
+      oz = L[2];
+    const dx = L[3],
+      dy = L[4],
+      dz = L[5];
+    const a = idx[t * 3],
+      b = idx[t * 3 + 1],
+      c = idx[t * 3 + 2];
     if (a >= n || b >= n || c >= n) return;
     // vertices in the picking frame: world positions mirrored in x
-    const v0x = -w[a * 3], v0y = w[a * 3 + 1], v0z = w[a * 3 + 2];
-    const e1x = f32(-w[b * 3] - v0x), e1y = f32(w[b * 3 + 1] - v0y), e1z = f32(w[b * 3 + 2] - v0z);
-    const e2x = f32(-w[c * 3] - v0x), e2y = f32(w[c * 3 + 1] - v0y), e2z = f32(w[c * 3 + 2] - v0z);
-    const px = f32(dy * e2z - dz * e2y), py = f32(dz * e2x - dx * e2z), pz = f32(dx * e2y - dy * e2x);
+    const v0x = -w[a * 3],
+      v0y = w[a * 3 + 1],
+      v0z = w[a * 3 + 2];
+    const e1x = f32(-w[b * 3] - v0x),
+      e1y = f32(w[b * 3 + 1] - v0y),
+      e1z = f32(w[b * 3 + 2] - v0z);
+    const e2x = f32(-w[c * 3] - v0x),
+      e2y = f32(w[c * 3 + 1] - v0y),
+      e2z = f32(w[c * 3 + 2] - v0z);
+    const px = f32(dy * e2z - dz * e2y),
+      py = f32(dz * e2x - dx * e2z),
+      pz = f32(dx * e2y - dy * e2x);
     let det = e1x * px + e1y * py + e1z * pz;
     let tx: number, ty: number, tz: number;
     if (det > 0) {
@@ -193,10 +232,15 @@ export class RayCastTool {
       det = -det;
     }
     // negated tests also reject NaN from broken positions, and a zero determinant always
-    if (!(det > 0 && det * det >= DET_RELATIVE_SQ * (e1x * e1x + e1y * e1y + e1z * e1z) * (px * px + py * py + pz * pz))) return;
+    if (
+      !(det > 0 && det * det >= DET_RELATIVE_SQ * (e1x * e1x + e1y * e1y + e1z * e1z) * (px * px + py * py + pz * pz))
+    )
+      return;
     const u = tx * px + ty * py + tz * pz;
     if (!(u >= 0 && u <= det)) return;
-    const qx = f32(ty * e1z - tz * e1y), qy = f32(tz * e1x - tx * e1z), qz = f32(tx * e1y - ty * e1x);
+    const qx = f32(ty * e1z - tz * e1y),
+      qy = f32(tz * e1x - tx * e1z),
+      qz = f32(tx * e1y - ty * e1x);
     const v = qx * dx + qy * dy + qz * dz;
     if (!(v >= 0 && u + v <= det)) return;
     const rec = RayIntersectData.Create();
@@ -210,7 +254,11 @@ export class RayCastTool {
     const tri = raw.triangles[t];
     const uvs = raw.GetTriangleUV(tri, RayCastTool.triangleUV);
     rec.triangle = tri;
-    rec.uv.Copy(uvs[0]).SelfAdd(uvs[1]).SelfAdd(uvs[2]).SelfMul(1 / 3);
+    rec.uv
+      .Copy(uvs[0])
+      .SelfAdd(uvs[1])
+      .SelfAdd(uvs[2])
+      .SelfMul(1 / 3);
     Vertice2.RecoverAll(uvs);
     hit.AddRayIntersectData(rec);
   }

@@ -116,7 +116,9 @@ export class Vertice3 extends XYZ {
   }
 
   equal(v: XYZLikeArg, tolerance = 0.00001): boolean {
-    return Math.abs(this.x - v.x) < tolerance && Math.abs(this.y - v.y) < tolerance && Math.abs(this.z - v.z) < tolerance;
+    return (
+      Math.abs(this.x - v.x) < tolerance && Math.abs(this.y - v.y) < tolerance && Math.abs(this.z - v.z) < tolerance
+    );
   }
 
   Dot(v: XYZLikeArg): number {

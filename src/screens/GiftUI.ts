@@ -81,7 +81,8 @@ export class GiftUI extends ScreenWindow {
     this.time = record?.Time ?? 0;
     this.curTime = 0;
     if (!this.giftItem) Log.warn("gift screen: no decoration left to give; the boxes hold coins only");
-    if (this.time < 1 || this.time > BOXES.length) Log.warn(`gift screen: the decoration's press number is ${this.time}`);
+    if (this.time < 1 || this.time > BOXES.length)
+      Log.warn(`gift screen: the decoration's press number is ${this.time}`);
     // the item pictures live in the skin package (answers at once when it is in)
     UIPackage.loadPackage(UIPackages.SkinPack, () => {
       if (this.isShowing) SkinIcon.apply(this.rewardLoader, this.giftItem);

@@ -12,7 +12,12 @@ export abstract class OfferPopup extends ScreenWindow {
   acceptBtn: GObject | null = null;
   noBtn: GObject | null = null;
 
-  constructor(pkg: string, component: string, layer: number | null, private readonly acceptName: string) {
+  constructor(
+    pkg: string,
+    component: string,
+    layer: number | null,
+    private readonly acceptName: string,
+  ) {
     super(pkg, component, layer);
   }
 

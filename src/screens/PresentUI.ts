@@ -13,10 +13,42 @@ import { SkinUI } from "./SkinUI";
 const KEY = { days: "recievedDays", date: "recieveDate" } as const;
 
 const PRESENTS: readonly PresentRow[] = [
-  { bg: "day1", title: "春意盎然", model: "Model_24", color: "Color_11", texture: "Texture_23", decoration: "Decoration_18", day: "1" },
-  { bg: "day2", title: "清凉一夏", model: "Model_25", color: "Color_03", texture: "Texture_13", decoration: "Decoration_08", day: "2" },
-  { bg: "day3", title: "秋水伊人", model: "Model_26", color: "Color_19", texture: "Texture_21", decoration: "Decoration_15", day: "3" },
-  { bg: "day4", title: "冬日暖阳", model: "Model_07", color: "Color_08", texture: "Texture_16", decoration: "Decoration_06", day: "4" },
+  {
+    bg: "day1",
+    title: "春意盎然",
+    model: "Model_24",
+    color: "Color_11",
+    texture: "Texture_23",
+    decoration: "Decoration_18",
+    day: "1",
+  },
+  {
+    bg: "day2",
+    title: "清凉一夏",
+    model: "Model_25",
+    color: "Color_03",
+    texture: "Texture_13",
+    decoration: "Decoration_08",
+    day: "2",
+  },
+  {
+    bg: "day3",
+    title: "秋水伊人",
+    model: "Model_26",
+    color: "Color_19",
+    texture: "Texture_21",
+    decoration: "Decoration_15",
+    day: "3",
+  },
+  {
+    bg: "day4",
+    title: "冬日暖阳",
+    model: "Model_07",
+    color: "Color_08",
+    texture: "Texture_16",
+    decoration: "Decoration_06",
+    day: "4",
+  },
 ];
 
 export class PresentUI extends ScreenWindow {
@@ -126,7 +158,10 @@ export class PresentUI extends ScreenWindow {
   /** What the place of the receive button says when it is hidden. */
   private tipFor(p: number): string {
     if (!this.takenToday() && p === this.recievedDays) return "";
-    if (p < this.recievedDays) return this.takenToday() && p === this.recievedDays - 1 && this.recievedDays < PRESENTS.length ? "已领取，明天再来领下一份" : "已领取";
+    if (p < this.recievedDays)
+      return this.takenToday() && p === this.recievedDays - 1 && this.recievedDays < PRESENTS.length
+        ? "已领取，明天再来领下一份"
+        : "已领取";
     if (this.takenToday()) return "明天再来领取";
     return "请先领取前面的礼物";
   }

@@ -196,7 +196,8 @@ export class SignInUI extends ScreenWindow {
       const parts = text.split(",");
       this.signIn = Array.from({ length: DAYS }, (_, i) => (parts[i]?.trim() === "1" ? "1" : "0"));
       damaged = parts.length !== DAYS || parts.some((p) => p.trim() !== "0" && p.trim() !== "1");
-      if (damaged) Log.warn(`stored "${KEY.signIn}" unreadable (${JSON.stringify(text.slice(0, 40))}), keeping its "1" flags`);
+      if (damaged)
+        Log.warn(`stored "${KEY.signIn}" unreadable (${JSON.stringify(text.slice(0, 40))}), keeping its "1" flags`);
     }
     const days = SignInUI.readCount(KEY.signDays);
     const advance = SignInUI.readCount(KEY.advanceDays);
@@ -240,7 +241,9 @@ export class SignInUI extends ScreenWindow {
   private fitsFlags(): boolean {
     const taken = this.signIn.filter((f) => f === "1").length;
     const k = this.k;
-    return this.signDays === taken && this.advanceDays >= 0 && k >= 0 && this.signIn.slice(0, k).every((f) => f === "1");
+    return (
+      this.signDays === taken && this.advanceDays >= 0 && k >= 0 && this.signIn.slice(0, k).every((f) => f === "1")
+    );
   }
 
   /** A stored whole number, null when absent or empty; unreadable text is logged. */

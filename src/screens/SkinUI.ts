@@ -185,7 +185,8 @@ export class SkinUI extends ScreenWindow {
     }
     // an item being received is owned already, but it takes the end of the list as it lands
     const receiving = this.newSkin ? this.newItem?.skinId : undefined;
-    for (const skin of skins.getAllUnlockedSkinByType(type)) if (skin.skinId !== receiving) this.addCell(list)?.setSkin(skin);
+    for (const skin of skins.getAllUnlockedSkinByType(type))
+      if (skin.skinId !== receiving) this.addCell(list)?.setSkin(skin);
     this.addCell(list)?.setPlaceholder();
   }
 

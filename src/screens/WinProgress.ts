@@ -39,7 +39,8 @@ export class WinProgress {
       if (bar) bar.value = 0;
     }
     const share = Number.isFinite(schedule) && schedule > 0 ? Math.trunc(schedule) : 0;
-    if (share !== schedule) Log.warn(`level progress share ${schedule} is not a whole positive number; adding ${share}`);
+    if (share !== schedule)
+      Log.warn(`level progress share ${schedule} is not a whole positive number; adding ${share}`);
     this.curProgress += share;
     LocalStorage.setItem(PROGRESS_KEY, String(this.curProgress));
     this.fill();

@@ -1,7 +1,17 @@
 // The win screen: stars, the bidders who raise the price, the garment progress, and the payout.
 // Each showing is one result: it pays once, whatever is tapped and however often.
 
-import { Constants, GameConfig, MainCtrl, SkinType, TestHookProviders, ScreenDefs, UIDef, UIPackages, uiAddress } from "../context";
+import {
+  Constants,
+  GameConfig,
+  MainCtrl,
+  SkinType,
+  TestHookProviders,
+  ScreenDefs,
+  UIDef,
+  UIPackages,
+  uiAddress,
+} from "../context";
 import { GameData, JsonData, UnpaidReward, type SkinInfo } from "../data";
 import { Log, Random, Tween, type TweenHandle } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
@@ -262,7 +272,8 @@ export class WinUI extends ScreenWindow {
         this.offerSkin(UIDef.AccessorationUnlockUI, AccessorationUnlockUI, SkinType.Texture);
         return;
       case 5:
-        if (!skins.getUnlockSkinByType(SkinType.Decoration) || !ResultLinks.open(UIDef.GiftUI, GiftUI)) ResultLinks.nextGuest();
+        if (!skins.getUnlockSkinByType(SkinType.Decoration) || !ResultLinks.open(UIDef.GiftUI, GiftUI))
+          ResultLinks.nextGuest();
         return;
       default:
         Log.log("特殊功能错误:", type);

@@ -15,7 +15,9 @@ export class ComingOfAge {
 
   /** Whole years from birth to `today`; a 29 February birthday counts from 1 March in other years. */
   static ageOn(birth: Date, today: Date): number {
-    const before = today.getMonth() < birth.getMonth() || (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate());
+    const before =
+      today.getMonth() < birth.getMonth() ||
+      (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate());
     return today.getFullYear() - birth.getFullYear() - (before ? 1 : 0);
   }
 
@@ -30,9 +32,15 @@ export class ComingOfAge {
     const birth = ComingOfAge.birth(cardNo);
     if (birth && ComingOfAge.ageOn(birth, day0) === age) {
       // new Date rolls 29 February over to 1 March in a common year
-      return { day: new Date(birth.getFullYear() + ComingOfAge.ADULT, birth.getMonth(), birth.getDate()), agreed: true };
+      return {
+        day: new Date(birth.getFullYear() + ComingOfAge.ADULT, birth.getMonth(), birth.getDate()),
+        agreed: true,
+      };
     }
-    return { day: new Date(day0.getFullYear() + ComingOfAge.ADULT - age, day0.getMonth(), day0.getDate()), agreed: false };
+    return {
+      day: new Date(day0.getFullYear() + ComingOfAge.ADULT - age, day0.getMonth(), day0.getDate()),
+      agreed: false,
+    };
   }
 
   /** Local date as stored: "2028-05-20". */

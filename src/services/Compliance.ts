@@ -167,7 +167,9 @@ export class Compliance {
     };
     const target = this.verifyAddress();
     if (typeof target !== "string") {
-      Log.warn(`real-name check not sent: ${target.why}; a production build sends identity data only over HTTPS (or to this device)`);
+      Log.warn(
+        `real-name check not sent: ${target.why}; a production build sends identity data only over HTTPS (or to this device)`,
+      );
       SDKMgr.Instance.showToast(FAILED_TOAST);
       failed?.(NOT_SECURE, true);
       return;
@@ -187,20 +189,31 @@ export class Compliance {
         }
         const query: HttpQuery = { cardNo, name };
         if (Compliance.rateIsOne(text)) query.useAli = 1;
-        Http.get(target, query, { responseType: "text", headers: FORM_TYPE, personal: true }, (answer) => {
-          const a = ServerAnswer.object(answer);
-          const code = ServerAnswer.whole(a?.errcode);
-          const age = ServerAnswer.whole(a?.age);
-          if (!a) refuse("real-name answer unreadable", "");
-          // the server's text may repeat what was sent in any form: it is shown masked, never logged
-          else if (code !== 0) refuse(`real-name check failed: errcode ${code ?? "missing"}`, Compliance.scrub(ServerAnswer.text(a.errmsg) ?? "", name));
-          else if (age === null || age < 0 || age > MAX_AGE) refuse("real-name answer: errcode 0 without a usable age", "");
-          else {
-            this.keepAdultOn(cardNo, age);
-            next();
-            this.shiminglogic();
-          }
-        }, unanswered);
+        Http.get(
+          target,
+          query,
+          { responseType: "text", headers: FORM_TYPE, personal: true },
+          (answer) => {
+            const a = ServerAnswer.object(answer);
+            const code = ServerAnswer.whole(a?.errcode);
+            const age = ServerAnswer.whole(a?.age);
+            if (!a) refuse("real-name answer unreadable", "");
+            // the server's text may repeat what was sent in any form: it is shown masked, never logged
+            else if (code !== 0)
+              refuse(
+                `real-name check failed: errcode ${code ?? "missing"}`,
+                Compliance.scrub(ServerAnswer.text(a.errmsg) ?? "", name),
+              );
+            else if (age === null || age < 0 || age > MAX_AGE)
+              refuse("real-name answer: errcode 0 without a usable age", "");
+            else {
+              this.keepAdultOn(cardNo, age);
+              next();
+              this.shiminglogic();
+            }
+          },
+          unanswered,
+        );
       },
       unanswered,
     );
@@ -222,7 +235,8 @@ export class Compliance {
       return;
     }
     const { day, agreed } = ComingOfAge.from(cardNo, age, Clock.date());
-    if (!agreed) Log.warn("real-name answer: the age does not match the card's birth date; of age counted from the age alone");
+    if (!agreed)
+      Log.warn("real-name answer: the age does not match the card's birth date; of age counted from the age alone");
     LocalStorage.setItem(ADULT_ON_KEY, ComingOfAge.text(day));
   }
 
@@ -289,7 +303,8 @@ export class Compliance {
   static scrub(text: string, name: string): string {
     const letters = [...new Set([...name.replace(/\s+/gu, "")])].map((c) => c.replace(/[\\^\]-]/g, "\\$&"));
     let out = text;
-    if (letters.length) out = out.replace(new RegExp(`[${letters.join("")}](?:\\s*[${letters.join("")}])*`, "giu"), "***");
+    if (letters.length)
+      out = out.replace(new RegExp(`[${letters.join("")}](?:\\s*[${letters.join("")}])*`, "giu"), "***");
     return out.replace(/\d(?:[\s-]*[\dXx]){5,}/g, "***");
   }
 }

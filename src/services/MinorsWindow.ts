@@ -11,7 +11,8 @@ export class MinorsWindow {
 
   /** Seconds left until today's 21:00:00 when `now` lies strictly inside the window, else 0. */
   static secondsLeft(now: Date): number {
-    const at = (hour: number): number => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0, 0).getTime() / 1000;
+    const at = (hour: number): number =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, 0, 0).getTime() / 1000;
     const t = now.getTime() / 1000;
     const start = at(MinorsWindow.START_HOUR);
     const end = at(MinorsWindow.END_HOUR);

@@ -80,12 +80,17 @@ export class SDKMgr {
       next();
       return;
     }
-    Http.get(`${AppConfig.adServerBase}/admin/api/isPinbi`, { gameId: this._gameId }, { responseType: "text" }, (body) => {
-      const text = String(body ?? "").trim();
-      if (!text) return;
-      this.blockAd = Number(text) === 1;
-      if (!this.blockAd) next();
-    });
+    Http.get(
+      `${AppConfig.adServerBase}/admin/api/isPinbi`,
+      { gameId: this._gameId },
+      { responseType: "text" },
+      (body) => {
+        const text = String(body ?? "").trim();
+        if (!text) return;
+        this.blockAd = Number(text) === 1;
+        if (!this.blockAd) next();
+      },
+    );
   }
 
   canshow(key: string, next: Callback): void {
@@ -99,19 +104,24 @@ export class SDKMgr {
 
   /** The ad-switch query alone, whatever `istopon` says. */
   askRate(key: string, next: Callback): void {
-    Http.get(`${AppConfig.adServerBase}/admin/api/adrate`, { gameId: this._gameId, key }, { responseType: "text" }, (body) => {
-      const text = String(body ?? "").trim();
-      if (!text) return;
-      let rate: unknown;
-      try {
-        const parsed: unknown = JSON.parse(text);
-        rate = parsed && typeof parsed === "object" ? (parsed as { rate?: unknown }).rate : undefined;
-      } catch {
-        Log.warn(`ad switch ${key}: answer is not JSON`);
-        return;
-      }
-      if (rate !== undefined && rate !== null && rate !== "" && Number(rate) === 1) next();
-    });
+    Http.get(
+      `${AppConfig.adServerBase}/admin/api/adrate`,
+      { gameId: this._gameId, key },
+      { responseType: "text" },
+      (body) => {
+        const text = String(body ?? "").trim();
+        if (!text) return;
+        let rate: unknown;
+        try {
+          const parsed: unknown = JSON.parse(text);
+          rate = parsed && typeof parsed === "object" ? (parsed as { rate?: unknown }).rate : undefined;
+        } catch {
+          Log.warn(`ad switch ${key}: answer is not JSON`);
+          return;
+        }
+        if (rate !== undefined && rate !== null && rate !== "" && Number(rate) === 1) next();
+      },
+    );
   }
 
   showRewardAd(success?: Callback, failed?: Callback): void {

@@ -14,7 +14,9 @@ export class ServerAnswer {
         return null;
       }
     }
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   }
 
   /** A whole number given as a number or as plain decimal text ("0", "-1"), else null ("" is not 0). */

@@ -44,7 +44,9 @@ export class Build extends GButton {
       return;
     }
     const balance = GameData.Money;
-    const levels = JsonData.Inst.BuildDataArr.filter((r) => r.key.startsWith(key.slice(0, key.indexOf("_") + 1))).length;
+    const levels = JsonData.Inst.BuildDataArr.filter((r) =>
+      r.key.startsWith(key.slice(0, key.indexOf("_") + 1)),
+    ).length;
     this.row = row;
     const lv = BuildKey.level(row.key) ?? 0;
     if (this.bg) this.bg.url = `ui://MainPack/${background}`;

@@ -74,7 +74,8 @@ export class BuildCtrl {
     Resources.load(address, (failed) => {
       if (!current()) return;
       const mesh = RoomSurface.meshOf(holder.children[0]);
-      if (failed.length || !mesh || !RoomSurface.apply(mesh, address, true)) Log.warn(`shop: texture ${address} not put on ${holder.name}`);
+      if (failed.length || !mesh || !RoomSurface.apply(mesh, address, true))
+        Log.warn(`shop: texture ${address} not put on ${holder.name}`);
     });
   }
 
@@ -93,7 +94,8 @@ export class BuildCtrl {
         Resources.load(tex, (failed) => {
           const mesh = RoomSurface.meshOf(copy);
           if (copy.parent !== holder || !mesh) return; // replaced meanwhile
-          if (failed.length || !RoomSurface.apply(mesh, tex, false)) Log.warn(`shop: texture ${tex} not put on ${pre.Prefab}`);
+          if (failed.length || !RoomSurface.apply(mesh, tex, false))
+            Log.warn(`shop: texture ${tex} not put on ${pre.Prefab}`);
         });
       },
       () => Log.warn("build prefab is null", address),

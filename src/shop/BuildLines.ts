@@ -19,7 +19,31 @@ export interface BuildLine {
 }
 
 export const BUILD_LINES: readonly BuildLine[] = [
-  { id: "A", child: "build_A", background: "build_A", colour: "9b883e", storageKey: "build_A", fullKey: "build_A_full", firstKey: "A_001" },
-  { id: "B", child: "build_B", background: "build_B", colour: "a0607a", storageKey: "build_B", fullKey: "build_B_full", firstKey: "B_001" },
-  { id: "C", child: "build_C", background: "build_C", colour: "51609b", storageKey: "build_C", fullKey: "build_C_full", firstKey: "C_001" },
+  {
+    id: "A",
+    child: "build_A",
+    background: "build_A",
+    colour: "9b883e",
+    storageKey: "build_A",
+    fullKey: "build_A_full",
+    firstKey: "A_001",
+  },
+  {
+    id: "B",
+    child: "build_B",
+    background: "build_B",
+    colour: "a0607a",
+    storageKey: "build_B",
+    fullKey: "build_B_full",
+    firstKey: "B_001",
+  },
+  {
+    id: "C",
+    child: "build_C",
+    background: "build_C",
+    colour: "51609b",
+    storageKey: "build_C",
+    fullKey: "build_C_full",
+    firstKey: "C_001",
+  },
 ];

@@ -91,7 +91,9 @@ export class DailyBuildUI extends ScreenWindow {
           LocalStorage.setItem(line.storageKey, key);
           LocalStorage.setItem(line.fullKey, "true");
         } else LocalStorage.removeItem(line.storageKey);
-        Log.warn(`shop: "${line.storageKey}" holds "${stored}", which is no upgrade; line ${line.id} goes on at ${key} (stored so)`);
+        Log.warn(
+          `shop: "${line.storageKey}" holds "${stored}", which is no upgrade; line ${line.id} goes on at ${key} (stored so)`,
+        );
       }
       this.setKey(line.id, key);
       const bought = StoredText.readSwitch(line.fullKey, false) === true || pastEnd;
@@ -154,7 +156,8 @@ export class DailyBuildUI extends ScreenWindow {
 
   /** Fills the cards; while any line is open, at least one shows its price. */
   initView(): void {
-    for (const line of BUILD_LINES) this.builds.get(line.id)?.init(this.key(line.id), line.background, this.isFull(line.id), line.colour);
+    for (const line of BUILD_LINES)
+      this.builds.get(line.id)?.init(this.key(line.id), line.background, this.isFull(line.id), line.colour);
     const open = BUILD_LINES.map((l) => this.builds.get(l.id)).filter((b): b is Build => !!b && b.upType !== -1);
     if (open.length && open.every((b) => b.upType === 1)) open[Random.randomInt(open.length)].setUnlockType(0);
   }
@@ -203,7 +206,12 @@ export class DailyBuildUI extends ScreenWindow {
   private boughtValues(id: BuildLineId, row: JsonDataBuild): StoredValue[] {
     const line = this.line(id);
     const next = this.nextKeyOf(row.key);
-    return next === null ? [[line.fullKey, "true"], [line.storageKey, row.key]] : [[line.storageKey, next]];
+    return next === null
+      ? [
+          [line.fullKey, "true"],
+          [line.storageKey, row.key],
+        ]
+      : [[line.storageKey, next]];
   }
 
   /** After the line's values were stored (a video upgrade stores them here). */

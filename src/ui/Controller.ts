@@ -43,7 +43,10 @@ export class Controller {
         continue;
       }
       const key = rawName.toLowerCase();
-      const names = (element.getAttribute(`data-pages-${key}`) ?? "").split(",").map((s) => s.trim()).filter(Boolean);
+      const names = (element.getAttribute(`data-pages-${key}`) ?? "")
+        .split(",")
+        .map((s) => s.trim())
+        .filter(Boolean);
       out.push(new Controller(rawName, count, element, names, Number(element.getAttribute(`data-c-${key}`) ?? 0)));
     }
     return out;

@@ -113,7 +113,8 @@ export class GComponent extends GObject {
 
   /** Used while building from a template. */
   adoptController(c: Controller): void {
-    if (this.controllers.some((x) => x.name === c.name)) Log.warn(`${this.describe()} declares controller "${c.name}" twice`);
+    if (this.controllers.some((x) => x.name === c.name))
+      Log.warn(`${this.describe()} declares controller "${c.name}" twice`);
     this.controllers.push(c);
   }
 
@@ -134,6 +135,8 @@ export class GComponent extends GObject {
 
   protected describe(): string {
     const comp = this.element.getAttribute("data-component");
-    return comp ? `${comp}${this.name ? ` "${this.name}"` : ""}` : `"${this.name || this.element.tagName.toLowerCase()}"`;
+    return comp
+      ? `${comp}${this.name ? ` "${this.name}"` : ""}`
+      : `"${this.name || this.element.tagName.toLowerCase()}"`;
   }
 }

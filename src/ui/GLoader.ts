@@ -11,7 +11,12 @@ import type { GComponent } from "./GComponent";
 /** none: natural size; scale: fit inside; scaleFree: stretch to the box; scaleNoBorder: cover the box */
 export type LoaderFill = "none" | "scale" | "scaleFree" | "scaleNoBorder";
 
-const FILL_SIZE: Record<LoaderFill, string> = { none: "auto", scale: "contain", scaleFree: "100% 100%", scaleNoBorder: "cover" };
+const FILL_SIZE: Record<LoaderFill, string> = {
+  none: "auto",
+  scale: "contain",
+  scaleFree: "100% 100%",
+  scaleNoBorder: "cover",
+};
 const WHITE = "#ffffff";
 
 export class GLoader extends GImage {

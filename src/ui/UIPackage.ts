@@ -69,9 +69,15 @@ export class UIPackage {
       if (html.status === "rejected") {
         Log.warn(`UIPackage: package "${name}" not found (${base}.html)`);
       } else {
-        if (css.status === "rejected") Log.warn(`UIPackage: package "${name}" has no stylesheet; continuing without it`);
+        if (css.status === "rejected")
+          Log.warn(`UIPackage: package "${name}" has no stylesheet; continuing without it`);
         const items = catalogue.status === "fulfilled" ? UIPackage.catalogueEntries(catalogue.value, name) : [];
-        const full = await UIPackage.withIncludes(name, folder, html.value, css.status === "fulfilled" ? css.value : "");
+        const full = await UIPackage.withIncludes(
+          name,
+          folder,
+          html.value,
+          css.status === "fulfilled" ? css.value : "",
+        );
         ok = UIPackage.addPackage(name, full.html, full.css, items) !== null;
       }
       const callbacks = UIPackage.loading.get(name) ?? [];
@@ -85,7 +91,12 @@ export class UIPackage {
    * in package.html pulls that file's templates in, and its `<style>` blocks join the package CSS.
    * A missing include is logged and left out; the rest of the package still loads.
    */
-  private static async withIncludes(name: string, folder: string, html: string, css: string): Promise<{ html: string; css: string }> {
+  private static async withIncludes(
+    name: string,
+    folder: string,
+    html: string,
+    css: string,
+  ): Promise<{ html: string; css: string }> {
     const files = [...html.matchAll(INCLUDE_RE)].map((m) => m[1]);
     if (files.length === 0) return { html, css };
     const texts = await Promise.allSettled(files.map((f) => Resources.loadOne<string>(folder + f)));
@@ -196,7 +207,11 @@ export class UIPackage {
 
   /** images.json as item entries; anything unreadable is logged and skipped. */
   private static catalogueEntries(json: unknown, pkg: string): string[] {
-    const rows = Array.isArray(json) ? json : json && typeof json === "object" ? Object.entries(json).map(([name, file]) => ({ name, file })) : [];
+    const rows = Array.isArray(json)
+      ? json
+      : json && typeof json === "object"
+        ? Object.entries(json).map(([name, file]) => ({ name, file }))
+        : [];
     const out: string[] = [];
     for (const row of rows as { name?: unknown; file?: unknown }[]) {
       if (typeof row?.name === "string" && typeof row.file === "string") out.push(`${row.name}=${row.file}`);
@@ -206,7 +221,10 @@ export class UIPackage {
   }
 
   private parse(html: string, css: string, items: string[]): void {
-    const parsed = new DOMParser().parseFromString(`<!doctype html><html><head></head><body>${html}</body></html>`, "text/html");
+    const parsed = new DOMParser().parseFromString(
+      `<!doctype html><html><head></head><body>${html}</body></html>`,
+      "text/html",
+    );
     const listed: string[] = [...items];
     const referenced: string[] = [];
     for (const tpl of Array.from(parsed.querySelectorAll("template"))) {

@@ -56,13 +56,23 @@ export class CamCtrl {
     // The new move replaces the kept one without finishing it.
     this.posTween?.stop();
     this.rotTween?.stop();
-    this.posTween = Tween.to([a.position.x, a.position.y, a.position.z], [b.position.x, b.position.y, b.position.z], seconds, {
-      onUpdate: ([x, y, z]) => SceneUtil.setLocalPosition(node, x, y, z),
-    });
-    this.rotTween = Tween.to([a.rotation.x, a.rotation.y, a.rotation.z], [b.rotation.x, b.rotation.y, b.rotation.z], seconds, {
-      onUpdate: ([x, y, z]) => SceneUtil.setLocalEuler(node, x, y, z),
-      onComplete: () => callback?.(),
-    });
+    this.posTween = Tween.to(
+      [a.position.x, a.position.y, a.position.z],
+      [b.position.x, b.position.y, b.position.z],
+      seconds,
+      {
+        onUpdate: ([x, y, z]) => SceneUtil.setLocalPosition(node, x, y, z),
+      },
+    );
+    this.rotTween = Tween.to(
+      [a.rotation.x, a.rotation.y, a.rotation.z],
+      [b.rotation.x, b.rotation.y, b.rotation.z],
+      seconds,
+      {
+        onUpdate: ([x, y, z]) => SceneUtil.setLocalEuler(node, x, y, z),
+        onComplete: () => callback?.(),
+      },
+    );
   }
 
   /** Ends the last animated move at once: target pose applied, its callback run. */

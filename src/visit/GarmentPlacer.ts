@@ -63,7 +63,12 @@ export class GarmentPlacer {
     this.decorating.set(list, ++this.placeSeq);
   }
 
-  loadDecoration(decoration: JsonDataItem | null | undefined, garment: JsonDataItem | null | undefined, list: Object3D[], holder: Object3D | null): void {
+  loadDecoration(
+    decoration: JsonDataItem | null | undefined,
+    garment: JsonDataItem | null | undefined,
+    list: Object3D[],
+    holder: Object3D | null,
+  ): void {
     this.clearDecorations(list);
     const ticket = this.placeSeq;
     if (!decoration || !garment || !holder) return;

@@ -12,7 +12,8 @@ import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";
 
 const HAIR = "CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head/location_hair";
-const EYELASH = "CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head/location_Eyelash/PR_Eyelash";
+const EYELASH =
+  "CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head/location_Eyelash/PR_Eyelash";
 /** guest row field -> the mesh it re-textures */
 const SKIN_PARTS: [keyof JsonDataGuest, string][] = [
   ["Pupil", "CH_Girl/CH_Girl/CH_Girl_pupil"],

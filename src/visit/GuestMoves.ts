@@ -74,7 +74,13 @@ export class GuestMoves {
   playerXuanZhuan(from: number, to: number, callback?: () => void): void {
     const guest = this.pc.player;
     if (!guest) return;
-    this.pc.tweens.to([from], [to], this.pc.startani_time / 4, ([yaw]) => SceneUtil.setLocalEuler(guest, 0, yaw, 0), callback);
+    this.pc.tweens.to(
+      [from],
+      [to],
+      this.pc.startani_time / 4,
+      ([yaw]) => SceneUtil.setLocalEuler(guest, 0, yaw, 0),
+      callback,
+    );
   }
 
   camFade(seconds: number, callback?: () => void): void {
@@ -95,12 +101,18 @@ export class GuestMoves {
       m.opacity = 0;
       m.needsUpdate = true;
     }
-    this.pc.tweens.to([0], [1], seconds, ([a]) => {
-      for (const m of mats) m.opacity = a;
-    }, () => {
-      SceneUtil.setActive(plane, false);
-      callback?.();
-    });
+    this.pc.tweens.to(
+      [0],
+      [1],
+      seconds,
+      ([a]) => {
+        for (const m of mats) m.opacity = a;
+      },
+      () => {
+        SceneUtil.setActive(plane, false);
+        callback?.();
+      },
+    );
   }
 
   camXuanZhuan(angle: number, callback?: () => void): void {

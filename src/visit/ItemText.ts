@@ -23,7 +23,10 @@ export class ItemText {
   /** One entry of a bar list, drawn uniformly; null for an empty cell. */
   static pick(barList: string | null | undefined): string | null {
     if (typeof barList !== "string") return null;
-    const keys = barList.split("|").map((k) => k.trim()).filter((k) => k !== "");
+    const keys = barList
+      .split("|")
+      .map((k) => k.trim())
+      .filter((k) => k !== "");
     return keys.length ? keys[randomInt(keys.length)] : null;
   }
 }

@@ -3,7 +3,15 @@
 // every one of them back, GPU memory included.
 
 import { SRGBColorSpace, type Material, type Mesh, type Object3D } from "three";
-import { Log, NodeComponents, Resources, TextureCache, type NodeComponent, type RGBA, type TextureRole } from "../engine";
+import {
+  Log,
+  NodeComponents,
+  Resources,
+  TextureCache,
+  type NodeComponent,
+  type RGBA,
+  type TextureRole,
+} from "../engine";
 import type { TexturePixelUtil } from "../paint";
 
 type StdMaterial = Material & {

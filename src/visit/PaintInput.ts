@@ -134,8 +134,12 @@ export class PaintInput {
     if (tri && raw) {
       // the triangle's centre, whose texture coordinate the dab is centred on
       const p = raw.localPositions;
-      const a = tri.x * 3, b = tri.y * 3, c = tri.z * 3;
-      const x = (p[a] + p[b] + p[c]) / 3, y = (p[a + 1] + p[b + 1] + p[c + 1]) / 3, z = (p[a + 2] + p[b + 2] + p[c + 2]) / 3;
+      const a = tri.x * 3,
+        b = tri.y * 3,
+        c = tri.z * 3;
+      const x = (p[a] + p[b] + p[c]) / 3,
+        y = (p[a + 1] + p[b + 1] + p[c + 1]) / 3,
+        z = (p[a + 2] + p[b + 2] + p[c + 2]) / 3;
       painter.touchAt(x, y, z);
       // the islands across a seam from the hit get their side of the same sphere
       const t = raw.triangles.indexOf(tri);
@@ -203,7 +207,8 @@ export class PaintInput {
     if (toolBox.isEmpty()) return null;
     const { min, max } = toolBox;
     const corners: XYZLike[] = [];
-    for (const x of [min.x, max.x]) for (const y of [min.y, max.y]) for (const z of [min.z, max.z]) corners.push({ x, y, z });
+    for (const x of [min.x, max.x])
+      for (const y of [min.y, max.y]) for (const z of [min.z, max.z]) corners.push({ x, y, z });
     return this.stageRect(corners);
   }
 
@@ -215,7 +220,10 @@ export class PaintInput {
   private stageRect(points: Iterable<XYZLike>): Rect | null {
     const cam = this.pc.cam;
     if (!cam) return null;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (const v of points) {
       const s = cam.worldToViewportPoint(v, rectPoint);
       x0 = Math.min(x0, s.x);

@@ -3,8 +3,16 @@
 
 import { Vector3, type Mesh, type Object3D } from "three";
 import {
-  PhysicsHit, SceneUtil, Timer,
-  type Animator, type Camera, type RenderTexture, type RGBA, type StagePointer, type TextureCache, type XYZLike,
+  PhysicsHit,
+  SceneUtil,
+  Timer,
+  type Animator,
+  type Camera,
+  type RenderTexture,
+  type RGBA,
+  type StagePointer,
+  type TextureCache,
+  type XYZLike,
 } from "../engine";
 import { JsonData, type JsonDataItem } from "../data";
 import type { HitResult } from "../picking";
@@ -91,8 +99,20 @@ export class PlayCtrl {
   cur_color: RGBA = { r: 0, g: 180, b: 0, a: 255 };
   yinhua_tex: CachedTexture | null = null;
   readonly spemodles: readonly string[] = [
-    "PR_Hoodies_01", "PR_Hoodies_02", "PR_Hoodies_03", "PR_Hoodies_05", "PR_T-shirt_02", "PR_T-shirt_03", "PR_T-shirt_04",
-    "PR_T-shirt_05", "PR_T-shirt_07", "PR_T-shirt_08", "PR_T-shirt_09", "PR_T-shirt_11", "PR_T-shirt_12", "PR_T-shirt_13",
+    "PR_Hoodies_01",
+    "PR_Hoodies_02",
+    "PR_Hoodies_03",
+    "PR_Hoodies_05",
+    "PR_T-shirt_02",
+    "PR_T-shirt_03",
+    "PR_T-shirt_04",
+    "PR_T-shirt_05",
+    "PR_T-shirt_07",
+    "PR_T-shirt_08",
+    "PR_T-shirt_09",
+    "PR_T-shirt_11",
+    "PR_T-shirt_12",
+    "PR_T-shirt_13",
   ];
 
   // outfits of the visit
@@ -173,47 +193,116 @@ export class PlayCtrl {
   }
 
   // scene set-up and visit start
-  loadGameScene(): void { this.sceneSetup.loadGameScene(); }
-  InitGame(): void { this.visitStart.InitGame(); }
+  loadGameScene(): void {
+    this.sceneSetup.loadGameScene();
+  }
+  InitGame(): void {
+    this.visitStart.InitGame();
+  }
   /** The screens pass true for "the next guest"; every call starts the next visit. */
-  restartGame(_next?: boolean): void { this.visitStart.restartGame(); }
-  preloadperfab(): void { this.visitStart.preloadperfab(); }
+  restartGame(_next?: boolean): void {
+    this.visitStart.restartGame();
+  }
+  preloadperfab(): void {
+    this.visitStart.preloadperfab();
+  }
 
   // the garment being painted
-  InitMeshData(): void { this.garmentPrep.InitMeshData(); }
-  GetClothesTexture(name: string, callback?: () => void): void { this.garmentPrep.GetClothesTexture(name, callback); }
+  InitMeshData(): void {
+    this.garmentPrep.InitMeshData();
+  }
+  GetClothesTexture(name: string, callback?: () => void): void {
+    this.garmentPrep.GetClothesTexture(name, callback);
+  }
 
   // target preview and pictures
-  showOtherCam(on: boolean): void { this.targetPreview.showOtherCam(on); }
-  setCamViewport(): void { this.targetPreview.setCamViewport(); }
-  bigViewport(): void { this.targetPreview.bigViewport(); }
-  smallViewport(animated: boolean): void { this.targetPreview.smallViewport(animated); }
-  clickModle(): void { this.targetPreview.clickModle(); }
-  setRenderCamTex(): void { this.pictureCams.setRenderCamTex(); }
-  setRenderTexStatus(on: boolean): void { this.pictureCams.setRenderTexStatus(on); }
+  showOtherCam(on: boolean): void {
+    this.targetPreview.showOtherCam(on);
+  }
+  setCamViewport(): void {
+    this.targetPreview.setCamViewport();
+  }
+  bigViewport(): void {
+    this.targetPreview.bigViewport();
+  }
+  smallViewport(animated: boolean): void {
+    this.targetPreview.smallViewport(animated);
+  }
+  clickModle(): void {
+    this.targetPreview.clickModle();
+  }
+  setRenderCamTex(): void {
+    this.pictureCams.setRenderCamTex();
+  }
+  setRenderTexStatus(on: boolean): void {
+    this.pictureCams.setRenderTexStatus(on);
+  }
 
   // outfits
-  creatGuest(callback?: () => void, group = 0): void { this.guestDresser.creatGuest(callback, group); }
-  LoadFinishModle(): void { this.wantedOutfit.LoadFinishModle(); }
-  lockItemLogic(type: ItemTypeText): JsonDataItem | null { return this.wantedOutfit.lockItemLogic(type); }
-  loadTargetModle(holder: Object3D | null, garmentName: string, callback?: () => void): void { this.garmentPlacer.loadTargetModle(holder, garmentName, callback); }
-  loadDecoration(decoration: JsonDataItem | null | undefined, garment: JsonDataItem | null | undefined, list: Object3D[], holder: Object3D | null): void { this.garmentPlacer.loadDecoration(decoration, garment, list, holder); }
-  setyinhua(mesh: Mesh | null, colour: RGBA | null, patternName: string): void { this.garmentPlacer.setyinhua(mesh, colour, patternName); }
-  creatPlayer(garmentItem: JsonDataItem, position: XYZLike): void { this.finishedPlayer.creatPlayer(garmentItem, position); }
-  delFinishPlayer(): void { this.finishedPlayer.delFinishPlayer(); }
-  showTrueTarget(): void { this.wantedOutfit.showTrueTarget(); }
-  setAnis(node: Object3D | null): Animator[] { return FinishedPlayer.setAnis(node); }
-  garmentRoot(): Object3D | null { return this.finishedPlayer.garmentRoot(); }
+  creatGuest(callback?: () => void, group = 0): void {
+    this.guestDresser.creatGuest(callback, group);
+  }
+  LoadFinishModle(): void {
+    this.wantedOutfit.LoadFinishModle();
+  }
+  lockItemLogic(type: ItemTypeText): JsonDataItem | null {
+    return this.wantedOutfit.lockItemLogic(type);
+  }
+  loadTargetModle(holder: Object3D | null, garmentName: string, callback?: () => void): void {
+    this.garmentPlacer.loadTargetModle(holder, garmentName, callback);
+  }
+  loadDecoration(
+    decoration: JsonDataItem | null | undefined,
+    garment: JsonDataItem | null | undefined,
+    list: Object3D[],
+    holder: Object3D | null,
+  ): void {
+    this.garmentPlacer.loadDecoration(decoration, garment, list, holder);
+  }
+  setyinhua(mesh: Mesh | null, colour: RGBA | null, patternName: string): void {
+    this.garmentPlacer.setyinhua(mesh, colour, patternName);
+  }
+  creatPlayer(garmentItem: JsonDataItem, position: XYZLike): void {
+    this.finishedPlayer.creatPlayer(garmentItem, position);
+  }
+  delFinishPlayer(): void {
+    this.finishedPlayer.delFinishPlayer();
+  }
+  showTrueTarget(): void {
+    this.wantedOutfit.showTrueTarget();
+  }
+  setAnis(node: Object3D | null): Animator[] {
+    return FinishedPlayer.setAnis(node);
+  }
+  garmentRoot(): Object3D | null {
+    return this.finishedPlayer.garmentRoot();
+  }
 
   // guest moves
-  playStartAni(): void { this.guestMoves.playStartAni(); }
-  playerXuanZhuan(from: number, to: number, callback?: () => void): void { this.guestMoves.playerXuanZhuan(from, to, callback); }
-  camFade(seconds: number, callback?: () => void): void { this.guestMoves.camFade(seconds, callback); }
-  camXuanZhuan(angle: number, callback?: () => void): void { this.guestMoves.camXuanZhuan(angle, callback); }
-  showFinishPlayer(garment: JsonDataItem, position: XYZLike): void { this.guestMoves.showFinishPlayer(garment, position); }
-  playerPinjia(rating: number): void { this.guestMoves.playerPinjia(rating); }
-  playerLeave(): void { this.guestMoves.playerLeave(); }
-  setFinishPlayerEuler(euler: XYZLike): void { this.finishedPlayer.setFinishPlayerEuler(euler); }
+  playStartAni(): void {
+    this.guestMoves.playStartAni();
+  }
+  playerXuanZhuan(from: number, to: number, callback?: () => void): void {
+    this.guestMoves.playerXuanZhuan(from, to, callback);
+  }
+  camFade(seconds: number, callback?: () => void): void {
+    this.guestMoves.camFade(seconds, callback);
+  }
+  camXuanZhuan(angle: number, callback?: () => void): void {
+    this.guestMoves.camXuanZhuan(angle, callback);
+  }
+  showFinishPlayer(garment: JsonDataItem, position: XYZLike): void {
+    this.guestMoves.showFinishPlayer(garment, position);
+  }
+  playerPinjia(rating: number): void {
+    this.guestMoves.playerPinjia(rating);
+  }
+  playerLeave(): void {
+    this.guestMoves.playerLeave();
+  }
+  setFinishPlayerEuler(euler: XYZLike): void {
+    this.finishedPlayer.setFinishPlayerEuler(euler);
+  }
 
   // small scene services
   setPlayerActive(on: boolean): void {
@@ -260,11 +349,25 @@ export class PlayCtrl {
   readonly onMouseDown = (e: StagePointer): void => this.paintInput.onMouseDown(e);
   readonly onMouseMove = (e: StagePointer): void => this.paintInput.onMouseMove(e);
   readonly onMouseUp = (): void => this.paintInput.onMouseUp();
-  get CanDraw(): boolean { return this.paintInput.CanDraw; }
-  clickui(e: StagePointer): boolean { return PaintInput.clickui(e); }
-  headRotation(direction: TurnDirection): void { this.paintInput.headRotation(direction); }
-  paintMod(): void { this.paintInput.paintMod(); }
-  finishStep(): void { this.stepFlow.finishStep(); }
-  gotonext(): void { this.stepFlow.gotonext(); }
-  gameWin(): void { this.stepFlow.gameWin(); }
+  get CanDraw(): boolean {
+    return this.paintInput.CanDraw;
+  }
+  clickui(e: StagePointer): boolean {
+    return PaintInput.clickui(e);
+  }
+  headRotation(direction: TurnDirection): void {
+    this.paintInput.headRotation(direction);
+  }
+  paintMod(): void {
+    this.paintInput.paintMod();
+  }
+  finishStep(): void {
+    this.stepFlow.finishStep();
+  }
+  gotonext(): void {
+    this.stepFlow.gotonext();
+  }
+  gameWin(): void {
+    this.stepFlow.gameWin();
+  }
 }

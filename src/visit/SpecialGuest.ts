@@ -31,14 +31,19 @@ export class SpecialGuest {
     if (pc.player_finish) SceneUtil.setPosition(guest, SceneUtil.getPosition(pc.player_finish));
     SceneUtil.setLocalEuler(guest, 0, -225, 0);
     let stopped = false;
-    const walk = pc.tweens.to([start.x - FROM_DOOR, start.z + FROM_DOOR], [start.x, start.z], WALK_SECONDS, ([x, z]) => {
-      if (stopped) return;
-      SceneUtil.setPosition(guest, x, start.y, z);
-      if (Math.hypot(x - start.x, z - start.z) >= STOP_AT) return;
-      stopped = true;
-      walk.pause();
-      pc.playerXuanZhuan(-225, -180, () => this.arrived(type));
-    });
+    const walk = pc.tweens.to(
+      [start.x - FROM_DOOR, start.z + FROM_DOOR],
+      [start.x, start.z],
+      WALK_SECONDS,
+      ([x, z]) => {
+        if (stopped) return;
+        SceneUtil.setPosition(guest, x, start.y, z);
+        if (Math.hypot(x - start.x, z - start.z) >= STOP_AT) return;
+        stopped = true;
+        walk.pause();
+        pc.playerXuanZhuan(-225, -180, () => this.arrived(type));
+      },
+    );
   }
 
   /** Visit start: no bottle from the last visitor. */

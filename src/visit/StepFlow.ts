@@ -97,5 +97,4 @@ export class StepFlow {
     if (VisitLinks.correctionOn() && !GameData.diyLv && stars < 3) WindowManager.show(UIDef.ErrorUI);
     else WindowManager.show(UIDef.GameWinBeforeUI);
   }
-
 }

@@ -6,7 +6,13 @@ import { Tween, type TweenHandle } from "../engine";
 export class VisitTweens {
   private readonly running = new Set<TweenHandle>();
 
-  to(from: number[], to: number[], seconds: number, onUpdate: (v: number[]) => void, onComplete?: () => void): TweenHandle {
+  to(
+    from: number[],
+    to: number[],
+    seconds: number,
+    onUpdate: (v: number[]) => void,
+    onComplete?: () => void,
+  ): TweenHandle {
     const h: TweenHandle = Tween.to(from, to, seconds, {
       onUpdate,
       onComplete: (v) => {

@@ -85,7 +85,11 @@ export class WantedOutfit {
       // the painter went with the painted garment
       pc.colorTexture = null;
       pc.setyinhua(pc.hoodies, n.colour, n.pattern);
-      const at = pc.player_finish ? SceneUtil.getPosition(pc.player_finish) : pc.player ? SceneUtil.getPosition(pc.player) : null;
+      const at = pc.player_finish
+        ? SceneUtil.getPosition(pc.player_finish)
+        : pc.player
+          ? SceneUtil.getPosition(pc.player)
+          : null;
       if (at && wanted.Model) pc.creatPlayer(wanted.Model, at);
       pc.loadDecoration(wanted.Decoration, wanted.Model, pc.targetDecorationObj, pc.targetobj);
     });

@@ -4,13 +4,22 @@
 // must have raised no error and the balance must be whole, not below 0 and the one stored.
 import type { CDPSession, Page } from "@playwright/test";
 import { MonkeyRandom } from "../integration/robustness/MonkeyRandom";
-import { loaded, wall, expect } from "./support";
+import { loaded } from "./support";
 
 type Point = { x: number; y: number };
 type Act = "tap" | "stageTap" | "drag" | "twoFingers" | "cancel" | "back" | "hide" | "blur" | "frames" | "reload";
 
 const WEIGHTS: Record<Act, number> = {
-  tap: 36, stageTap: 10, drag: 15, twoFingers: 8, cancel: 6, back: 5, hide: 4, blur: 4, frames: 10, reload: 0.25,
+  tap: 36,
+  stageTap: 10,
+  drag: 15,
+  twoFingers: 8,
+  cancel: 6,
+  back: 5,
+  hide: 4,
+  blur: 4,
+  frames: 10,
+  reload: 0.25,
 };
 
 /** What one look at the page gives: the balance, the stored one, and places worth a tap. */
@@ -30,7 +39,11 @@ export class BrowserMonkey {
   private readonly log: string[] = [];
   private cdp: CDPSession | null = null;
 
-  constructor(private readonly page: Page, readonly seed: number, private readonly errors: string[]) {
+  constructor(
+    private readonly page: Page,
+    readonly seed: number,
+    private readonly errors: string[],
+  ) {
     this.rng = new MonkeyRandom(seed);
   }
 
@@ -46,7 +59,8 @@ export class BrowserMonkey {
       this.events++;
       this.note(`${this.events} ${what}`);
       look = await this.check();
-      if (this.events % 250 === 0) console.log(`monkey: ${this.events} events in ${Math.round((Date.now() - started) / 1000)} s`);
+      if (this.events % 250 === 0)
+        console.log(`monkey: ${this.events} events in ${Math.round((Date.now() - started) / 1000)} s`);
     }
   }
 
@@ -89,9 +103,16 @@ export class BrowserMonkey {
         const a = target();
         const b = anywhere();
         await this.touch("touchStart", [{ ...a, id: 1 }]);
-        await this.touch("touchStart", [{ ...a, id: 1 }, { ...b, id: 2 }]);
+        await this.touch("touchStart", [
+          { ...a, id: 1 },
+          { ...b, id: 2 },
+        ]);
         const to = anywhere();
-        for (let i = 1; i <= 2; i++) await this.touch("touchMove", [{ ...lerp(a, to, i / 2), id: 1 }, { ...lerp(b, a, i / 2), id: 2 }]);
+        for (let i = 1; i <= 2; i++)
+          await this.touch("touchMove", [
+            { ...lerp(a, to, i / 2), id: 1 },
+            { ...lerp(b, a, i / 2), id: 2 },
+          ]);
         // one finger lifts first, then the other
         await this.touch("touchEnd", [{ ...to, id: 1 }]);
         await this.touch("touchEnd", []);
@@ -133,8 +154,14 @@ export class BrowserMonkey {
     }
   }
 
-  private async touch(type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: Array<Point & { id?: number }>): Promise<void> {
-    await this.cdp!.send("Input.dispatchTouchEvent", { type, touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id ?? 0 })) });
+  private async touch(
+    type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
+    points: Array<Point & { id?: number }>,
+  ): Promise<void> {
+    await this.cdp!.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id ?? 0 })),
+    });
   }
 
   /** The page's visibility as a phone changes it when the app goes to the background and back. */
@@ -172,7 +199,9 @@ export class BrowserMonkey {
       const targets: Point[] = [];
       const w = innerWidth;
       const h = innerHeight;
-      for (const el of document.querySelectorAll<HTMLElement>('[data-window] [data-name], [data-demohost] button, [data-single-copy] button')) {
+      for (const el of document.querySelectorAll<HTMLElement>(
+        "[data-window] [data-name], [data-demohost] button, [data-single-copy] button",
+      )) {
         const r = el.getBoundingClientRect();
         const x = Math.round(r.left + r.width / 2);
         const y = Math.round(r.top + r.height / 2);

@@ -45,7 +45,10 @@ test("sign-in: day 1 pays 100 coins at once, day 2 comes early for a video", asy
   await child(page, "SignInUI", "day0").click();
   await expect.poll(async () => (await state(page)).money).toBe(before + 100);
   await expect(child(page, "SignInUI", "day0").locator('[data-name="receivedImg"]')).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem("SignIn"), localStorage.getItem("signDays")])).toEqual(["1,0,0,0,0,0,0", "1"]);
+  expect(await page.evaluate(() => [localStorage.getItem("SignIn"), localStorage.getItem("signDays")])).toEqual([
+    "1,0,0,0,0,0,0",
+    "1",
+  ]);
   await gameWait(page, 600);
   await page.screenshot({ path: "test-results/calendar-signin-day1.png" });
 
@@ -83,7 +86,10 @@ test("settings: sound off silences the game and is stored; vibration only flips"
   await openFromMain(page, "setting", "SettingUI", "calendar-settings");
   await child(page, "SettingUI", "soundSwitch").click();
   await child(page, "SettingUI", "quakeSwitch").click();
-  expect(await page.evaluate(() => [localStorage.getItem("isMusicOn"), localStorage.getItem("isQuakeOn")])).toEqual(["false", "false"]);
+  expect(await page.evaluate(() => [localStorage.getItem("isMusicOn"), localStorage.getItem("isQuakeOn")])).toEqual([
+    "false",
+    "false",
+  ]);
   await expect(child(page, "SettingUI", "soundSwitch")).toHaveAttribute("data-c-switch", "1");
   const heard = (await state(page)).sounds;
   await child(page, "SettingUI", "closeBtn").click();

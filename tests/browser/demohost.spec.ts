@@ -10,7 +10,8 @@ async function askVideo(page: Page): Promise<void> {
   });
 }
 
-const granted = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { granted: number }).granted);
+const granted = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { granted: number }).granted);
 
 test("a rewarded video watched to the end grants once; one closed early grants nothing", async ({ page }) => {
   const watch = watchErrors(page);
@@ -33,7 +34,8 @@ test("a rewarded video watched to the end grants once; one closed early grants n
 test("toasts, banner and the back key answer like a host app", async ({ page }) => {
   await page.goto("/?host=demo&test=1");
   await page.evaluate(() => {
-    const m = (window as unknown as { SDKMgr: { Instance: { showToast(t: string): void; showBanner(): void } } }).SDKMgr.Instance;
+    const m = (window as unknown as { SDKMgr: { Instance: { showToast(t: string): void; showBanner(): void } } }).SDKMgr
+      .Instance;
     m.showToast("金币不足");
     m.showBanner();
   });

@@ -24,15 +24,22 @@ type Api = Record<string, (...a: never[]) => unknown>;
 async function open(page: Page): Promise<void> {
   errors.length = 0;
   page.on("console", (m) => {
-    if (m.type() === "error" && !EXPECTED_404.some((u) => m.location().url.endsWith(u))) errors.push(`${m.text()} ${m.location().url}`);
+    if (m.type() === "error" && !EXPECTED_404.some((u) => m.location().url.endsWith(u)))
+      errors.push(`${m.text()} ${m.location().url}`);
   });
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(`${base}tests/browser/pages/engine3d.html`);
-  await page.waitForFunction(() => (window as unknown as { __e3d?: unknown }).__e3d !== undefined, null, { timeout: wall(30000) });
+  await page.waitForFunction(() => (window as unknown as { __e3d?: unknown }).__e3d !== undefined, null, {
+    timeout: wall(30000),
+  });
 }
 
 function call<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([f, a]) => ((window as unknown as { __e3d: Api }).__e3d[f as string] as (...x: unknown[]) => unknown)(...(a as unknown[])), [fn, args] as const) as Promise<T>;
+  return page.evaluate(
+    ([f, a]) =>
+      ((window as unknown as { __e3d: Api }).__e3d[f as string] as (...x: unknown[]) => unknown)(...(a as unknown[])),
+    [fn, args] as const,
+  ) as Promise<T>;
 }
 
 /** The canvas as rendered, in device pixels (here equal to stage pixels). */
@@ -48,13 +55,15 @@ function px(img: PNG, x: number, y: number): number[] {
 /** Pixels of a box around (x, y) that are not the sky colour. */
 function notSky(img: PNG, x: number, y: number, sky: number[], r = 14): number {
   let n = 0;
-  for (let dy = -r; dy <= r; dy++) for (let dx = -r; dx <= r; dx++) if (px(img, x + dx, y + dy).some((c, k) => Math.abs(c - sky[k]) > 12)) n++;
+  for (let dy = -r; dy <= r; dy++)
+    for (let dx = -r; dx <= r; dx++) if (px(img, x + dx, y + dy).some((c, k) => Math.abs(c - sky[k]) > 12)) n++;
   return n;
 }
 
 function diff(a: PNG, b: PNG, x0: number, y0: number, x1: number, y1: number): number {
   let n = 0;
-  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (px(a, x, y).some((c, k) => Math.abs(c - px(b, x, y)[k]) > 8)) n++;
+  for (let y = y0; y < y1; y++)
+    for (let x = x0; x < x1; x++) if (px(a, x, y).some((c, k) => Math.abs(c - px(b, x, y)[k]) > 8)) n++;
   return n;
 }
 
@@ -125,15 +134,30 @@ test("a sub-rectangle upload changes exactly that rectangle of the texture on sc
   await open(page);
   const TEX = 64;
   const { tl, br } = await call<{ tl: { x: number; y: number }; br: { x: number; y: number } }>(page, "quadCorners");
-  const texelOnScreen = (i: number, j: number) => ({ x: tl.x + ((i + 0.5) / TEX) * (br.x - tl.x), y: tl.y + ((j + 0.5) / TEX) * (br.y - tl.y) });
+  const texelOnScreen = (i: number, j: number) => ({
+    x: tl.x + ((i + 0.5) / TEX) * (br.x - tl.x),
+    y: tl.y + ((j + 0.5) / TEX) * (br.y - tl.y),
+  });
   expect(br.x - tl.x).toBeGreaterThan(TEX * 2); // at least two pixels per texel
   const before = await shot(page);
-  for (const [i, j] of [[0, 0], [63, 63], [20, 30]]) {
+  for (const [i, j] of [
+    [0, 0],
+    [63, 63],
+    [20, 30],
+  ]) {
     const p = texelOnScreen(i, j);
     expect(px(before, p.x, p.y)).toEqual([255, 255, 255]);
   }
   const rect = { x: 9, y: 17, w: 21, h: 11 };
-  const r = await call<{ subUploads: number; lastRect: unknown }>(page, "uploadRect", rect.x, rect.y, rect.w, rect.h, [230, 40, 90, 255]);
+  const r = await call<{ subUploads: number; lastRect: unknown }>(
+    page,
+    "uploadRect",
+    rect.x,
+    rect.y,
+    rect.w,
+    rect.h,
+    [230, 40, 90, 255],
+  );
   expect(r.lastRect).toEqual(rect);
   await call(page, "step", 20);
   const after = await shot(page);
@@ -166,7 +190,11 @@ test("a render-texture camera reaches its DOM canvas only while active", async (
   await call(page, "previewOn", false);
   await call(page, "step", 50);
   // a read-back started before the switch lands first
-  await page.waitForFunction(() => !((window as unknown as { __e3d: Api }).__e3d.readingBack as () => boolean)(), null, { timeout: wall(10000) });
+  await page.waitForFunction(
+    () => !((window as unknown as { __e3d: Api }).__e3d.readingBack as () => boolean)(),
+    null,
+    { timeout: wall(10000) },
+  );
   const n = await call<number>(page, "readbacks");
   await call(page, "step", 200);
   // a read-back starts as its camera draws: none is on its way after these frames
@@ -177,17 +205,28 @@ test("a render-texture camera reaches its DOM canvas only while active", async (
   await call(page, "step", 200);
   await page.waitForFunction((k) => ((window as unknown as { __e3d: Api }).__e3d.readbacks as () => number)() > k, n);
   // read back at most once per frame
-  expect((await call<number>(page, "readbacks")) - n).toBeLessThanOrEqual((await call<{ frames: number }>(page, "stats")).frames - frames);
+  expect((await call<number>(page, "readbacks")) - n).toBeLessThanOrEqual(
+    (await call<{ frames: number }>(page, "stats")).frames - frames,
+  );
   expect(errors).toEqual([]);
 });
 
-test("sound: Ogg plays, an undecodable Ogg falls back to its MP3, a sound that cannot play is logged, mute counts nothing", async ({ page }) => {
+test("sound: Ogg plays, an undecodable Ogg falls back to its MP3, a sound that cannot play is logged, mute counts nothing", async ({
+  page,
+}) => {
   await open(page);
   await page.mouse.click(10, 10); // the gesture that unlocks audio
   const count = () => call<{ playCount: number; audible: number }>(page, "soundState");
   const countReaches = (n: number) =>
-    page.waitForFunction((k) => ((window as unknown as { __e3d: Api }).__e3d.soundState as () => { playCount: number })().playCount === k, n, { timeout: wall(20000) });
-  const logged = (t: string) => page.waitForFunction((x) => ((window as unknown as { __e3d: Api }).__e3d.logHas as (t: string) => boolean)(x), t, { timeout: wall(20000) });
+    page.waitForFunction(
+      (k) => ((window as unknown as { __e3d: Api }).__e3d.soundState as () => { playCount: number })().playCount === k,
+      n,
+      { timeout: wall(20000) },
+    );
+  const logged = (t: string) =>
+    page.waitForFunction((x) => ((window as unknown as { __e3d: Api }).__e3d.logHas as (t: string) => boolean)(x), t, {
+      timeout: wall(20000),
+    });
   const s0 = await count();
   // counted once its audio really starts (after loading)
   await call(page, "playSound", "/res/sound/Click.ogg");
@@ -201,7 +240,11 @@ test("sound: Ogg plays, an undecodable Ogg falls back to its MP3, a sound that c
   await call(page, "playSound", "/res/sound/Change.ogg");
   await call(page, "playSound", "/tests/fixtures/engine/sound/Beep.ogg");
   // both muted sounds have begun (or ended): a count they were to add would be in
-  await page.waitForFunction(() => ((window as unknown as { __e3d: Api }).__e3d.soundsUnderway as () => boolean)(), null, { timeout: wall(20000) });
+  await page.waitForFunction(
+    () => ((window as unknown as { __e3d: Api }).__e3d.soundsUnderway as () => boolean)(),
+    null,
+    { timeout: wall(20000) },
+  );
   const s1 = await count();
   expect(s1.playCount).toBe(s0.playCount + 2);
   expect(s1.audible).toBe(0);

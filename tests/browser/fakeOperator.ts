@@ -1,5 +1,11 @@
 import { readFileSync, statSync } from "node:fs";
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import { extname, resolve, sep } from "node:path";
 import { SandboxApi } from "../../server/SandboxApi";
 import { markedStartPage } from "../../server/sandboxPlugin";
@@ -33,7 +39,8 @@ const TYPES: Record<string, string> = {
 };
 
 /** Ports for the test's own servers: beside the preview's, in the same range. */
-export const fakePort = (offset: number): number => Number(process.env.PW_FAKE_PORT ?? Number(process.env.PW_PORT ?? 4317) + 2) + offset;
+export const fakePort = (offset: number): number =>
+  Number(process.env.PW_FAKE_PORT ?? Number(process.env.PW_PORT ?? 4317) + 2) + offset;
 
 export class FakeOperator {
   readonly seen: SeenRequest[] = [];
@@ -99,7 +106,10 @@ export class FakeOperator {
       res.end("not found");
       return;
     }
-    res.writeHead(200, { "Content-Type": TYPES[extname(path)] ?? "application/octet-stream", "Cache-Control": "no-cache" });
+    res.writeHead(200, {
+      "Content-Type": TYPES[extname(path)] ?? "application/octet-stream",
+      "Cache-Control": "no-cache",
+    });
     res.end(readFileSync(path));
   }
 }

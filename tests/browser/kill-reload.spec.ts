@@ -7,7 +7,21 @@
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
 import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
-import { choose, closeAnyInterstitial, HUD, part, playVisit, press, pressUntil, showing, startWork, tap, toWinScreen, VIDEO, watchVideo, win } from "./play";
+import {
+  choose,
+  closeAnyInterstitial,
+  part,
+  playVisit,
+  press,
+  pressUntil,
+  showing,
+  startWork,
+  tap,
+  toWinScreen,
+  VIDEO,
+  watchVideo,
+  win,
+} from "./play";
 import { Finger } from "./paintDrive";
 
 const SEED = Number(process.env.KILL_SEED ?? new Date().toISOString().slice(0, 10).replace(/-/g, ""));
@@ -38,11 +52,18 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 /** The largest coin balance on screen: the money texts of every showing screen, and the game's own count. */
 async function shownCoins(page: Page): Promise<number> {
   const texts = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-window] [data-name="Money"], [data-window] [data-name="moneyBtn"]')]
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-window] [data-name="Money"], [data-window] [data-name="moneyBtn"]',
+      ),
+    ]
       .filter((el) => el.checkVisibility())
       .map((el) => (el.querySelector('[data-name="title"]') ?? el).textContent ?? ""),
   );
-  const shown = texts.map((t) => t.replace(/\D/g, "")).filter((t) => t !== "").map(Number);
+  const shown = texts
+    .map((t) => t.replace(/\D/g, ""))
+    .filter((t) => t !== "")
+    .map(Number);
   return Math.max((await state(page)).money ?? 0, ...shown);
 }
 
@@ -70,7 +91,9 @@ async function kill(page: Page, moment: string): Promise<number> {
   await expect(page.locator(win("MainUI")), where).toBeVisible({ timeout: wall(30000) });
   expect(Number(await stored(page, "Money")), `stored coins after a kill at ${where}`).toBeGreaterThanOrEqual(seen);
   await expect
-    .poll(async () => Number((await page.locator(part("MainUI", "Money")).textContent())!.replace(/\D/g, "")), { message: `shown coins after a kill at ${where}` })
+    .poll(async () => Number((await page.locator(part("MainUI", "Money")).textContent())!.replace(/\D/g, "")), {
+      message: `shown coins after a kill at ${where}`,
+    })
     .toBeGreaterThanOrEqual(seen);
   const now = await holdings(page);
   expect(now.builds, `upgrades after a kill at ${where}`).toEqual(had.builds);
@@ -106,8 +129,13 @@ async function resultMoment(page: Page, draw: (max: number) => number): Promise<
     await gameWait(page, draw(3000));
   } else {
     // a garment chosen without the hint hand may miss the wish: its correction offer is refused
-    await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: wall(60000) }).toBe(true);
-    if (await showing(page, "ErrorUI")) await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
+    await expect
+      .poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), {
+        timeout: wall(60000),
+      })
+      .toBe(true);
+    if (await showing(page, "ErrorUI"))
+      await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
     await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: wall(10000) });
     await gameWait(page, draw(3500));
   }
@@ -162,7 +190,10 @@ test("the win screen: coins from a video before the deal, or the double offer af
   test.setTimeout(wall(360000));
   const watch = watchErrors(page);
   const draw = draws(3);
-  const moment = oneOf(draw, ["the win screen before the deal", "the double offer over the win screen after the deal"] as const);
+  const moment = oneOf(draw, [
+    "the win screen before the deal",
+    "the double offer over the win screen after the deal",
+  ] as const);
   await boot(page, { CurrentLevel: "6", Money: "300" });
 
   await playVisit(page);
@@ -199,11 +230,20 @@ test("the double paid and the garment it earned announced", async ({ page }) => 
   expect((await state(page)).money).toBe(2 * reward);
 
   // the garment on the card is owned as it is announced
-  const announced = await page.evaluate(async (sel) => {
-    const items = (await (await fetch("res/table/item.json")).json()) as { Key: string; Type: string; Icon: string }[];
-    const html = document.querySelector(sel)?.outerHTML ?? "";
-    return items.filter((r) => r.Type === "Model" && (html.includes(`${r.Icon}.`) || html.includes(`${r.Icon}"`))).map((r) => r.Key);
-  }, part("NewSkinUI", "skinIconLoader", "SkinPack"));
+  const announced = await page.evaluate(
+    async (sel) => {
+      const items = (await (await fetch("res/table/item.json")).json()) as {
+        Key: string;
+        Type: string;
+        Icon: string;
+      }[];
+      const html = document.querySelector(sel)?.outerHTML ?? "";
+      return items
+        .filter((r) => r.Type === "Model" && (html.includes(`${r.Icon}.`) || html.includes(`${r.Icon}"`)))
+        .map((r) => r.Key);
+    },
+    part("NewSkinUI", "skinIconLoader", "SkinPack"),
+  );
   expect(announced).toHaveLength(1);
   expect(before).not.toContain(announced[0]);
   await gameWait(page, draw(2500));
@@ -247,7 +287,9 @@ test("the day's tips, and an upgrade bought in the shop", async ({ page }) => {
   watch.assertClean();
 });
 
-test("killed on the first win screen: the reward shown is paid and the garment it filled is owned", async ({ page }) => {
+test("killed on the first win screen: the reward shown is paid and the garment it filled is owned", async ({
+  page,
+}) => {
   test.setTimeout(360000);
   const watch = watchErrors(page);
   // the first level's share fills the whole garment bar

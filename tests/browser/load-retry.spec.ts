@@ -22,7 +22,11 @@ test("a garment that fails to load: tries, a message with a retry button, then t
 
   // a slot whose garment this visit has not loaded yet
   const slots = await page.evaluate(async (sel) => {
-    const items = (await (await fetch("res/table/item.json")).json()) as { Type: string; Icon: string; ResName: string }[];
+    const items = (await (await fetch("res/table/item.json")).json()) as {
+      Type: string;
+      Icon: string;
+      ResName: string;
+    }[];
     return [1, 2, 3].map((i) => {
       const html = document.querySelector(`${sel} [data-name="mod${i}"] [data-name="n58"]`)?.outerHTML ?? "";
       const row = items.find((r) => r.Type === "Model" && (html.includes(`${r.Icon}.`) || html.includes(`${r.Icon}"`)));

@@ -16,7 +16,9 @@ const PROMPT = part(HUD, "stepPrompt");
  * photograph than the whole 2 s burst lasts), for a screenshot; `go` lets them run on.
  */
 async function holdConfetti(page: Page, ms: number, go = false): Promise<void> {
-  await page.waitForFunction(() => (document.querySelector(".gu-bit1 i")?.getAnimations().length ?? 0) > 0, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => (document.querySelector(".gu-bit1 i")?.getAnimations().length ?? 0) > 0, undefined, {
+    timeout: 30000,
+  });
   await page.evaluate(
     ([t, run]) => {
       const box = document.querySelector(".gu-sahua");
@@ -32,7 +34,10 @@ async function holdConfetti(page: Page, ms: number, go = false): Promise<void> {
   );
 }
 
-for (const [w, h] of [[360, 640], [390, 844]] as const) {
+for (const [w, h] of [
+  [360, 640],
+  [390, 844],
+] as const) {
   test(`prompts and confetti at ${w}x${h}`, async ({ page }) => {
     test.setTimeout(480000);
     const watch = watchErrors(page);

@@ -26,7 +26,9 @@ for (const insets of [
   { top: 44, bottom: 34 },
   { top: 24, bottom: 0 },
 ]) {
-  test(`the stage keeps clear of safe-area insets ${insets.top}/${insets.bottom} and taps still land`, async ({ page }) => {
+  test(`the stage keeps clear of safe-area insets ${insets.top}/${insets.bottom} and taps still land`, async ({
+    page,
+  }) => {
     const watch = watchErrors(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride" as Parameters<CDPSession["send"]>[0], { insets } as never);
@@ -46,7 +48,10 @@ for (const insets of [
     // a real tap on the start button still reaches it (pointer mapping follows the offset)
     // (the start lock holds for a moment; a tap that got through hides the button before the screen goes)
     await expect(async () => {
-      await page.locator(`${screen("MainUI")} [data-name="StartTips"]`).tap({ timeout: wall(1000) }).catch(() => undefined);
+      await page
+        .locator(`${screen("MainUI")} [data-name="StartTips"]`)
+        .tap({ timeout: wall(1000) })
+        .catch(() => undefined);
       await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: wall(3000) });
     }).toPass({ timeout: wall(30000) });
     await page.screenshot({ path: test.info().outputPath("safe-area.png") });
@@ -70,9 +75,29 @@ test("double-tap, pinch and swipes neither zoom nor scroll the page", async ({ p
   expect(before.scale).toBe(1);
   await page.touchscreen.tap(180, 400);
   await page.touchscreen.tap(180, 400);
-  await cdp.send("Input.synthesizePinchGesture", { x: 187, y: 400, scaleFactor: 2.5, relativeSpeed: 800, gestureSourceType: "touch" });
-  await cdp.send("Input.synthesizeScrollGesture", { x: 187, y: 400, yDistance: -400, xDistance: 0, gestureSourceType: "touch", speed: 2000 });
-  await cdp.send("Input.synthesizeScrollGesture", { x: 187, y: 300, yDistance: 400, xDistance: 200, gestureSourceType: "touch", speed: 2000 });
+  await cdp.send("Input.synthesizePinchGesture", {
+    x: 187,
+    y: 400,
+    scaleFactor: 2.5,
+    relativeSpeed: 800,
+    gestureSourceType: "touch",
+  });
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: 187,
+    y: 400,
+    yDistance: -400,
+    xDistance: 0,
+    gestureSourceType: "touch",
+    speed: 2000,
+  });
+  await cdp.send("Input.synthesizeScrollGesture", {
+    x: 187,
+    y: 300,
+    yDistance: 400,
+    xDistance: 200,
+    gestureSourceType: "touch",
+    speed: 2000,
+  });
   await gameWait(page, 500);
   expect(await view()).toEqual(before);
   watch.assertClean();
@@ -95,7 +120,8 @@ test("audio stops while the phone is locked and plays on when it is back", async
   await install(page, RETURNING);
   await openGame(page);
   await page.touchscreen.tap(187, 300);
-  const ctxState = () => page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
+  const ctxState = () =>
+    page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts.map((c) => c.state));
   await expect.poll(ctxState, { timeout: wall(20000) }).toEqual(["running"]);
   const lock = (hidden: boolean) =>
     page.evaluate((h) => {
@@ -104,7 +130,8 @@ test("audio stops while the phone is locked and plays on when it is back", async
       document.dispatchEvent(new Event("visibilitychange"));
     }, hidden);
   // the audio clock stands while locked and runs again after
-  const clock = () => page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts[0].currentTime);
+  const clock = () =>
+    page.evaluate(() => (window as unknown as { __contexts: AudioContext[] }).__contexts[0].currentTime);
   await lock(true);
   await expect.poll(ctxState, { timeout: wall(5000) }).toEqual(["suspended"]);
   const held = await clock();
@@ -133,7 +160,10 @@ test("where Ogg cannot play, the MP3 beside each sound is fetched and heard", as
   await openGame(page);
   await page.touchscreen.tap(187, 300);
   await expect(page.locator(screen("MainUI"))).toBeVisible({ timeout: wall(60000) });
-  await page.locator(`${screen("MainUI")} button:visible`).first().tap();
+  await page
+    .locator(`${screen("MainUI")} button:visible`)
+    .first()
+    .tap();
   await expect.poll(async () => (await state(page)).sounds, { timeout: wall(20000) }).toBeGreaterThan(0);
   expect(fetched.length).toBeGreaterThan(0);
   expect(fetched.filter((p) => !p.endsWith(".mp3"))).toEqual([]);
@@ -154,9 +184,15 @@ async function buttons(page: Page): Promise<Target[]> {
     const out: { where: string; name: string; width: number; height: number }[] = [];
     for (const b of document.querySelectorAll("button")) {
       const r = b.getBoundingClientRect();
-      if (!b.checkVisibility({ visibilityProperty: true }) || r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      if (!b.checkVisibility({ visibilityProperty: true }) || r.width === 0 || r.bottom <= 0 || r.top >= innerHeight)
+        continue;
       const where = b.closest("[data-window]")?.getAttribute("data-window") ?? "(no window)";
-      out.push({ where, name: b.getAttribute("data-name") ?? b.textContent?.trim() ?? "?", width: Math.round(r.width / k), height: Math.round(r.height / k) });
+      out.push({
+        where,
+        name: b.getAttribute("data-name") ?? b.textContent?.trim() ?? "?",
+        width: Math.round(r.width / k),
+        height: Math.round(r.height / k),
+      });
     }
     return out;
   }, scale);
@@ -168,7 +204,11 @@ test("every button of a fresh install's first screens is at least 88 x 88 stage 
   const seen: Target[] = [];
   // screens and buttons enter with motion: measure once no finite animation runs and two samples agree
   const settled = () =>
-    page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running" || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))));
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+    );
   const look = async (): Promise<void> => {
     let prev = "";
     let now: Target[] = [];
@@ -194,6 +234,9 @@ test("every button of a fresh install's first screens is at least 88 x 88 stage 
   await look();
   expect(seen.map((t) => t.name)).toEqual(expect.arrayContaining(["okbtn", "btnSure", "StartTips", "setting"]));
   const small = seen.filter((t) => t.width < 88 || t.height < 88);
-  test.info().annotations.push({ type: "buttons", description: seen.map((t) => `${t.where} ${t.name}: ${t.width} x ${t.height}`).join("; ") });
+  test.info().annotations.push({
+    type: "buttons",
+    description: seen.map((t) => `${t.where} ${t.name}: ${t.width} x ${t.height}`).join("; "),
+  });
   expect(small, small.map((t) => `${t.where} ${t.name}: ${t.width} x ${t.height}`).join("\n")).toEqual([]);
 });

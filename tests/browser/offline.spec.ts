@@ -65,7 +65,9 @@ async function cacheState(page: Page, files: string[]): Promise<{ caches: string
 /** Waits until the page is controlled and the worker holds the whole build; returns its cache names. */
 async function fullyCached(page: Page, site: string): Promise<string[]> {
   const files = ["./", ...builtFiles(site).filter((f) => f !== "index.html")];
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: wall(20000) }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: wall(20000) })
+    .toBe(true);
   let last = await cacheState(page, files);
   await expect(async () => {
     last = await cacheState(page, files);
@@ -109,7 +111,10 @@ test("a new build's worker takes over on the next start and replaces the cached 
   try {
     // the next build: a changed page, so a changed file list hash and worker
     const index = join(site, "index.html");
-    writeFileSync(index, readFileSync(index, "utf8").replace("<head>", '<head>\n    <meta name="build" content="next" />'));
+    writeFileSync(
+      index,
+      readFileSync(index, "utf8").replace("<head>", '<head>\n    <meta name="build" content="next" />'),
+    );
     const version = writeServiceWorker(site);
     expect(`dye-shop-${version}`).not.toBe(first);
     await page.reload();
@@ -128,12 +133,18 @@ test("a new build's worker takes over on the next start and replaces the cached 
   rmSync(site, { recursive: true, force: true });
 });
 
-test("opening the agreement page in a new window leaves the offline start page the game's", async ({ context, page }) => {
+test("opening the agreement page in a new window leaves the offline start page the game's", async ({
+  context,
+  page,
+}) => {
   const watch = watchErrors(page);
   const { site, server } = await visitOnline(page);
   try {
     // the demo host opens the agreement with window.open on the same origin
-    const [agreement] = await Promise.all([context.waitForEvent("page"), page.evaluate(() => void window.open("/base/xieyi.html"))]);
+    const [agreement] = await Promise.all([
+      context.waitForEvent("page"),
+      page.evaluate(() => void window.open("/base/xieyi.html")),
+    ]);
     await agreement.waitForLoadState("load");
     await expect(agreement.locator("body")).toContainText("用户协议");
     await agreement.close();
@@ -148,7 +159,9 @@ test("opening the agreement page in a new window leaves the offline start page t
   rmSync(site, { recursive: true, force: true });
 });
 
-test("the first start after a deploy plays the new page with the new build's tables, not the cached ones", async ({ page }) => {
+test("the first start after a deploy plays the new page with the new build's tables, not the cached ones", async ({
+  page,
+}) => {
   const watch = watchErrors(page);
   const { site, server } = await visitOnline(page);
   try {
@@ -158,14 +171,19 @@ test("the first start after a deploy plays the new page with the new build's tab
     rows.find((r) => r.key === "A_001")!.Count = 123;
     writeFileSync(table, JSON.stringify(rows, null, 2));
     const index = join(site, "index.html");
-    writeFileSync(index, readFileSync(index, "utf8").replace("<head>", '<head>\n    <meta name="build" content="next" />'));
+    writeFileSync(
+      index,
+      readFileSync(index, "utf8").replace("<head>", '<head>\n    <meta name="build" content="next" />'),
+    );
     writeServiceWorker(site);
     // the old worker still controls this start
     await page.reload();
     await reachesMainScreen(page);
     await expect(page.locator('meta[name="build"]')).toHaveAttribute("content", "next");
     await pressUntil(page, `${MAIN} [data-name="BtnRoom"]`, () => showing(page, "DailyBuildUI"));
-    await expect(page.locator('[data-window="ui://MainPack/DailyBuildUI"] [data-name="build_A"] [data-name="priceNum"]')).toHaveText("123");
+    await expect(
+      page.locator('[data-window="ui://MainPack/DailyBuildUI"] [data-name="build_A"] [data-name="priceNum"]'),
+    ).toHaveText("123");
   } finally {
     await server.close();
   }

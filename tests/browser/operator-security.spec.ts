@@ -15,7 +15,12 @@ const PERSON = { name: "林晓染", card: "110105199003071238" }; // the check d
 const ADULT = { name: "林晓染", card: "110105199003071239" };
 const FORM = "application/x-www-form-urlencoded;charset=UTF-8";
 
-test.use({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs(), `--host-resolver-rules=MAP ${LAN} 127.0.0.1`] } });
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs(), `--host-resolver-rules=MAP ${LAN} 127.0.0.1`],
+  },
+});
 
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -43,7 +48,8 @@ async function confirm(page: Page, who: { name: string; card: string }): Promise
 }
 
 const errTip = (page: Page) => page.locator(`${SHIMING} [data-name="errTip"]`);
-const affirmIdle = (page: Page) => expect(page.locator(`${SHIMING} [data-name="btnAffirm"]`)).not.toHaveAttribute("data-busy");
+const affirmIdle = (page: Page) =>
+  expect(page.locator(`${SHIMING} [data-name="btnAffirm"]`)).not.toHaveAttribute("data-busy");
 
 test.describe("against a fake operator", () => {
   let operator: FakeOperator;
@@ -61,7 +67,9 @@ test.describe("against a fake operator", () => {
     await elsewhere.stop();
   });
 
-  test("the real-name query says its type and leaves no copy in the cache, the referrer, the timing list or the worker", async ({ page }) => {
+  test("the real-name query says its type and leaves no copy in the cache, the referrer, the timing list or the worker", async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     const lines = consoleLines(page);
     // what the page hands its offline worker
@@ -79,7 +87,10 @@ test.describe("against a fake operator", () => {
         ? {
             status: 200,
             headers: { "Content-Type": "application/json", "Cache-Control": "public, max-age=3600" },
-            body: JSON.stringify({ errcode: 1005, errmsg: `${PERSON.name.split("").join(" ")} 的身份证号码校验位不正确` }),
+            body: JSON.stringify({
+              errcode: 1005,
+              errmsg: `${PERSON.name.split("").join(" ")} 的身份证号码校验位不正确`,
+            }),
           }
         : null;
     const origin = `http://127.0.0.1:${fakePort(0)}`;
@@ -97,13 +108,19 @@ test.describe("against a fake operator", () => {
     }
     await affirmIdle(page);
     const timing = () =>
-      page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.includes("/admin/api/shiming")).length);
+      page.evaluate(
+        () => performance.getEntriesByType("resource").filter((e) => e.name.includes("/admin/api/shiming")).length,
+      );
     await expect.poll(timing).toBe(0);
     // a later file's hand-over proves the worker has heard of everything before it
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: wall(30000) }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: wall(30000) })
+      .toBe(true);
     await page.evaluate(() => fetch("./manifest.webmanifest?probe").then(() => fetch("./manifest.webmanifest")));
     await expect
-      .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __kept: unknown[] }).__kept)), { timeout: wall(30000) })
+      .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __kept: unknown[] }).__kept)), {
+        timeout: wall(30000),
+      })
       .toContain("manifest.webmanifest");
     const kept = await page.evaluate(() => JSON.stringify((window as unknown as { __kept: unknown[] }).__kept));
     expect(kept).not.toContain("admin/api");
@@ -138,7 +155,9 @@ test.describe("plain HTTP on the Wi-Fi", () => {
     await operator.stop();
   });
 
-  test("a production build says why it sends nothing, logs it for the operator, and the screen can be closed", async ({ page }) => {
+  test("a production build says why it sends nothing, logs it for the operator, and the screen can be closed", async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     const lines = consoleLines(page);
     operator = new FakeOperator(DIST);
@@ -150,7 +169,9 @@ test.describe("plain HTTP on the Wi-Fi", () => {
     await expect(errTip(page)).toContainText("HTTPS");
     await expect(close).toBeVisible();
     expect(operator.to("/admin/api/shiming")).toEqual([]);
-    expect(lines.some((l) => l.includes(`the verification server http://${LAN}:${fakePort(0)} is not on HTTPS`))).toBe(true);
+    expect(lines.some((l) => l.includes(`the verification server http://${LAN}:${fakePort(0)} is not on HTTPS`))).toBe(
+      true,
+    );
     await page.screenshot({ path: test.info().outputPath("not-secure.png") });
     await close.tap();
     await expect(page.locator(SHIMING)).toBeHidden();
@@ -160,7 +181,10 @@ test.describe("plain HTTP on the Wi-Fi", () => {
     errors.assertClean();
   });
 
-  test("the page `vite preview` serves is a development serve: a phone verifies against the sandbox", async ({ page, request }) => {
+  test("the page `vite preview` serves is a development serve: a phone verifies against the sandbox", async ({
+    page,
+    request,
+  }) => {
     const errors = watchErrors(page);
     // the preview's own start page carries the mark
     expect(await (await request.get("/")).text()).toContain('<meta name="dye-shop-serve" content="development" />');
@@ -183,7 +207,10 @@ test.describe("the preview server", () => {
     }
     const game = test.info().project.use.baseURL!;
     await page.route("http://framer.test/", (route) =>
-      route.fulfill({ contentType: "text/html", body: `<iframe src="${game}?host=demo" width="360" height="640"></iframe>` }),
+      route.fulfill({
+        contentType: "text/html",
+        body: `<iframe src="${game}?host=demo" width="360" height="640"></iframe>`,
+      }),
     );
     await page.goto("http://framer.test/");
     await expect.poll(() => page.frames().length).toBe(2);
@@ -195,7 +222,10 @@ test.describe("the preview server", () => {
       const calls: { o: string; t: number }[] = ((window as unknown as { __locks: unknown[] }).__locks = []);
       Object.defineProperty(screen, "orientation", {
         configurable: true,
-        value: { type: "portrait-primary", lock: (o: string) => (calls.push({ o, t: performance.now() }), Promise.resolve()) },
+        value: {
+          type: "portrait-primary",
+          lock: (o: string) => (calls.push({ o, t: performance.now() }), Promise.resolve()),
+        },
       });
     });
     await page.goto("/?host=demo");

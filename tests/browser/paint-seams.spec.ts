@@ -13,7 +13,8 @@ mkdirSync(SHOTS, { recursive: true });
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** One of the page's frames: game time, whatever the machine's speed. */
-const frame = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const frame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 /** The garment turns while the finger is down; paint needs moves, at most one attempt per two frames. */
 async function holdAndTurn(page: Page, finger: Finger, x: number, y: number, moves: number): Promise<void> {
@@ -42,14 +43,20 @@ test("a band painted round a top while it turns: no gaps at the seams, no paint 
   await armed(page, finger);
   const r = (await state(page)).garmentRect!;
   // the tool's tip sits above and left of the finger: this puts it on the chest, left of the middle
-  const x = r.x + r.width * 0.62, y = r.y + r.height * 0.55;
+  const x = r.x + r.width * 0.62,
+    y = r.y + r.height * 0.55;
   const before = (await state(page)).coverage;
   await holdAndTurn(page, finger, x, y, 90);
   const after = await state(page);
   expect(after.coverage).toBeGreaterThan(before);
   // the band must leave the step open, or the auto-finish would colour everything
   expect(after.step).toBe(1);
-  const clip = { x: Math.max(0, r.x), y: Math.max(0, r.y), width: Math.min(390 - Math.max(0, r.x), r.width), height: r.height };
+  const clip = {
+    x: Math.max(0, r.x),
+    y: Math.max(0, r.y),
+    width: Math.min(390 - Math.max(0, r.x), r.width),
+    height: r.height,
+  };
   await page.screenshot({ path: `${SHOTS}/0-band.png`, clip });
   // the finger high on the right turns the garment while the tip points at the wall
   for (let k = 1; k <= 3; k++) {

@@ -17,8 +17,10 @@ async function paintStep(page: Page, finger: Finger, shot: string, endShot?: str
   const start = await state(page);
   const r = start.garmentRect;
   expect(r).not.toBeNull();
-  const x0 = r!.x + r!.width * 0.45, x1 = r!.x + r!.width * 1.05;
-  const y0 = r!.y + r!.height * 0.3, y1 = r!.y + r!.height * 1.0;
+  const x0 = r!.x + r!.width * 0.45,
+    x1 = r!.x + r!.width * 1.05;
+  const y0 = r!.y + r!.height * 0.3,
+    y1 = r!.y + r!.height * 1.0;
   const rows = 6;
   for (let pass = 0; pass < 40; pass++) {
     const s = await state(page);

@@ -44,13 +44,19 @@ export async function startVisit(page: Page): Promise<void> {
     if (await page.locator(screen("MainUI")).isVisible()) await tap(page, child("MainUI", "StartTips"));
     await expect(page.locator(screen("MainUI"))).toBeHidden({ timeout: wall(500) });
   }).toPass({ timeout: wall(40000) });
-  await expect.poll(async () => (await state(page)).screens, { timeout: wall(30000) }).toContain(`ui://MainPack/${HUD}`);
+  await expect
+    .poll(async () => (await state(page)).screens, { timeout: wall(30000) })
+    .toContain(`ui://MainPack/${HUD}`);
 }
 
 /** The slot showing a top (a skirt's small outer surface makes for long strokes). */
 export async function topSlot(page: Page): Promise<string> {
   const index = await page.evaluate(async (sel) => {
-    const items = (await (await fetch("res/table/item.json")).json()) as { Type: string; Icon: string; ResName: string }[];
+    const items = (await (await fetch("res/table/item.json")).json()) as {
+      Type: string;
+      Icon: string;
+      ResName: string;
+    }[];
     const tops = items.filter((r) => r.Type === "Model" && !r.ResName.includes("Skirt")).map((r) => r.Icon);
     for (let i = 1; i <= 3; i++) {
       const html = document.querySelector(`${sel} [data-name="mod${i}"] [data-name="n58"]`)?.outerHTML ?? "";

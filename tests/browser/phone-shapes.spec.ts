@@ -25,16 +25,24 @@ const SHAPES = [
 type Shape = (typeof SHAPES)[number];
 
 type Rect = { x: number; y: number; width: number; height: number };
-interface ItemRow { Key: string; Type: string; Icon: string; ResName: string }
+interface ItemRow {
+  Key: string;
+  Type: string;
+  Icon: string;
+  ResName: string;
+}
 
-const GARMENTS = (JSON.parse(readFileSync("public/res/table/item.json", "utf8")) as ItemRow[]).filter((r) => r.Type === "Model");
+const GARMENTS = (JSON.parse(readFileSync("public/res/table/item.json", "utf8")) as ItemRow[]).filter(
+  (r) => r.Type === "Model",
+);
 const CARD = '[data-name="rendsp_modle"]';
 const SLOT_NAMES = ["mod1", "mod2", "mod3"];
 const SLOTS = SLOT_NAMES.map((s) => part(HUD, s));
 
 const overlap = (a: Rect, b: Rect): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-const show = (r: Rect | null): string => (r ? `${r.x.toFixed(0)},${r.y.toFixed(0)} ${r.width.toFixed(0)}x${r.height.toFixed(0)}` : "none");
+const show = (r: Rect | null): string =>
+  r ? `${r.x.toFixed(0)},${r.y.toFixed(0)} ${r.width.toFixed(0)}x${r.height.toFixed(0)}` : "none";
 
 /**
  * Only these garments owned from the next load on, at level 2 (no big preview, no hint): the HUD
@@ -61,7 +69,10 @@ async function slotOf(page: Page, icon: string): Promise<string> {
   let found = "";
   await expect(async () => {
     for (const slot of SLOTS) {
-      const html = await page.locator(`${slot} [data-name="n58"]`).first().evaluate((e) => e.outerHTML);
+      const html = await page
+        .locator(`${slot} [data-name="n58"]`)
+        .first()
+        .evaluate((e) => e.outerHTML);
       if (html.includes(`${icon}.`) || html.includes(`${icon}"`)) found = slot;
     }
     expect(found, `a slot shows ${icon}`).not.toBe("");
@@ -72,11 +83,12 @@ async function slotOf(page: Page, icon: string): Promise<string> {
 /** Waits for the game to draw that many frames. */
 async function frames(page: Page, n: number): Promise<void> {
   await page.evaluate(
-    (count) => new Promise<void>((done) => {
-      let left = count;
-      const next = (): void => void (--left <= 0 ? done() : requestAnimationFrame(next));
-      requestAnimationFrame(next);
-    }),
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const next = (): void => void (--left <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
     n,
   );
 }
@@ -91,7 +103,10 @@ async function box(page: Page, selector: string): Promise<Rect> {
 async function turnTo(page: Page, shape: Shape, slotsOffered: boolean): Promise<void> {
   await page.setViewportSize({ width: shape.width, height: shape.height });
   // the game has laid its stage out on the new window
-  await page.waitForFunction((h) => (document.querySelector(".stage") as HTMLElement | null)?.style.height === `${h}px`, shape.height);
+  await page.waitForFunction(
+    (h) => (document.querySelector(".stage") as HTMLElement | null)?.style.height === `${h}px`,
+    shape.height,
+  );
   if (slotsOffered) await slotsUp(page);
   await expect(async () => {
     const a = await box(page, CARD);
@@ -110,7 +125,8 @@ async function faults(page: Page, shape: Shape, name: string, slotsOffered: bool
   if (!g) return [`${name} at ${shape.name}: no garment`];
   const out: string[] = [];
   const at = `${name} at ${shape.name} (${show(g)})`;
-  if (g.x < 0 || g.y < 0 || g.x + g.width > shape.width || g.y + g.height > shape.height) out.push(`${at} runs off the screen`);
+  if (g.x < 0 || g.y < 0 || g.x + g.width > shape.width || g.y + g.height > shape.height)
+    out.push(`${at} runs off the screen`);
   const covers: [string, Rect | null][] = [["the preview card", await box(page, CARD)]];
   if (slotsOffered) for (const [i, slot] of SLOTS.entries()) covers.push([SLOT_NAMES[i], await box(page, slot)]);
   else covers.push(["the resting tool", s.toolRect]);
@@ -125,7 +141,9 @@ async function faults(page: Page, shape: Shape, name: string, slotsOffered: bool
 const GROUPS = 4;
 for (let group = 0; group < GROUPS; group++) {
   const rows = GARMENTS.filter((_, i) => i % GROUPS === group);
-  test(`garments ${rows.map((r) => r.Key.slice(6)).join(" ")}: on screen and uncovered at every shape`, async ({ page }) => {
+  test(`garments ${rows.map((r) => r.Key.slice(6)).join(" ")}: on screen and uncovered at every shape`, async ({
+    page,
+  }) => {
     test.setTimeout(120000 + rows.length * 100000);
     const watch = watchErrors(page);
     await install(page, { xieyi: "1", CurrentLevel: "2" });

@@ -8,7 +8,8 @@ export { tap };
 import { gameWait, state, wall, withinGameTime } from "./support";
 
 export const win = (component: string, pkg = "MainPack"): string => `[data-window="ui://${pkg}/${component}"]`;
-export const part = (component: string, name: string, pkg = "MainPack"): string => `${win(component, pkg)} [data-name="${name}"]`;
+export const part = (component: string, name: string, pkg = "MainPack"): string =>
+  `${win(component, pkg)} [data-name="${name}"]`;
 export const HUD = "GameingUI";
 export const VIDEO = '[data-demohost="video"]';
 const INTERSTITIAL_CLOSE = '[data-demohost="interstitial-close"]';
@@ -17,7 +18,12 @@ export const showing = async (page: Page, component: string, pkg = "MainPack"): 
   page.locator(win(component, pkg)).isVisible();
 
 /** Taps until the element is gone or `done` holds; an interstitial over the screens is closed first. */
-export async function pressUntil(page: Page, selector: string, done: () => Promise<boolean>, timeout = 30000): Promise<void> {
+export async function pressUntil(
+  page: Page,
+  selector: string,
+  done: () => Promise<boolean>,
+  timeout = 30000,
+): Promise<void> {
   await expect(async () => {
     await closeAnyInterstitial(page);
     if (await page.locator(selector).first().isVisible()) await tap(page, selector);
@@ -142,8 +148,13 @@ export async function playVisit(page: Page, colour: "wanted" | "wrong" = "wanted
 
 /** The result screens up to the win screen: the correction refused, the pictures closed. `shot` photographs each. */
 export async function toWinScreen(page: Page, shot?: (screen: "pictures" | "win") => Promise<unknown>): Promise<void> {
-  await expect.poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), { timeout: wall(60000) }).toBe(true);
-  if (await showing(page, "ErrorUI")) await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
+  await expect
+    .poll(async () => (await showing(page, "ErrorUI")) || (await showing(page, "GameWinBeforeUI")), {
+      timeout: wall(60000),
+    })
+    .toBe(true);
+  if (await showing(page, "ErrorUI"))
+    await pressUntil(page, part("ErrorUI", "closeBtn"), async () => !(await showing(page, "ErrorUI")));
   await expect(page.locator(win("GameWinBeforeUI"))).toBeVisible({ timeout: wall(10000) });
   // the like counter runs for 2 s and the pictures fill in as the cameras render
   await gameWait(page, 2300);
@@ -155,7 +166,11 @@ export async function toWinScreen(page: Page, shot?: (screen: "pictures" | "win"
 
 /** The deal taken; a double offer (from level 3 on) refused. */
 export async function takeDeal(page: Page): Promise<void> {
-  await pressUntil(page, part("gamewinUI", "dealBtn"), async () => !(await showing(page, "gamewinUI")) || (await showing(page, "DoubleUI")));
+  await pressUntil(
+    page,
+    part("gamewinUI", "dealBtn"),
+    async () => !(await showing(page, "gamewinUI")) || (await showing(page, "DoubleUI")),
+  );
   await gameWait(page, 500);
   if (await showing(page, "DoubleUI")) {
     await pressUntil(page, part("DoubleUI", "closeBtn"), async () => !(await showing(page, "DoubleUI")));

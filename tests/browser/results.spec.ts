@@ -16,7 +16,9 @@ test.use({ deviceScaleFactor: 1 });
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 const reachWin = (page: Page, name: string) => toWinScreen(page, (screen) => shot(page, `${name}-${screen}`));
 
-test("level 1: a wrong colour, the correction bought, pictures, a free bid, the deal, the garment, the next guest", async ({ page }) => {
+test("level 1: a wrong colour, the correction bought, pictures, a free bid, the deal, the garment, the next guest", async ({
+  page,
+}) => {
   test.setTimeout(wall(480000));
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", Money: "0" });
@@ -70,7 +72,9 @@ test("a later level: the double offer after the deal pays twice for a video", as
   await loaded(page, 60000);
   await playVisit(page, "wanted");
   // without the hint hand a choice may miss the wish: then the correction is offered first
-  await expect(page.locator(`${win("ErrorUI")}, ${win("GameWinBeforeUI")}`).first()).toBeVisible({ timeout: wall(20000) });
+  await expect(page.locator(`${win("ErrorUI")}, ${win("GameWinBeforeUI")}`).first()).toBeVisible({
+    timeout: wall(20000),
+  });
   if (await page.locator(win("ErrorUI")).isVisible()) {
     await closeInterstitial(page);
     await press(page, part("ErrorUI", "closeBtn"));

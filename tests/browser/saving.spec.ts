@@ -49,14 +49,21 @@ async function fillStorage(page: Page): Promise<void> {
   });
 }
 
-test("with storage full a purchase takes nothing and says so; a start on full storage says so once", async ({ page }) => {
+test("with storage full a purchase takes nothing and says so; a start on full storage says so once", async ({
+  page,
+}) => {
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", Money: "1500" });
   await toMainScreen(page);
   await openShop(page);
   await fillStorage(page);
-  await tapUntil(page, `${SHOP} [data-name="build_A"]`, () => expect(page.locator(TOAST)).toHaveText(NOT_SAVED, { timeout: 2500 }));
-  expect(await page.evaluate(() => [localStorage.getItem("Money"), localStorage.getItem("build_A")])).toEqual(["1500", null]);
+  await tapUntil(page, `${SHOP} [data-name="build_A"]`, () =>
+    expect(page.locator(TOAST)).toHaveText(NOT_SAVED, { timeout: 2500 }),
+  );
+  expect(await page.evaluate(() => [localStorage.getItem("Money"), localStorage.getItem("build_A")])).toEqual([
+    "1500",
+    null,
+  ]);
   expect((await state(page)).money).toBe(1500);
   await expect(page.locator(`${SHOP} [data-name="build_A"] [data-name="levelTxt"]`)).toHaveText("1");
   await page.screenshot({ path: test.info().outputPath("full-storage.png") });
@@ -69,7 +76,10 @@ test("with storage full a purchase takes nothing and says so; a start on full st
   watch.assertClean();
 });
 
-test("a second tab waits behind a notice, follows the stored coins, and takes over when asked", async ({ context, page }) => {
+test("a second tab waits behind a notice, follows the stored coins, and takes over when asked", async ({
+  context,
+  page,
+}) => {
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", Money: "1500" });
   await toMainScreen(page);

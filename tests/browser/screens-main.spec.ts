@@ -26,7 +26,12 @@ async function watchMainShown(page: Page): Promise<void> {
       if (on && w.mainShownAt < 0) w.mainShownAt = performance.now();
       if (!on) w.mainShownAt = -1;
     };
-    new MutationObserver(check).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["style"], childList: true });
+    new MutationObserver(check).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["style"],
+      childList: true,
+    });
     check();
   }, MAIN);
 }
@@ -45,7 +50,9 @@ async function startVisit(page: Page): Promise<void> {
   }).toPass({ timeout: wall(40000) });
 }
 
-test("fresh install: agreement, then the main screen, whose start waits 1.5 s before the visit begins", async ({ page }) => {
+test("fresh install: agreement, then the main screen, whose start waits 1.5 s before the visit begins", async ({
+  page,
+}) => {
   const watch = watchErrors(page);
   await install(page, {});
   await page.goto("/?host=demo&test=1");
@@ -83,7 +90,9 @@ test("fresh install: agreement, then the main screen, whose start waits 1.5 s be
   }
   await page.screenshot({ path: "test-results/screens-main.png" });
   await startVisit(page);
-  await expect.poll(async () => (await state(page)).screens, { timeout: wall(30000) }).toContain("ui://MainPack/GameingUI");
+  await expect
+    .poll(async () => (await state(page)).screens, { timeout: wall(30000) })
+    .toContain("ui://MainPack/GameingUI");
   watch.assertClean();
 });
 
@@ -124,7 +133,9 @@ test("from level 3 the try offer comes first; closing it starts the visit", asyn
   await page.screenshot({ path: "test-results/screens-try.png" });
   await tap(page, named(TRY, "closeBtn"));
   await expect(page.locator(TRY)).toBeHidden();
-  await expect.poll(async () => (await state(page)).screens, { timeout: wall(30000) }).toContain("ui://MainPack/GameingUI");
+  await expect
+    .poll(async () => (await state(page)).screens, { timeout: wall(30000) })
+    .toContain("ui://MainPack/GameingUI");
   watch.assertClean();
 });
 

@@ -39,7 +39,12 @@ test("levels 3 to 5: a colour for a video flies into the wardrobe, then a free d
   await press(page, part("ColorUnlockUI", "unlockBtn"));
   await watchVideo(page);
   await expect(page.locator(win("NewSkinUI", "SkinPack"))).toBeVisible();
-  const colour = await page.evaluate(() => (JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]).find((r) => r.skinId === "Color_06")?.isUnlock);
+  const colour = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]).find(
+        (r) => r.skinId === "Color_06",
+      )?.isUnlock,
+  );
   expect(colour).toBe("true");
   await gameWait(page, 800);
   await shot(page, "l3-new-colour");
@@ -64,7 +69,9 @@ test("levels 3 to 5: a colour for a video flies into the wardrobe, then a free d
   await expect(page.locator(win("DiyUI"))).toBeHidden();
 
   // level 5: the free design starts by itself and pays the salary
-  await expect.poll(async () => (await state(page)).screens, { timeout: wall(30000) }).not.toContain("ui://MainPack/DiyUI");
+  await expect
+    .poll(async () => (await state(page)).screens, { timeout: wall(30000) })
+    .not.toContain("ui://MainPack/DiyUI");
   const before = (await state(page)).money!;
   await playVisit(page);
   await toWinScreen(page);

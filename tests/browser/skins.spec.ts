@@ -14,7 +14,8 @@ const child = (page: Page, screen: string, name: string) => page.locator(`${scre
 const video = (page: Page) => page.locator('[data-demohost="video"]');
 
 /** An agreed player with some coins. */
-const install = (page: Page, stored: Record<string, string>): Promise<void> => installState(page, { xieyi: "1", Money: "1250", ...stored });
+const install = (page: Page, stored: Record<string, string>): Promise<void> =>
+  installState(page, { xieyi: "1", Money: "1250", ...stored });
 
 async function openMain(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -34,7 +35,13 @@ async function tap(page: Page, screen: string, name: string): Promise<void> {
 }
 
 const cellTag = (page: Page, i: number) =>
-  page.evaluate((i) => document.querySelectorAll('[data-window="ui://SkinPack/SkinUI"] [data-name="clothesList"] [data-component="SkinItem"]')[i]?.getAttribute("data-c-tag"), i);
+  page.evaluate(
+    (i) =>
+      document
+        .querySelectorAll('[data-window="ui://SkinPack/SkinUI"] [data-name="clothesList"] [data-component="SkinItem"]')
+        [i]?.getAttribute("data-c-tag"),
+    i,
+  );
 
 test("the wardrobe from the main screen: garments first, a hot garment unlocked for a video", async ({ page }) => {
   const errors = watchErrors(page);
@@ -54,7 +61,9 @@ test("the wardrobe from the main screen: garments first, a hot garment unlocked 
   await watch(page);
   await expect.poll(() => cellTag(page, 0)).toBe("0");
   await expect(hot).not.toHaveAttribute("data-locked");
-  const records = await page.evaluate(() => JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]);
+  const records = await page.evaluate(
+    () => JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[],
+  );
   expect(records.find((r) => r.skinId === "Model_23")?.isUnlock).toBe("true");
 
   await tap(page, SKIN, "tab2");
@@ -90,31 +99,36 @@ test.describe("offers in the dev build", () => {
   async function offer(page: Page, which: "gift" | "colour" | "pattern" | "diy"): Promise<void> {
     // the guest of the visit before has walked in and the main screen stands
     await expect(page.locator(win("MainPack", "MainUI"))).toBeVisible({ timeout: wall(30000) });
-    await page.evaluate(async ([which, dir]) => {
-      // the dev server hands out the game's own module instances
-      const screens = (await import(`${dir}screens/index.ts`)) as typeof import("../../src/screens");
-      const { GameData } = (await import(`${dir}data/index.ts`)) as typeof import("../../src/data");
-      const { MainCtrl, SkinType } = (await import(`${dir}context/index.ts`)) as typeof import("../../src/context");
-      const { WindowManager } = (await import(`${dir}framework/index.ts`)) as typeof import("../../src/framework");
-      const skins = GameData.skinData;
-      // the payout has put the main screen away by the time a visitor makes her offer
-      if (MainCtrl.Inst.mainUI) WindowManager.hideWindow(MainCtrl.Inst.mainUI);
-      if (which === "gift") screens.GiftUI.show();
-      if (which === "colour") {
-        screens.ColorUnlockUI.Instance.skin = skins.getUnlockSkinByType(SkinType.Color);
-        screens.ColorUnlockUI.show();
-      }
-      if (which === "pattern") {
-        screens.AccessorationUnlockUI.Instance.skin = skins.getUnlockSkinByType(SkinType.Texture);
-        screens.AccessorationUnlockUI.show();
-      }
-      if (which === "diy") screens.DiyUI.show();
-    }, [which, "/src/"] as const);
+    await page.evaluate(
+      async ([which, dir]) => {
+        // the dev server hands out the game's own module instances
+        const screens = (await import(`${dir}screens/index.ts`)) as typeof import("../../src/screens");
+        const { GameData } = (await import(`${dir}data/index.ts`)) as typeof import("../../src/data");
+        const { MainCtrl, SkinType } = (await import(`${dir}context/index.ts`)) as typeof import("../../src/context");
+        const { WindowManager } = (await import(`${dir}framework/index.ts`)) as typeof import("../../src/framework");
+        const skins = GameData.skinData;
+        // the payout has put the main screen away by the time a visitor makes her offer
+        if (MainCtrl.Inst.mainUI) WindowManager.hideWindow(MainCtrl.Inst.mainUI);
+        if (which === "gift") screens.GiftUI.show();
+        if (which === "colour") {
+          screens.ColorUnlockUI.Instance.skin = skins.getUnlockSkinByType(SkinType.Color);
+          screens.ColorUnlockUI.show();
+        }
+        if (which === "pattern") {
+          screens.AccessorationUnlockUI.Instance.skin = skins.getUnlockSkinByType(SkinType.Texture);
+          screens.AccessorationUnlockUI.show();
+        }
+        if (which === "diy") screens.DiyUI.show();
+      },
+      [which, "/src/"] as const,
+    );
   }
 
   const visits = (page: Page): Promise<string[]> => state(page).then((s) => s.screens);
 
-  test("gift of level 12: the free box holds the decoration, which flies into the wardrobe while the boxes stay open", async ({ page }) => {
+  test("gift of level 12: the free box holds the decoration, which flies into the wardrobe while the boxes stay open", async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await install(page, { CurrentLevel: "12", Money: "0" });
     await openMain(page, `${base}?host=demo&test=1`);
@@ -148,7 +162,9 @@ test.describe("offers in the dev build", () => {
     errors.assertClean();
   });
 
-  test("colour, pattern and free-design offers: taken for a video, each followed by the next guest", async ({ page }) => {
+  test("colour, pattern and free-design offers: taken for a video, each followed by the next guest", async ({
+    page,
+  }) => {
     const errors = watchErrors(page);
     await install(page, { CurrentLevel: "3" });
     await openMain(page, `${base}?host=demo&test=1`);
@@ -161,7 +177,12 @@ test.describe("offers in the dev build", () => {
     await tap(page, COLOUR, "unlockBtn");
     await watch(page);
     await expect(page.locator(NEW)).toBeVisible();
-    const owned = await page.evaluate(() => (JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]).find((r) => r.skinId === "Color_06")?.isUnlock);
+    const owned = await page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]).find(
+          (r) => r.skinId === "Color_06",
+        )?.isUnlock,
+    );
     expect(owned).toBe("true");
     await gameWait(page, 800);
     await page.screenshot({ path: "test-results/skins-new-colour.png" });

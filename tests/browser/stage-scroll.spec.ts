@@ -13,7 +13,8 @@ async function scrolled(page: Page): Promise<string[]> {
     const all = [document.scrollingElement ?? document.documentElement, ...Array.from(document.querySelectorAll("*"))];
     for (const el of all) {
       if (el.closest('[data-type="list"]')) continue;
-      if (el.scrollTop !== 0 || el.scrollLeft !== 0) out.push(`${el.tagName}.${el.className} ${el.scrollLeft},${el.scrollTop}`);
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0)
+        out.push(`${el.tagName}.${el.className} ${el.scrollLeft},${el.scrollTop}`);
     }
     if (window.scrollX !== 0 || window.scrollY !== 0) out.push(`window ${window.scrollX},${window.scrollY}`);
     return out;
@@ -23,7 +24,8 @@ async function scrolled(page: Page): Promise<string[]> {
 /** Focuses and scrolls into view each element that lies (partly) off the screen. */
 async function reachOffScreen(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const w = innerWidth, h = innerHeight;
+    const w = innerWidth,
+      h = innerHeight;
     let n = 0;
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(".stage *"))) {
       const r = el.getBoundingClientRect();
@@ -51,9 +53,14 @@ test("nothing scrolls the stage: off-screen focus, scroll into view and scripted
   // a slot pressed while the slots are on their way down lies below the screen
   const slot = page.locator(part(HUD, "mod1"));
   await slot.tap();
-  await expect.poll(async () => (await slot.boundingBox())?.y ?? 0, { timeout: 20000 }).toBeGreaterThan(page.viewportSize()!.height);
+  await expect
+    .poll(async () => (await slot.boundingBox())?.y ?? 0, { timeout: 20000 })
+    .toBeGreaterThan(page.viewportSize()!.height);
   expect(await reachOffScreen(page)).toBeGreaterThan(0);
-  await page.locator(part(HUD, "mod2")).tap({ force: true, timeout: 5000 }).catch(() => undefined);
+  await page
+    .locator(part(HUD, "mod2"))
+    .tap({ force: true, timeout: 5000 })
+    .catch(() => undefined);
   // focus and scrolling into view move their containers at once, so there is nothing to wait for
   expect(await scrolled(page)).toEqual([]);
   watch.assertClean();

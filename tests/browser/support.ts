@@ -82,7 +82,12 @@ export async function gameWait(page: Page, ms: number): Promise<void> {
  * Polls `done` in steps of game time until it holds; fails once `ms` of game time went by without
  * it. A slow page only makes the wait longer: the test's own timeout bounds the wall time.
  */
-export async function withinGameTime(page: Page, ms: number, done: () => Promise<boolean>, what: string): Promise<void> {
+export async function withinGameTime(
+  page: Page,
+  ms: number,
+  done: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
   const start = await gameTime(page);
   for (;;) {
     const now = await gameTime(page);

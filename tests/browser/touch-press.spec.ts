@@ -44,7 +44,9 @@ test.describe("touch over the interface", () => {
     watch.assertClean();
   });
 
-  test("a drag that begins on the finish button paints, and one passing over the card stops there", async ({ page }) => {
+  test("a drag that begins on the finish button paints, and one passing over the card stops there", async ({
+    page,
+  }) => {
     const watch = watchErrors(page);
     const finger = await toSpray(page);
     // painting until the finish button offers itself
@@ -52,7 +54,10 @@ test.describe("touch over the interface", () => {
     await finger.down(r.x + r.width * 0.6, r.y + r.height * 0.5);
     for (let i = 0; i < 600 && !(await page.locator(child(HUD, "finish")).isVisible()); i++) {
       const t = (i % 12) / 11;
-      await finger.move(r.x + r.width * (0.45 + 0.6 * (Math.floor(i / 12) % 2 ? 1 - t : t)), r.y + r.height * (0.3 + 0.1 * (Math.floor(i / 12) % 7)));
+      await finger.move(
+        r.x + r.width * (0.45 + 0.6 * (Math.floor(i / 12) % 2 ? 1 - t : t)),
+        r.y + r.height * (0.3 + 0.1 * (Math.floor(i / 12) % 7)),
+      );
       await page.waitForTimeout(16);
     }
     await finger.up();
@@ -73,7 +78,10 @@ test.describe("touch over the interface", () => {
     await frames(page, 3);
     const resting = (await state(page)).coverage;
     for (let i = 0; i < 30; i++) {
-      await finger.move(card.x + card.width * (0.2 + 0.6 * ((i % 5) / 4)), card.y + card.height * (0.2 + 0.15 * (i % 5)));
+      await finger.move(
+        card.x + card.width * (0.2 + 0.6 * ((i % 5) / 4)),
+        card.y + card.height * (0.2 + 0.15 * (i % 5)),
+      );
       await frames(page, 2);
     }
     expect((await state(page)).coverage).toBe(resting);

@@ -6,7 +6,18 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
-import { closeAnyInterstitial, part, playVisit, press, pressUntil, showing, takeDeal, toWinScreen, watchVideo, win } from "./play";
+import {
+  closeAnyInterstitial,
+  part,
+  playVisit,
+  press,
+  pressUntil,
+  showing,
+  takeDeal,
+  toWinScreen,
+  watchVideo,
+  win,
+} from "./play";
 
 const SHOTS = "shots/days";
 mkdirSync(SHOTS, { recursive: true });
@@ -22,7 +33,18 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function saved(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => {
     const out: Record<string, string | null> = {};
-    for (const k of ["Money", "CurrentLevel", "KestoSkinData", "build_A", "build_B", "build_C", "isMusicOn", "isQuakeOn", "xieyi", "shimingAdultOn"]) {
+    for (const k of [
+      "Money",
+      "CurrentLevel",
+      "KestoSkinData",
+      "build_A",
+      "build_B",
+      "build_C",
+      "isMusicOn",
+      "isQuakeOn",
+      "xieyi",
+      "shimingAdultOn",
+    ]) {
       out[k] = localStorage.getItem(k);
     }
     return out;
@@ -98,7 +120,9 @@ async function buyUpgrade(page: Page, name: string, line: "A" | "B" | "C"): Prom
   // the camera flies to the new fitting, swaps it and comes back to the screen
   await gameWait(page, 1200);
   await shot(page, `${name}-flight`);
-  await expect(page.locator(`${card} [data-name="levelTxt"]`)).toHaveText(String(levelBefore + 1), { timeout: wall(15000) });
+  await expect(page.locator(`${card} [data-name="levelTxt"]`)).toHaveText(String(levelBefore + 1), {
+    timeout: wall(15000),
+  });
   await gameWait(page, 3000);
   await shot(page, `${name}-after`);
   expect(await money(page)).toBe(paying - price);

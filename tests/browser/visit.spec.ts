@@ -43,7 +43,9 @@ test("a returning player sees the guest walk in and turn, then the main screen",
   watch.assertClean();
 });
 
-test("a fresh install: agreement, main screen, then the work place with the wanted outfit in the preview", async ({ page }) => {
+test("a fresh install: agreement, main screen, then the work place with the wanted outfit in the preview", async ({
+  page,
+}) => {
   const watch = watchErrors(page);
   await install(page, {});
   await openGame(page);
@@ -67,7 +69,9 @@ test("a fresh install: agreement, main screen, then the work place with the want
   // level 1: it opens big and centred, then settles small in the corner. It is big for only about
   // 300 ms of game time, so the sizes are read from the game's record, frame by frame.
   const sizes = async () =>
-    (await changes(page)).flatMap((c) => (c.what === "preview" && c.value ? [{ time: c.time, ...(c.value as { x: number; width: number }) }] : []));
+    (await changes(page)).flatMap((c) =>
+      c.what === "preview" && c.value ? [{ time: c.time, ...(c.value as { x: number; width: number }) }] : [],
+    );
   const isBig = (r: { width: number }) => Math.abs(r.width - bigWidth) < 1;
   const isSmall = (r: { x: number; width: number }) => r.x < 1 && Math.abs(r.width - smallWidth) < 1;
   // the first big size, then the first small one after it
@@ -85,7 +89,15 @@ test("a fresh install: agreement, main screen, then the work place with the want
   await page.screenshot({ path: `${SHOTS}/work-preview.png` });
   // a tap enlarges it again, and it stays big
   await preview.click();
-  await expect.poll(async () => { const r = (await state(page)).preview; return r !== null && isBig(r); }, { timeout: wall(10000) }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const r = (await state(page)).preview;
+        return r !== null && isBig(r);
+      },
+      { timeout: wall(10000) },
+    )
+    .toBe(true);
   await page.screenshot({ path: `${SHOTS}/work-preview-big.png` });
   watch.assertClean();
 });

@@ -4,7 +4,10 @@ export class FakeVoice implements SoundVoice {
   starts = 0;
   state: "idle" | "playing" | "paused" | "stopped" = "idle";
   loop = false;
-  constructor(readonly url: string, readonly events: SoundVoiceEvents) {}
+  constructor(
+    readonly url: string,
+    readonly events: SoundVoiceEvents,
+  ) {}
   start(): void {
     this.starts++;
     this.state = "playing";

@@ -5,7 +5,17 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { Main } from "../../src/app";
 import { MainCtrl, uiAddress } from "../../src/context";
-import { LocalStorage, Random, Resources, SceneUtil, SoundEngine, Stage, Timer, type PointerKind, type ResourceSource } from "../../src/engine";
+import {
+  LocalStorage,
+  Random,
+  Resources,
+  SceneUtil,
+  SoundEngine,
+  Stage,
+  Timer,
+  type PointerKind,
+  type ResourceSource,
+} from "../../src/engine";
 import { useNodeResources } from "../../src/engine/node/NodeResources";
 import { WindowManager } from "../../src/framework";
 import { GameData, JsonData } from "../../src/data";
@@ -43,7 +53,11 @@ export class HeadlessGame {
     VisitLinks.resetForTests();
     for (const [k, v] of Object.entries(options.storage ?? {})) game.store.set(k, v);
     const store = game.store;
-    LocalStorage.setBackend({ getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) });
+    LocalStorage.setBackend({
+      getItem: (k) => store.get(k) ?? null,
+      setItem: (k, v) => void store.set(k, v),
+      removeItem: (k) => void store.delete(k),
+    });
     options.storageBackend?.(store);
     Random.seed(options.seed ?? 1);
     SoundEngine.setBackend(game.sound);

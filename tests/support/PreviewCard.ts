@@ -14,6 +14,7 @@ function plainCard(): ArrayBuffer {
 
 export function withPreviewCard(disk: ResourceSource): ResourceSource {
   return {
-    fetchBytes: (address) => (address === CARD ? disk.fetchBytes(address).catch(() => plainCard()) : disk.fetchBytes(address)),
+    fetchBytes: (address) =>
+      address === CARD ? disk.fetchBytes(address).catch(() => plainCard()) : disk.fetchBytes(address),
   };
 }

@@ -22,7 +22,10 @@ export async function turnToWork(g: HeadlessGame): Promise<void> {
 }
 
 /** The player's choices, as the HUD makes them: garment on "target", prepared, pattern, decoration. */
-export async function chooseOutfit(g: HeadlessGame, choice: Partial<Record<"Model" | "Color" | "Texture" | "Decoration", JsonDataItem>> = pc().finishItemData): Promise<void> {
+export async function chooseOutfit(
+  g: HeadlessGame,
+  choice: Partial<Record<"Model" | "Color" | "Texture" | "Decoration", JsonDataItem>> = pc().finishItemData,
+): Promise<void> {
   const p = pc();
   p.targetItemData = { ...choice };
   const model = choice.Model!;
@@ -30,7 +33,8 @@ export async function chooseOutfit(g: HeadlessGame, choice: Partial<Record<"Mode
   await g.advance(50);
   if (choice.Texture) p.GetClothesTexture(lastSegment(choice.Texture.ResName));
   await g.advance(50);
-  if (p.max_step === 3 && choice.Decoration) p.loadDecoration(choice.Decoration, model, p.targetDecorationObj, p.targetobj);
+  if (p.max_step === 3 && choice.Decoration)
+    p.loadDecoration(choice.Decoration, model, p.targetDecorationObj, p.targetobj);
   await g.advance(50);
 }
 

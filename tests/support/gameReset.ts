@@ -8,8 +8,19 @@ import { Compliance, SDKMgr, SoundManager } from "../../src/services";
 import { CamCtrl, PlayCtrl } from "../../src/visit";
 import { BuildCtrl, DailyBuildUI } from "../../src/shop";
 import {
-  AccessorationUnlockUI, ColorUnlockUI, DailyRewardsUI, DiyUI, ErrorUI, GiftUI, MainWind, NewSkinUI, PresentUI, SettingUI,
-  SignInUI, SkinUI, TryUI,
+  AccessorationUnlockUI,
+  ColorUnlockUI,
+  DailyRewardsUI,
+  DiyUI,
+  ErrorUI,
+  GiftUI,
+  MainWind,
+  NewSkinUI,
+  PresentUI,
+  SettingUI,
+  SignInUI,
+  SkinUI,
+  TryUI,
 } from "../../src/screens";
 import { ToolCtrl } from "../../src/paint";
 
@@ -39,6 +50,17 @@ export function resetGame(): void {
   SignInUI.resetForTests();
   PresentUI.resetForTests();
   SettingUI.resetForTests();
-  for (const screen of [AccessorationUnlockUI, ColorUnlockUI, DiyUI, ErrorUI, GiftUI, MainWind, NewSkinUI, SkinUI, TryUI]) screen.resetForTests();
+  for (const screen of [
+    AccessorationUnlockUI,
+    ColorUnlockUI,
+    DiyUI,
+    ErrorUI,
+    GiftUI,
+    MainWind,
+    NewSkinUI,
+    SkinUI,
+    TryUI,
+  ])
+    screen.resetForTests();
   ToolCtrl.resetForTests();
 }

@@ -8,7 +8,21 @@ import { describe, expect, it } from "vitest";
 const SRC = resolve(__dirname, "../../src");
 
 /** Bottom to top. "" is src/ itself (main.ts). The painter reads picking's plain shapes. */
-const ORDER = ["engine", "ui", "framework", "context", "data", "services", "picking", "paint", "visit", "shop", "screens", "app", ""];
+const ORDER = [
+  "engine",
+  "ui",
+  "framework",
+  "context",
+  "data",
+  "services",
+  "picking",
+  "paint",
+  "visit",
+  "shop",
+  "screens",
+  "app",
+  "",
+];
 const RANK = new Map(ORDER.map((f, i) => [f, i]));
 
 /** Public faces besides index.ts: the engine's part that loads no three.js, for picking and the painter. */

@@ -45,7 +45,10 @@ async function notePage(clientId, version) {
   const open = new Set((await self.clients.matchAll({ type: "window" })).map((c) => c.id));
   for (const id of Object.keys(map)) if (id !== clientId && !open.has(id)) delete map[id];
   try {
-    await (await caches.open(PAGES)).put(PAGES_KEY, new Response(JSON.stringify(map), { headers: { "Content-Type": "application/json" } }));
+    await (await caches.open(PAGES)).put(
+      PAGES_KEY,
+      new Response(JSON.stringify(map), { headers: { "Content-Type": "application/json" } }),
+    );
   } catch (e) {
     console.warn(`offline cache: cannot note the page's build: ${e}`);
   }
@@ -148,7 +151,8 @@ self.addEventListener("fetch", (event) => {
   lastPageFetch = Date.now();
   // only the game's own page is the start page; other pages of the origin (the agreement opened in a
   // new window) are left to the network, or they would replace the game offline
-  if (rel === "" || rel === "index.html") event.respondWith(networkFirst(request, event.resultingClientId || event.clientId));
+  if (rel === "" || rel === "index.html")
+    event.respondWith(networkFirst(request, event.resultingClientId || event.clientId));
   else if (request.mode === "navigate") return;
   else if (STATIC.test(rel)) event.respondWith(cacheFirst(request, event.clientId));
 });
@@ -208,7 +212,10 @@ self.addEventListener("message", (event) => {
   const reply = (answer) => event.ports[0]?.postMessage(answer);
   if (data.type === "keep" && Array.isArray(data.urls)) {
     lastPageFetch = Date.now();
-    event.waitUntil(keep(data.urls).then((kept) => reply({ type: "kept", kept, version: VERSION })).then(fillRest));
-  }
-  else if (data.type === "version") reply({ type: "version", version: VERSION });
+    event.waitUntil(
+      keep(data.urls)
+        .then((kept) => reply({ type: "kept", kept, version: VERSION }))
+        .then(fillRest),
+    );
+  } else if (data.type === "version") reply({ type: "version", version: VERSION });
 });

@@ -12,11 +12,15 @@ page.on("console", (m) => {
 });
 page.on("pageerror", (e) => console.log(`[pageerror] ${e.message}`));
 // PLAY_STORAGE="xieyi=1,shimingAge=30" starts from a saved game
-const saved = (process.env.PLAY_STORAGE ?? "").split(",").filter(Boolean).map((kv) => kv.split("="));
-if (saved.length) await page.addInitScript((pairs) => {
-  if (!sessionStorage.getItem("played")) for (const [k, v] of pairs) localStorage.setItem(k, v);
-  sessionStorage.setItem("played", "1");
-}, saved);
+const saved = (process.env.PLAY_STORAGE ?? "")
+  .split(",")
+  .filter(Boolean)
+  .map((kv) => kv.split("="));
+if (saved.length)
+  await page.addInitScript((pairs) => {
+    if (!sessionStorage.getItem("played")) for (const [k, v] of pairs) localStorage.setItem(k, v);
+    sessionStorage.setItem("played", "1");
+  }, saved);
 await page.goto(url);
 const scale = 375 / 750;
 for (const step of steps) {
@@ -24,7 +28,9 @@ for (const step of steps) {
   if (kind === "wait") await page.waitForTimeout(Number(arg));
   else if (kind === "tap") {
     const el = page.locator(`[data-window]:visible [data-name="${arg}"]`).first();
-    await el.click({ timeout: 5000 }).catch((e: Error) => console.log(`tap ${arg} failed: ${e.message.split("\n")[0]}`));
+    await el
+      .click({ timeout: 5000 })
+      .catch((e: Error) => console.log(`tap ${arg} failed: ${e.message.split("\n")[0]}`));
   } else if (kind === "tapxy") {
     const [x, y] = arg.split(",").map(Number);
     await page.mouse.click(x * scale, y * scale);

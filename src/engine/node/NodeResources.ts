@@ -15,6 +15,10 @@ export function useNodeResources(publicDir: string): void {
   });
   Resources.setImageDecoder(async (bytes: ArrayBuffer): Promise<LoadedImage> => {
     const png = PNG.sync.read(Buffer.from(bytes));
-    return { width: png.width, height: png.height, data: new Uint8Array(png.data.buffer, png.data.byteOffset, png.data.byteLength) };
+    return {
+      width: png.width,
+      height: png.height,
+      data: new Uint8Array(png.data.buffer, png.data.byteOffset, png.data.byteLength),
+    };
   });
 }

@@ -2,7 +2,16 @@
 // for sub-rectangle uploads, a preview camera into a render texture shown by the DOM, sound.
 // Driven by the test through window.__e3d; the clock is stepped by hand.
 
-import { BufferAttribute, BufferGeometry, Mesh, MeshBasicMaterial, NearestFilter, SRGBColorSpace, Vector3, type Object3D } from "three";
+import {
+  BufferAttribute,
+  BufferGeometry,
+  Mesh,
+  MeshBasicMaterial,
+  NearestFilter,
+  SRGBColorSpace,
+  Vector3,
+  type Object3D,
+} from "three";
 import {
   AnimationLibrary,
   Animator,
@@ -143,7 +152,11 @@ async function boot() {
     /** every sound asked for has begun (or already ended): none can start later */
     soundsUnderway: () => played.every((c) => c.isPlaying || c.isStopped),
     readingBack: () => (rt as unknown as { reading: boolean }).reading,
-    soundState: () => ({ playCount: SoundEngine.playCount, audible: SoundEngine.audibleCount, muted: SoundEngine.muted }),
+    soundState: () => ({
+      playCount: SoundEngine.playCount,
+      audible: SoundEngine.audibleCount,
+      muted: SoundEngine.muted,
+    }),
     mute(on: boolean): void {
       SoundEngine.muted = on;
     },

@@ -3,7 +3,10 @@ import { createServer, type ViteDevServer } from "vite";
 import { fileURLToPath } from "node:url";
 
 export async function startEngineServer(): Promise<{ server: ViteDevServer; base: string }> {
-  const server = await createServer({ configFile: fileURLToPath(new URL("../vite.engine3d.config.ts", import.meta.url)), server: { port: 0 } });
+  const server = await createServer({
+    configFile: fileURLToPath(new URL("../vite.engine3d.config.ts", import.meta.url)),
+    server: { port: 0 },
+  });
   await server.listen();
   const addr = server.httpServer?.address();
   if (!addr || typeof addr === "string") throw new Error("no server address");

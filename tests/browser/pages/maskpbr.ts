@@ -72,7 +72,13 @@ function make(d: MatDesc): Material {
   const colour = d.color ?? [255, 255, 255, 255];
   const base = { color: new Color(colour[0] / 255, colour[1] / 255, colour[2] / 255), opacity: colour[3] / 255 };
   const albedo = d.albedo ? solid(d.albedo, true) : null;
-  if (d.standard) return new MeshStandardMaterial({ ...base, map: albedo, metalness: d.metallic ?? 0, roughness: 1 - (d.smoothness ?? 0.5) });
+  if (d.standard)
+    return new MeshStandardMaterial({
+      ...base,
+      map: albedo,
+      metalness: d.metallic ?? 0,
+      roughness: 1 - (d.smoothness ?? 0.5),
+    });
   const m = new MaskPBRStandardMaterial(base);
   m.albedoTexture = albedo;
   // the painter's own texture type for the mask, as the game hands it over
@@ -154,7 +160,13 @@ const api = {
 
   /** A clone draws like its source; then changing the clone leaves the source as it was. */
   clone(): { same: number; sourceAfter: number; cloneAfter: number; metallic: number[] } {
-    const a = make({ albedo: [200, 120, 60, 255], mask: [255, 0, 0, 128], brush: [0, 0, 255, 128], metallic: 0.6, smoothness: 0.7 }) as MaskPBRStandardMaterial;
+    const a = make({
+      albedo: [200, 120, 60, 255],
+      mask: [255, 0, 0, 128],
+      brush: [0, 0, 255, 128],
+      metallic: 0.6,
+      smoothness: 0.7,
+    }) as MaskPBRStandardMaterial;
     const before = draw(a, "sphere");
     const b = a.clone();
     const same = maxDiff(before, draw(b, "sphere"));
@@ -166,7 +178,14 @@ const api = {
   },
 
   /** Uniforms the compiled programs really use, and whether equal define sets share a program. */
-  variants(): { plain: string[]; masked: string[]; brushed: string[]; sharedPlain: boolean; sharedMasked: boolean; distinct: boolean } {
+  variants(): {
+    plain: string[];
+    masked: string[];
+    brushed: string[];
+    sharedPlain: boolean;
+    sharedMasked: boolean;
+    distinct: boolean;
+  } {
     const plainA = make({ albedo: [90, 90, 90, 255] });
     const plainB = make({ albedo: [10, 200, 90, 255], metallic: 0.9 });
     const maskedA = make({ mask: [255, 0, 0, 255] });
@@ -205,7 +224,10 @@ const api = {
     Object.assign(key.shadow.camera, { left: -5, right: 5, top: 5, bottom: -5 });
     scene.add(key);
 
-    const floor = new Mesh(new PlaneGeometry(20, 20), new MaskPBRStandardMaterial({ color: 0xf7d0d1, smoothness: 0.2 }));
+    const floor = new Mesh(
+      new PlaneGeometry(20, 20),
+      new MaskPBRStandardMaterial({ color: 0xf7d0d1, smoothness: 0.2 }),
+    );
     floor.rotation.x = -Math.PI / 2;
     floor.position.y = -0.6;
     floor.receiveShadow = true;
@@ -217,7 +239,9 @@ const api = {
     scene.add(floor);
 
     const stripes = paintedLayer(128, (u) => [255, 110, 150, u < 0.5 ? 255 : 110]);
-    const dots = paintedLayer(64, (u, v) => ((u * 8) % 1 - 0.5) ** 2 + ((v * 8) % 1 - 0.5) ** 2 < 0.08 ? [80, 90, 255, 220] : [0, 0, 0, 0]);
+    const dots = paintedLayer(64, (u, v) =>
+      (((u * 8) % 1) - 0.5) ** 2 + (((v * 8) % 1) - 0.5) ** 2 < 0.08 ? [80, 90, 255, 220] : [0, 0, 0, 0],
+    );
     dots.wrapS = dots.wrapT = RepeatWrapping;
     const glossy = paintedLayer(64, (u) => [u < 0.5 ? 255 : 0, 0, 0, Math.round(255 * (0.3 + 0.7 * u))], false);
     const items: MaskPBRStandardMaterial[] = [
@@ -226,7 +250,13 @@ const api = {
       new MaskPBRStandardMaterial({ color: 0xfff6e8, smoothness: 0.4, maskTexture: stripes, brushTexture: dots }),
       new MaskPBRStandardMaterial({ color: 0xffd27a, metallic: 1, smoothness: 0.85 }),
       new MaskPBRStandardMaterial({ color: 0xa8e0ff, metallicGlossTexture: glossy }),
-      new MaskPBRStandardMaterial({ color: 0x9fd8ff, opacity: 0.25, smoothness: 0.95, renderMode: PBRRenderMode.Transparent, maskTexture: stripes }),
+      new MaskPBRStandardMaterial({
+        color: 0x9fd8ff,
+        opacity: 0.25,
+        smoothness: 0.95,
+        renderMode: PBRRenderMode.Transparent,
+        maskTexture: stripes,
+      }),
     ];
     items.forEach((m, i) => {
       const s = new Mesh(new SphereGeometry(0.5, 64, 32), m);
@@ -251,7 +281,8 @@ const api = {
 /** A texture drawn texel by texel from a function of (u, v). */
 function paintedLayer(size: number, fn: (u: number, v: number) => number[], srgb = true): DataTexture {
   const data = new Uint8Array(size * size * 4);
-  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) data.set(fn((x + 0.5) / size, (y + 0.5) / size), (y * size + x) * 4);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) data.set(fn((x + 0.5) / size, (y + 0.5) / size), (y * size + x) * 4);
   const t = new DataTexture(data, size, size);
   t.magFilter = t.minFilter = LinearFilter;
   t.colorSpace = srgb ? SRGBColorSpace : NoColorSpace;

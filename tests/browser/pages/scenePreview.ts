@@ -1,7 +1,17 @@
 // Art review: shows a scene or prefab from public/ through the engine, seen by its "Main Camera"
 // (or a camera at ?cam=x,y,z,pitch,yaw). ?scene=ADDRESS, ?debug=true for the overlay.
 
-import { AnimationLibrary, Camera, DebugOverlay, Prefab, Renderer, Resources, SceneUtil, Stage, Timer } from "../../../src/engine";
+import {
+  AnimationLibrary,
+  Camera,
+  DebugOverlay,
+  Prefab,
+  Renderer,
+  Resources,
+  SceneUtil,
+  Stage,
+  Timer,
+} from "../../../src/engine";
 
 async function boot(): Promise<void> {
   const q = new URLSearchParams(location.search);
@@ -32,7 +42,8 @@ async function boot(): Promise<void> {
       SceneUtil.setEuler(cam.node, pose[3] ?? 0, pose[4] ?? 0, 0);
     }
   }
-  for (const [k, v] of q) if (k.startsWith("show:")) SceneUtil.setActive(SceneUtil.findPath(scene, k.slice(5))!, v === "1");
+  for (const [k, v] of q)
+    if (k.startsWith("show:")) SceneUtil.setActive(SceneUtil.findPath(scene, k.slice(5))!, v === "1");
   Timer.inst.startDriver();
   (window as unknown as { __preview: unknown }).__preview = { scene, renderer, stats: () => ({ ...renderer.stats }) };
 }

@@ -64,7 +64,8 @@ function run(): Record<string, number> {
   const cases: Record<string, Case> = { sub, whole, rows };
   for (const c of Object.values(cases)) time(gl, c, 20); // warm up
   const out: Record<string, number[]> = { sub: [], whole: [], rows: [] };
-  for (let round = 0; round < 9; round++) for (const [name, c] of Object.entries(cases)) out[name].push(time(gl, c, 40));
+  for (let round = 0; round < 9; round++)
+    for (const [name, c] of Object.entries(cases)) out[name].push(time(gl, c, 40));
   const mem = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
   let bytesPerSub = NaN;
   if (mem) {

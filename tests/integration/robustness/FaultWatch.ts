@@ -13,10 +13,14 @@ export class FaultWatch {
     else if (line.level === "warn") this.warnings.push(line.text);
   };
   private readonly onWindowError = (e: ErrorEvent): void => {
-    this.faults.push(`uncaught in a listener: ${e.error instanceof Error ? (e.error.stack ?? e.error.message) : e.message}`);
+    this.faults.push(
+      `uncaught in a listener: ${e.error instanceof Error ? (e.error.stack ?? e.error.message) : e.message}`,
+    );
   };
   private readonly onRejection = (reason: unknown): void => {
-    this.faults.push(`unhandled rejection: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`);
+    this.faults.push(
+      `unhandled rejection: ${reason instanceof Error ? (reason.stack ?? reason.message) : String(reason)}`,
+    );
   };
 
   install(): void {

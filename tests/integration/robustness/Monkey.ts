@@ -16,7 +16,18 @@ import { hostPanel, isVisible, reachableWindows, stagePoint, visibleChildren, wi
 const FRAME = 1000 / 60;
 const W = 750;
 const H = 1334;
-const TEXTS = ["", "张三", "110101199003077777", "0", "-1", "1e309", "<b>x</b>", "😀😀", " ".repeat(3), "x".repeat(300)];
+const TEXTS = [
+  "",
+  "张三",
+  "110101199003077777",
+  "0",
+  "-1",
+  "1e309",
+  "<b>x</b>",
+  "😀😀",
+  " ".repeat(3),
+  "x".repeat(300),
+];
 
 type Act = "tap" | "stageTap" | "drag" | "stroke" | "type" | "back" | "wait" | "later";
 const HOUR = 3600000;
@@ -165,7 +176,9 @@ export class Monkey {
       await this.event(`move ${x},${y}`, () => stage.simulate("move", x, y, null, finger));
       await this.guard(`a frame after event ${this.events}`, () => Timer.inst.tick(FRAME));
     }
-    await this.event(`up ${x},${y}`, () => stage.simulate("up", x, y, rng.chance(0.1) ? this.anyVisibleElement() : null, finger));
+    await this.event(`up ${x},${y}`, () =>
+      stage.simulate("up", x, y, rng.chance(0.1) ? this.anyVisibleElement() : null, finger),
+    );
   }
 
   /** A scribble over the garment where it shows, so that steps get dyed and printed. */
@@ -205,7 +218,9 @@ export class Monkey {
     this.reopened++;
     await this.event("reopen the app", () => this.s.reopen());
     if (GameData.Money !== money || GameData.curSceneId !== level) {
-      this.fail(`reopened with ${GameData.Money} coins on level ${GameData.curSceneId}, closed with ${money} on ${level}`);
+      this.fail(
+        `reopened with ${GameData.Money} coins on level ${GameData.curSceneId}, closed with ${money} on ${level}`,
+      );
     }
   }
 

@@ -40,7 +40,10 @@ export class ScriptedPlayer {
   /** what the player did, newest last, for the message when it gets nowhere */
   readonly actions: string[] = [];
 
-  constructor(private readonly game: () => HeadlessGame, private readonly options: PlayerOptions = {}) {}
+  constructor(
+    private readonly game: () => HeadlessGame,
+    private readonly options: PlayerOptions = {},
+  ) {}
 
   /**
    * Plays on until a visit is won (the level goes up, or the results open when they were not);
@@ -57,7 +60,10 @@ export class ScriptedPlayer {
   async playUntil(done: () => boolean, what: string, maxMs = 240000): Promise<void> {
     let spent = 0;
     while (!done()) {
-      if (spent > maxMs) throw new Error(`${what} after ${spent} ms; ${ScriptedPlayer.where()}; last actions: ${this.actions.slice(-12).join(" | ")}`);
+      if (spent > maxMs)
+        throw new Error(
+          `${what} after ${spent} ms; ${ScriptedPlayer.where()}; last actions: ${this.actions.slice(-12).join(" | ")}`,
+        );
       spent += await this.step();
     }
   }
@@ -65,7 +71,10 @@ export class ScriptedPlayer {
   /** Where the game stands, for a message. */
   static where(): string {
     const s = gameState();
-    const slots = offered().map((r, i) => `${r?.Key ?? "empty"}${GObject.of(visibleChild(UIDef.GameingUI, `mod${i + 1}`))?.touchable ? "" : " (untouchable)"}`);
+    const slots = offered().map(
+      (r, i) =>
+        `${r?.Key ?? "empty"}${GObject.of(visibleChild(UIDef.GameingUI, `mod${i + 1}`))?.touchable ? "" : " (untouchable)"}`,
+    );
     return `showing ${s.screens.join(", ")}; level ${s.level}, step ${s.step}/${s.maxStep}, coverage ${s.coverage.toFixed(2)}, can draw ${s.canDraw}, slots ${slots.join(", ")}`;
   }
 
@@ -121,7 +130,8 @@ export class ScriptedPlayer {
     const rows = offered();
     const wanted = rows.findIndex((r) => r && r.Unlock === "true");
     const slot = wanted >= 0 ? wanted : rows.findIndex((r) => r);
-    if (slot >= 0 && visibleChild(UIDef.GameingUI, `mod${slot + 1}`)) return this.tap(UIDef.GameingUI, `mod${slot + 1}`, 900);
+    if (slot >= 0 && visibleChild(UIDef.GameingUI, `mod${slot + 1}`))
+      return this.tap(UIDef.GameingUI, `mod${slot + 1}`, 900);
     return this.wait(g, 250, "wait for the slots");
   }
 

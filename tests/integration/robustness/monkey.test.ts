@@ -41,39 +41,49 @@ afterEach(() => {
 // end of the level table makes the game draw new days
 const STARTS: [string, Record<string, string>][] = [
   ["a fresh install", {}],
-  ["a saved game at the end of the level table", { xieyi: "1", shimingAge: "30", CurrentLevel: "104", finishSceneId: "103", Money: "4000" }],
+  [
+    "a saved game at the end of the level table",
+    { xieyi: "1", shimingAge: "30", CurrentLevel: "104", finishSceneId: "103", Money: "4000" },
+  ],
 ];
 
-it.each(STARTS)(`${EVENTS} random inputs on %s break nothing, and a visit can still be won`, async (_, saved) => {
-  const seed = SEED + Object.keys(saved).length;
-  const rng = new MonkeyRandom(seed);
-  const servers = new OperatorServers();
-  vi.stubGlobal("fetch", servers.fetch);
-  // the calendar goes on across a reopening; it starts on an evening of a drawn day
-  let wall = new Date(2024, 0, 1 + rng.int(0, 365), 20, 30).getTime();
-  const boot = async (storage: Record<string, string>): Promise<void> => {
-    if (game) wall = Clock.now();
-    game?.dispose();
-    game = await HeadlessGame.boot({ seed: rng.int(1, 1e9), storage, source: withPreviewCard });
-    Clock.setFixed(wall);
-  };
-  const reopen = (): Promise<void> => boot(Object.fromEntries(game!.store));
-  await boot(saved);
-  const monkey = new Monkey({ rng, watch, servers, game: () => game!, reopen });
-  const t0 = performance.now();
-  await monkey.run(EVENTS);
-  const tapped = [...monkey.seen].map(([w, n]) => `${w.slice(w.lastIndexOf("/") + 1)} ${n}`).join(", ");
-  console.log(`monkey seed ${seed}: ${monkey.events} events in ${Math.round(performance.now() - t0)} ms, level ${GameData.curSceneId}, ${GameData.Money} coins, ${monkey.videos} videos, reopened ${monkey.reopened}x; taps by window: ${tapped}`);
-  // the run went where players go: visits won, videos, the results, the shop
-  expect(GameData.curSceneId).toBeGreaterThan(Number(saved.CurrentLevel ?? 1) + 3);
-  expect(monkey.videos).toBeGreaterThan(0);
-  for (const screen of [UIDef.GameingUI, UIDef.WinUI, UIDef.DoubleUI, UIDef.DailyBuildUI]) expect(monkey.seen.has(screen), screen).toBe(true);
+it.each(STARTS)(
+  `${EVENTS} random inputs on %s break nothing, and a visit can still be won`,
+  async (_, saved) => {
+    const seed = SEED + Object.keys(saved).length;
+    const rng = new MonkeyRandom(seed);
+    const servers = new OperatorServers();
+    vi.stubGlobal("fetch", servers.fetch);
+    // the calendar goes on across a reopening; it starts on an evening of a drawn day
+    let wall = new Date(2024, 0, 1 + rng.int(0, 365), 20, 30).getTime();
+    const boot = async (storage: Record<string, string>): Promise<void> => {
+      if (game) wall = Clock.now();
+      game?.dispose();
+      game = await HeadlessGame.boot({ seed: rng.int(1, 1e9), storage, source: withPreviewCard });
+      Clock.setFixed(wall);
+    };
+    const reopen = (): Promise<void> => boot(Object.fromEntries(game!.store));
+    await boot(saved);
+    const monkey = new Monkey({ rng, watch, servers, game: () => game!, reopen });
+    const t0 = performance.now();
+    await monkey.run(EVENTS);
+    const tapped = [...monkey.seen].map(([w, n]) => `${w.slice(w.lastIndexOf("/") + 1)} ${n}`).join(", ");
+    console.log(
+      `monkey seed ${seed}: ${monkey.events} events in ${Math.round(performance.now() - t0)} ms, level ${GameData.curSceneId}, ${GameData.Money} coins, ${monkey.videos} videos, reopened ${monkey.reopened}x; taps by window: ${tapped}`,
+    );
+    // the run went where players go: visits won, videos, the results, the shop
+    expect(GameData.curSceneId).toBeGreaterThan(Number(saved.CurrentLevel ?? 1) + 3);
+    expect(monkey.videos).toBeGreaterThan(0);
+    for (const screen of [UIDef.GameingUI, UIDef.WinUI, UIDef.DoubleUI, UIDef.DailyBuildUI])
+      expect(monkey.seen.has(screen), screen).toBe(true);
 
-  const player = new ScriptedPlayer(() => game!, { reopen });
-  try {
-    await player.finishVisit();
-  } catch (e) {
-    throw new Error(`monkey seed ${seed}, after the monkey: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  expect(watch.faults, `monkey seed ${seed}, after the monkey`).toEqual([]);
-}, 300000);
+    const player = new ScriptedPlayer(() => game!, { reopen });
+    try {
+      await player.finishVisit();
+    } catch (e) {
+      throw new Error(`monkey seed ${seed}, after the monkey: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    expect(watch.faults, `monkey seed ${seed}, after the monkey`).toEqual([]);
+  },
+  300000,
+);

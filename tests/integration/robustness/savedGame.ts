@@ -14,16 +14,25 @@ export interface StoredKey {
   rewritten?: boolean;
 }
 
-const table = (name: string): unknown => JSON.parse(readFileSync(join(process.cwd(), "public/res/table", name), "utf8"));
+const table = (name: string): unknown =>
+  JSON.parse(readFileSync(join(process.cwd(), "public/res/table", name), "utf8"));
 const BUILD_KEYS = new Set((table("build.json") as { key: string }[]).map((r) => r.key));
 
 // blanks around the digits read as the number: nothing is lost, so nothing needs saying
-const whole = (min: number, max = Number.MAX_SAFE_INTEGER) => (t: string): boolean =>
-  /^\s*\d+\s*$/.test(t) && Number.isSafeInteger(Number(t)) && Number(t) >= min && Number(t) <= max;
-const oneOf = (...texts: string[]) => (t: string): boolean => texts.includes(t);
+const whole =
+  (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  (t: string): boolean =>
+    /^\s*\d+\s*$/.test(t) && Number.isSafeInteger(Number(t)) && Number(t) >= min && Number(t) <= max;
+const oneOf =
+  (...texts: string[]) =>
+  (t: string): boolean =>
+    texts.includes(t);
 const DATE = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{2} \d{4}$/;
 const date = (t: string): boolean => DATE.test(t);
-const buildKey = (line: string) => (t: string): boolean => t.startsWith(`${line}_`) && BUILD_KEYS.has(t);
+const buildKey =
+  (line: string) =>
+  (t: string): boolean =>
+    t.startsWith(`${line}_`) && BUILD_KEYS.has(t);
 
 /** The day the saved game is opened on: two days after the last sign-in and present. */
 export const OPENED_ON = new Date(2020, 6, 8, 10, 0);
@@ -34,7 +43,11 @@ const switches = oneOf("true", "false");
 const records = (t: string): boolean => {
   try {
     const list: unknown = JSON.parse(t);
-    return Array.isArray(list) && list.length > 0 && list.every((r) => typeof r?.skinId === "string" && (r.isUnlock === "true" || r.isUnlock === "false"));
+    return (
+      Array.isArray(list) &&
+      list.length > 0 &&
+      list.every((r) => typeof r?.skinId === "string" && (r.isUnlock === "true" || r.isUnlock === "false"))
+    );
   } catch {
     return false;
   }

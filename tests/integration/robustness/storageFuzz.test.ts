@@ -110,7 +110,8 @@ async function playDamaged(seed: number, damaged: Map<string, string>): Promise<
     const level = GameData.curSceneId;
     const money = GameData.Money;
     const visits = PlayCtrl.Inst.initnum;
-    const nextGuest = (): boolean => PlayCtrl.Inst.initnum > visits && windowsTopFirst()[0] === UIDef.MainUI && GameData.curSceneId > level;
+    const nextGuest = (): boolean =>
+      PlayCtrl.Inst.initnum > visits && windowsTopFirst()[0] === UIDef.MainUI && GameData.curSceneId > level;
     await new ScriptedPlayer(() => g).playUntil(nextGuest, `with ${shown}, no next guest`);
     expect(GameData.curSceneId, shown).toBe(level + 1);
     expect(GameData.Money, `the visit paid, with ${shown}`).toBeGreaterThan(money);
@@ -118,15 +119,21 @@ async function playDamaged(seed: number, damaged: Map<string, string>): Promise<
 
     expect(watch.faults, `with ${shown}`).toEqual([]);
     for (const key of damaged.keys()) {
-      expect(watch.warnings.some((w) => w.includes(`"${key}"`)), `a line about ${key} (${shown}); lines: ${watch.warnings.join(" | ")}`).toBe(true);
+      expect(
+        watch.warnings.some((w) => w.includes(`"${key}"`)),
+        `a line about ${key} (${shown}); lines: ${watch.warnings.join(" | ")}`,
+      ).toBe(true);
     }
-    for (const k of readable.filter((k) => !k.rewritten)) expect(g.store.get(k.key), `${k.key} after the visit beside ${shown}`).toBe(k.valid);
-    if (["SignIn", "signDays", "advanceDays"].every((k) => !damaged.has(k))) expect(SignInUI.Instance.signDays, shown).toBe(2);
+    for (const k of readable.filter((k) => !k.rewritten))
+      expect(g.store.get(k.key), `${k.key} after the visit beside ${shown}`).toBe(k.valid);
+    if (["SignIn", "signDays", "advanceDays"].every((k) => !damaged.has(k)))
+      expect(SignInUI.Instance.signDays, shown).toBe(2);
     if (!damaged.has("recievedDays")) expect(PresentUI.Instance.recievedDays, shown).toBe(1);
     // whatever the game wrote itself is in its own form
     for (const k of SAVED_GAME) {
       const text = g.store.get(k.key);
-      if (text !== undefined && text !== damaged.get(k.key)) expect(k.isValid(text), `${k.key} written as ${JSON.stringify(text.slice(0, 40))} (${shown})`).toBe(true);
+      if (text !== undefined && text !== damaged.get(k.key))
+        expect(k.isValid(text), `${k.key} written as ${JSON.stringify(text.slice(0, 40))} (${shown})`).toBe(true);
     }
   } finally {
     watch.uninstall();

@@ -5,7 +5,13 @@ import { UIDef } from "../../../src/context";
 import { GameData, type SkinInfo } from "../../../src/data";
 import type { SkinType } from "../../../src/context";
 import {
-  AccessorationUnlockUI, ColorUnlockUI, DiyUI, GiftUI, NewSkinUI, type SkinItem, SkinUI,
+  AccessorationUnlockUI,
+  ColorUnlockUI,
+  DiyUI,
+  GiftUI,
+  NewSkinUI,
+  type SkinItem,
+  SkinUI,
 } from "../../../src/screens";
 import { PlayCtrl } from "../../../src/visit";
 import type { GList } from "../../../src/ui";
@@ -32,7 +38,11 @@ export class OfferGame {
   /** A run on `level` over `storage`, the guest at the counter. */
   static async start(level = 1, storage: Record<string, string> = {}): Promise<OfferGame> {
     for (const s of [SkinUI, NewSkinUI, GiftUI, AccessorationUnlockUI, ColorUnlockUI, DiyUI]) s.resetForTests();
-    const game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1", CurrentLevel: String(level), ...storage }, source: withPreviewCard });
+    const game = await HeadlessGame.boot({
+      seed: 5,
+      storage: { xieyi: "1", CurrentLevel: String(level), ...storage },
+      source: withPreviewCard,
+    });
     const g = new OfferGame(game);
     await waitForCounter(game);
     return g;
@@ -90,7 +100,8 @@ export const skin = (key: string): SkinInfo => GameData.skinData.getUnlockSkinBy
 
 /** Owns every offerable locked item of a type but the first `keep`. */
 export function leaveLocked(type: SkinType, keep: number): void {
-  for (const s of GameData.skinData.getAllLockedSkinByType(type).slice(keep)) GameData.skinData.unlockSkin(type, s.skinId);
+  for (const s of GameData.skinData.getAllLockedSkinByType(type).slice(keep))
+    GameData.skinData.unlockSkin(type, s.skinId);
 }
 
 /** The cells of a list: item key or "placeholder", and the tag page. */

@@ -6,7 +6,14 @@ import { GameData } from "../../../src/data";
 import { Log } from "../../../src/engine";
 import type { GComponent, GLoader } from "../../../src/ui";
 import {
-  AccessorationUnlockUI, ColorUnlockUI, DiyUI, GiftState, GiftUI, NewSkinUI, SkinUI, type GiftButton,
+  AccessorationUnlockUI,
+  ColorUnlockUI,
+  DiyUI,
+  GiftState,
+  GiftUI,
+  NewSkinUI,
+  SkinUI,
+  type GiftButton,
 } from "../../../src/screens";
 import { leaveLocked, OfferGame, owned, skin } from "./offerGame";
 
@@ -136,7 +143,10 @@ describe("the pattern reel", () => {
     const list = AccessorationUnlockUI.Instance.list!;
     expect(list.numItems).toBe(locked.length);
     expect(AccessorationUnlockUI.Instance.skin?.skinId).toBe("Texture_06");
-    const urls = Array.from({ length: list.numItems }, (_, k) => list.getChildAt<GComponent>(k)!.findChild<GLoader>("icon")!.url);
+    const urls = Array.from(
+      { length: list.numItems },
+      (_, k) => list.getChildAt<GComponent>(k)!.findChild<GLoader>("icon")!.url,
+    );
     expect(urls).toEqual(locked.map((s) => `ui://SkinPack/${s.icon}`).reverse());
     expect(list.scrollPane.posY).toBe(0);
   });
@@ -214,10 +224,14 @@ describe("the free-design offer", () => {
 
 describe("refusing an offer", () => {
   it.each([
-    ["ColorUnlockUI", 3, () => {
-      ColorUnlockUI.Instance.skin = GameData.skinData.getUnlockSkinByType(SkinType.Color);
-      ColorUnlockUI.show();
-    }],
+    [
+      "ColorUnlockUI",
+      3,
+      () => {
+        ColorUnlockUI.Instance.skin = GameData.skinData.getUnlockSkinByType(SkinType.Color);
+        ColorUnlockUI.show();
+      },
+    ],
     ["AccessorationUnlockUI", 7, AccessorationUnlockUI.show],
     ["DiyUI", 4, DiyUI.show],
   ] as const)("%s: the next guest comes with nothing unlocked and no free design", async (key, level, show) => {

@@ -168,9 +168,12 @@ describe("stored counts that do not fit", () => {
     expect(view()).toMatchObject({ page, button });
   });
 
-  it.each(["yesterday", "Tue Jul 0", "[]"])('a last present\'s date of %j is logged and does not hold back the present due', async (text) => {
-    await start(3, { recievedDays: "1", recieveDate: text });
-    expect(Log.has('stored "recieveDate" unreadable')).toBe(true);
-    expect(view()).toMatchObject({ page: 1, button: true });
-  });
+  it.each(["yesterday", "Tue Jul 0", "[]"])(
+    "a last present's date of %j is logged and does not hold back the present due",
+    async (text) => {
+      await start(3, { recievedDays: "1", recieveDate: text });
+      expect(Log.has('stored "recieveDate" unreadable')).toBe(true);
+      expect(view()).toMatchObject({ page: 1, button: true });
+    },
+  );
 });

@@ -18,16 +18,20 @@ const portrait = (name: string): string => uiAddress(UIPackages.MainPack, name);
 it.each([
   [3, ["140", "150"]],
   [1, ["50", "60"]],
-] as const)("one bid on %i stars gives one of %j", async (stars, allowed) => {
-  for (const seed of [1, 2, 3, 4, 5]) {
-    r?.game.dispose();
-    r = await bootResults({ CurrentLevel: "1" }, seed);
-    await playToReveal(r, stars);
-    await openWin(r);
-    r.tap(WIN, "nextBtn");
-    expect(allowed).toContain(r.text(WIN, "rewardTxt"));
-  }
-}, 60000);
+] as const)(
+  "one bid on %i stars gives one of %j",
+  async (stars, allowed) => {
+    for (const seed of [1, 2, 3, 4, 5]) {
+      r?.game.dispose();
+      r = await bootResults({ CurrentLevel: "1" }, seed);
+      await playToReveal(r, stars);
+      await openWin(r);
+      r.tap(WIN, "nextBtn");
+      expect(allowed).toContain(r.text(WIN, "rewardTxt"));
+    }
+  },
+  60000,
+);
 
 it("the first bid is free, the next two cost a video each; then the deal button moves to the middle", async () => {
   r = await bootResults({ CurrentLevel: "4" });

@@ -16,33 +16,37 @@ afterEach(() => {
 
 const shownStars = (g: ResultGame): number => [1, 2, 3].filter((i) => g.child(WIN, `star${i}`).visible).length;
 
-it.each(["CorrectionBtn", "bg"])("a correction bought through %s makes 3 stars, a reward of 100 and a happy guest", async (button) => {
-  r = await bootResults({ CurrentLevel: "4" });
-  await playToReveal(r, 1);
-  WindowManager.show(ERROR);
-  expect(r.count("showInteractionAd")).toBe(1);
-  r.tap(ERROR, button);
-  expect(r.count("showRewardAd")).toBe(1);
-  r.skipped();
-  expect(r.showing(ERROR)).toBe(true);
-  expect(ErrorUI.jiucuoclick).toBe(false);
+it.each(["CorrectionBtn", "bg"])(
+  "a correction bought through %s makes 3 stars, a reward of 100 and a happy guest",
+  async (button) => {
+    r = await bootResults({ CurrentLevel: "4" });
+    await playToReveal(r, 1);
+    WindowManager.show(ERROR);
+    expect(r.count("showInteractionAd")).toBe(1);
+    r.tap(ERROR, button);
+    expect(r.count("showRewardAd")).toBe(1);
+    r.skipped();
+    expect(r.showing(ERROR)).toBe(true);
+    expect(ErrorUI.jiucuoclick).toBe(false);
 
-  r.tap(ERROR, button);
-  r.watched();
-  expect(ErrorUI.jiucuoclick).toBe(true);
-  expect(r.showing(ERROR)).toBe(false);
-  expect(r.showing(BEFORE)).toBe(true);
-  // the wanted outfit is put on the finished guest
-  await r.game.advance(500);
-  r.tap(BEFORE, "closeBtn");
-  expect(r.showing(WIN)).toBe(true);
-  expect(shownStars(r)).toBe(3);
-  expect(r.text(WIN, "rewardTxt")).toBe("100");
-  expect(ErrorUI.jiucuoclick).toBe(false);
-  const anis = PlayCtrl.Inst.playerFinishAnis;
-  expect(anis.length).toBeGreaterThan(0);
-  expect(anis.every((a) => /^ani_Happy_0[123]$/.test(a.state))).toBe(true);
-}, 30000);
+    r.tap(ERROR, button);
+    r.watched();
+    expect(ErrorUI.jiucuoclick).toBe(true);
+    expect(r.showing(ERROR)).toBe(false);
+    expect(r.showing(BEFORE)).toBe(true);
+    // the wanted outfit is put on the finished guest
+    await r.game.advance(500);
+    r.tap(BEFORE, "closeBtn");
+    expect(r.showing(WIN)).toBe(true);
+    expect(shownStars(r)).toBe(3);
+    expect(r.text(WIN, "rewardTxt")).toBe("100");
+    expect(ErrorUI.jiucuoclick).toBe(false);
+    const anis = PlayCtrl.Inst.playerFinishAnis;
+    expect(anis.length).toBeGreaterThan(0);
+    expect(anis.every((a) => /^ani_Happy_0[123]$/.test(a.state))).toBe(true);
+  },
+  30000,
+);
 
 it("without a correction the pictures follow with the stars as rated", async () => {
   r = await bootResults({ CurrentLevel: "4" });
@@ -99,9 +103,13 @@ it("before and after: the picture cameras run only while the screen shows; the l
   SDKMgr.Instance.getYuanshengAdData("彩染小店", "", "试玩");
   WindowManager.show(BEFORE);
   const pc = PlayCtrl.Inst;
-  const active = (): boolean[] => [pc.rendercam_modle, pc.rendercam_target].map((c) => (c ? SceneUtil.isActive(c.node) : false));
+  const active = (): boolean[] =>
+    [pc.rendercam_modle, pc.rendercam_target].map((c) => (c ? SceneUtil.isActive(c.node) : false));
   expect(active()).toEqual([true, true]);
-  for (const [name, tex] of [["beforeCom", pc.beforeTex2d], ["afterLoader", pc.afterTex2d]] as const) {
+  for (const [name, tex] of [
+    ["beforeCom", pc.beforeTex2d],
+    ["afterLoader", pc.afterTex2d],
+  ] as const) {
     expect(tex).not.toBeNull();
     expect(r.child(BEFORE, name).element.querySelector("canvas")).toBe(tex!.canvas);
   }

@@ -27,28 +27,32 @@ it.each<[string, Moment, Record<string, string>]>([
   ["level 1, first result", "after a bid", { CurrentLevel: "1", Money: "0" }],
   ["level 4 from 60", "on the win screen", { CurrentLevel: "4", Money: "300", progress: "60" }],
   ["level 4 from 60", "on the double offer", { CurrentLevel: "4", Money: "300", progress: "60" }],
-])("%s, killed %s: the shown reward is paid once and the garment owned", async (_name, moment, storage) => {
-  r = await bootResults(storage);
-  const start = money();
-  const next = GameData.skinData.getUnlockSkinByType(SkinType.Model)!.skinId;
-  await playToReveal(r, 3);
-  await openWin(r);
-  if (moment === "after a bid") r.tap(WIN, "nextBtn");
-  if (moment === "on the double offer") {
-    r.tap(WIN, "dealBtn");
-    expect(r.showing(DOUBLE)).toBe(true);
-  }
-  const shown = Number(r.text(WIN, "rewardTxt"));
-  expect(shown).toBeGreaterThanOrEqual(100);
-  expect(owned()).toContain(next);
+])(
+  "%s, killed %s: the shown reward is paid once and the garment owned",
+  async (_name, moment, storage) => {
+    r = await bootResults(storage);
+    const start = money();
+    const next = GameData.skinData.getUnlockSkinByType(SkinType.Model)!.skinId;
+    await playToReveal(r, 3);
+    await openWin(r);
+    if (moment === "after a bid") r.tap(WIN, "nextBtn");
+    if (moment === "on the double offer") {
+      r.tap(WIN, "dealBtn");
+      expect(r.showing(DOUBLE)).toBe(true);
+    }
+    const shown = Number(r.text(WIN, "rewardTxt"));
+    expect(shown).toBeGreaterThanOrEqual(100);
+    expect(owned()).toContain(next);
 
-  r = await restart(r);
-  expect(money()).toBe(start + shown);
-  expect(owned()).toContain(next);
-  // a second start pays nothing more
-  r = await restart(r);
-  expect(money()).toBe(start + shown);
-}, 60000);
+    r = await restart(r);
+    expect(money()).toBe(start + shown);
+    expect(owned()).toContain(next);
+    // a second start pays nothing more
+    r = await restart(r);
+    expect(money()).toBe(start + shown);
+  },
+  60000,
+);
 
 it("a result paid and then killed pays nothing at the next start", async () => {
   r = await bootResults({ CurrentLevel: "5", Money: "0" });

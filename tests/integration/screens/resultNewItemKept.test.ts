@@ -16,7 +16,9 @@ afterEach(() => {
 });
 
 const owned = (store: Map<string, string>, id: string): boolean =>
-  (JSON.parse(store.get("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]).some((s) => s.skinId === id && s.isUnlock === "true");
+  (JSON.parse(store.get("KestoSkinData") ?? "[]") as { skinId: string; isUnlock: string }[]).some(
+    (s) => s.skinId === id && s.isUnlock === "true",
+  );
 
 /** Level 2 played to its win screen with the bar 10 short of full; the result earns the next garment. */
 async function earnOnWin(storage: Record<string, string> = {}): Promise<{ r: ResultGame; earned: SkinInfo }> {
@@ -32,21 +34,25 @@ async function earnOnWin(storage: Record<string, string> = {}): Promise<{ r: Res
 it.each([
   ["the deal", "dealBtn"],
   ["the free design's salary", "recieveBtn"],
-])("after %s the announced garment is stored as owned, and a restart on the card still has it", async (_how, button) => {
-  const won = await earnOnWin();
-  r = won.r;
-  r.tap(WIN, button);
-  expect(r.showing(UIDef.NewSkinUI)).toBe(true);
-  expect((WindowManager.get(UIDef.NewSkinUI) as unknown as { skin: unknown }).skin).toBe(won.earned);
-  expect(owned(r.game.store, won.earned.skinId)).toBe(true);
+])(
+  "after %s the announced garment is stored as owned, and a restart on the card still has it",
+  async (_how, button) => {
+    const won = await earnOnWin();
+    r = won.r;
+    r.tap(WIN, button);
+    expect(r.showing(UIDef.NewSkinUI)).toBe(true);
+    expect((WindowManager.get(UIDef.NewSkinUI) as unknown as { skin: unknown }).skin).toBe(won.earned);
+    expect(owned(r.game.store, won.earned.skinId)).toBe(true);
 
-  // the app is closed on the card and started again from what it stored
-  const stored = Object.fromEntries(r.game.store);
-  r.game.dispose();
-  r = await bootResults(stored);
-  expect(GameData.skinData.getUnlockSkinByKey(won.earned.skinId)?.isUnlock).toBe("true");
-  expect(GameData.skinData.getUnlockSkinByType(SkinType.Model)?.skinId).not.toBe(won.earned.skinId);
-}, 60000);
+    // the app is closed on the card and started again from what it stored
+    const stored = Object.fromEntries(r.game.store);
+    r.game.dispose();
+    r = await bootResults(stored);
+    expect(GameData.skinData.getUnlockSkinByKey(won.earned.skinId)?.isUnlock).toBe("true");
+    expect(GameData.skinData.getUnlockSkinByType(SkinType.Model)?.skinId).not.toBe(won.earned.skinId);
+  },
+  60000,
+);
 
 it("received on the wardrobe's first showing, the garment takes the end of the list even with a later one owned", async () => {
   const won = await earnOnWin();

@@ -23,22 +23,26 @@ it.each([
   [2, false],
   [3, true],
   [9, true],
-])("after level %i the double offer is offered: %s", async (level, offered) => {
-  r = await bootResults({ CurrentLevel: String(level), Money: "500" });
-  await playToReveal(r, 3);
-  await openWin(r);
-  r.tap(WIN, "dealBtn");
-  expect(r.showing(DOUBLE)).toBe(offered);
-  expect(r.count("showInteractionAd")).toBe(offered ? 1 : 0);
-  if (offered) {
-    expect(r.text(DOUBLE, "price")).toBe("100");
-    expect(r.showing(WIN)).toBe(true);
-    expect(money()).toBe(500);
-    r.tap(DOUBLE, "closeBtn");
-  }
-  expect(r.showing(WIN)).toBe(false);
-  expect(money()).toBe(600);
-}, 30000);
+])(
+  "after level %i the double offer is offered: %s",
+  async (level, offered) => {
+    r = await bootResults({ CurrentLevel: String(level), Money: "500" });
+    await playToReveal(r, 3);
+    await openWin(r);
+    r.tap(WIN, "dealBtn");
+    expect(r.showing(DOUBLE)).toBe(offered);
+    expect(r.count("showInteractionAd")).toBe(offered ? 1 : 0);
+    if (offered) {
+      expect(r.text(DOUBLE, "price")).toBe("100");
+      expect(r.showing(WIN)).toBe(true);
+      expect(money()).toBe(500);
+      r.tap(DOUBLE, "closeBtn");
+    }
+    expect(r.showing(WIN)).toBe(false);
+    expect(money()).toBe(600);
+  },
+  30000,
+);
 
 it("a watched double pays twice the reward; an unwatched one leaves the offer open", async () => {
   r = await bootResults({ CurrentLevel: "5", Money: "0" });
@@ -172,18 +176,22 @@ it("the money button pays 500 per watched video, 600 in a try visit before the d
 it.each([
   [1, 0],
   [5, 1],
-])("leaving the win screen after level %i: %i interstitial videos, shop music back, HUD and banner away", async (level, videos) => {
-  r = await bootResults({ CurrentLevel: String(level), Money: "0" });
-  await playToReveal(r, 3);
-  WindowManager.show(UIDef.GameingUI);
-  const sm = SoundManager.Instance;
-  await openWin(r);
-  expect(r.count("showBanner")).toBeGreaterThan(0);
-  expect(sm.isPlayMusic(sm.bgmGaming)).toBe(false);
-  r.tap(WIN, "dealBtn");
-  if (r.showing(DOUBLE)) r.tap(DOUBLE, "closeBtn");
-  expect(r.count("showInteractionVideoAd")).toBe(videos);
-  expect(r.calls.at(-1)?.[0]).toBe("hideBanner");
-  expect(r.showing(UIDef.GameingUI)).toBe(false);
-  expect(sm.isPlayMusic(sm.bgm)).toBe(true);
-}, 30000);
+])(
+  "leaving the win screen after level %i: %i interstitial videos, shop music back, HUD and banner away",
+  async (level, videos) => {
+    r = await bootResults({ CurrentLevel: String(level), Money: "0" });
+    await playToReveal(r, 3);
+    WindowManager.show(UIDef.GameingUI);
+    const sm = SoundManager.Instance;
+    await openWin(r);
+    expect(r.count("showBanner")).toBeGreaterThan(0);
+    expect(sm.isPlayMusic(sm.bgmGaming)).toBe(false);
+    r.tap(WIN, "dealBtn");
+    if (r.showing(DOUBLE)) r.tap(DOUBLE, "closeBtn");
+    expect(r.count("showInteractionVideoAd")).toBe(videos);
+    expect(r.calls.at(-1)?.[0]).toBe("hideBanner");
+    expect(r.showing(UIDef.GameingUI)).toBe(false);
+    expect(sm.isPlayMusic(sm.bgm)).toBe(true);
+  },
+  30000,
+);

@@ -71,7 +71,8 @@ it("with every garment owned the bar is hidden and the stored progress stays", a
   r = await bootResults({ CurrentLevel: "4", progress: "40" });
   await playToReveal(r, 3);
   const skins = GameData.skinData;
-  for (let s = skins.getUnlockSkinByType(SkinType.Model); s; s = skins.getUnlockSkinByType(SkinType.Model)) s.isUnlock = "true";
+  for (let s = skins.getUnlockSkinByType(SkinType.Model); s; s = skins.getUnlockSkinByType(SkinType.Model))
+    s.isUnlock = "true";
   await openWin(r);
   expect(bar(r).visible).toBe(false);
   expect(r.game.store.get("progress")).toBe("40");

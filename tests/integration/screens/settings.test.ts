@@ -25,7 +25,9 @@ async function start(storage: Record<string, string> = {}): Promise<CalendarGame
 
 /** switch pages: [sound, vibration], 0 on, 1 off */
 const pages = (): number[] =>
-  [SettingUI.Instance.soundSwitch, SettingUI.Instance.quakeSwitch].map((s) => s!.getController("switch")!.selectedIndex);
+  [SettingUI.Instance.soundSwitch, SettingUI.Instance.quakeSwitch].map(
+    (s) => s!.getController("switch")!.selectedIndex,
+  );
 /** sounds under way, the click of the last press aside */
 const playing = (c: CalendarGame): string[] =>
   c.game.sound.voices.filter((v) => v.state === "playing" && v.url !== sm().click).map((v) => v.url);
@@ -90,7 +92,12 @@ describe("stored texts", () => {
     const c = await start();
     sm().playMusic(sm().bgm);
     await c.game.advance(20);
-    const before = { store: new Map(c.store), muted: SoundEngine.muted, playing: playing(c), music: GameData.isMusicOn };
+    const before = {
+      store: new Map(c.store),
+      muted: SoundEngine.muted,
+      playing: playing(c),
+      music: GameData.isMusicOn,
+    };
     await c.click(SETTING, "quakeSwitch");
     expect(pages()).toEqual([0, 1]);
     const after = new Map(c.store);

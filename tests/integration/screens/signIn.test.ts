@@ -126,21 +126,34 @@ describe("regular item days", () => {
     [1, "1,0,0,0,0,0,0", "Model_07"],
     [3, "1,1,1,0,0,0,0", "Color_07"],
     [5, "1,1,1,1,1,0,0", "Texture_19"],
-  ])("day index %i reached in order gives its item through the new-item screen without a video", async (d, flags, key) => {
-    const c = await start(d + 1, { SignIn: flags, signDays: String(d), advanceDays: "0", curDay: GameData.dateText(day(d)) });
-    expect(week()[d]).toBe("fnp");
-    await pressDay(c, d);
-    expect(c.videos).toHaveLength(0);
-    expect(owned(key)).toBe(true);
-    expect((NewSkinUI.Instance as unknown as { skin?: { skinId: string } }).skin?.skinId).toBe(key);
-    expect(GameData.Money).toBe(0);
-    expect(stored(c, "signDays", "curDay")).toEqual([String(d + 1), GameData.dateText(day(d + 1))]);
-  });
+  ])(
+    "day index %i reached in order gives its item through the new-item screen without a video",
+    async (d, flags, key) => {
+      const c = await start(d + 1, {
+        SignIn: flags,
+        signDays: String(d),
+        advanceDays: "0",
+        curDay: GameData.dateText(day(d)),
+      });
+      expect(week()[d]).toBe("fnp");
+      await pressDay(c, d);
+      expect(c.videos).toHaveLength(0);
+      expect(owned(key)).toBe(true);
+      expect((NewSkinUI.Instance as unknown as { skin?: { skinId: string } }).skin?.skinId).toBe(key);
+      expect(GameData.Money).toBe(0);
+      expect(stored(c, "signDays", "curDay")).toEqual([String(d + 1), GameData.dateText(day(d + 1))]);
+    },
+  );
 });
 
 describe("the end of the week and the calendar day", () => {
   it("with all seven taken no cell is framed and none can be pressed", async () => {
-    const c = await start(9, { SignIn: "1,1,1,1,1,1,1", signDays: "7", advanceDays: "0", curDay: GameData.dateText(day(7)) });
+    const c = await start(9, {
+      SignIn: "1,1,1,1,1,1,1",
+      signDays: "7",
+      advanceDays: "0",
+      curDay: GameData.dateText(day(7)),
+    });
     expect(week()).toEqual(["t", "t", "t", "t", "t", "t", "t"]);
     for (let d = 0; d < 7; d++) await pressDay(c, d);
     expect(GameData.Money).toBe(0);

@@ -67,7 +67,9 @@ describe("the skin screen opened from the main screen", () => {
     await g.watchVideo(2);
     expect(owned("Model_23")).toBe(true);
     expect(cells(clothes())[0]).toEqual({ key: "Model_23", tag: 0, pressable: false });
-    expect(JSON.parse(g.store.get("KestoSkinData")!).find((r: { skinId: string }) => r.skinId === "Model_23").isUnlock).toBe("true");
+    expect(
+      JSON.parse(g.store.get("KestoSkinData")!).find((r: { skinId: string }) => r.skinId === "Model_23").isUnlock,
+    ).toBe("true");
     // an owned cell does not ask for a video
     hot.element.click();
     expect(g.videos).toEqual([]);
@@ -105,7 +107,12 @@ describe("the skin screen opened from the main screen", () => {
       { type: SkinType.Texture, rotation: 90, color: "#ffffff", url: "ui://SkinPack/Icon_Texture_01" },
       { type: SkinType.Model, rotation: 0, color: "#ffffff", url: "ui://SkinPack/Icon_Style_01" },
       { type: SkinType.Color, rotation: 90, color: colour.color, url: "ui://SkinPack/Icon_Color" },
-      { type: SkinType.Decoration, rotation: 0, color: "#ffffff", url: expect.stringMatching(/^ui:\/\/SkinPack\/Icon_Decoration_\d\d$/) },
+      {
+        type: SkinType.Decoration,
+        rotation: 0,
+        color: "#ffffff",
+        url: expect.stringMatching(/^ui:\/\/SkinPack\/Icon_Decoration_\d\d$/),
+      },
     ]);
   });
 });

@@ -217,12 +217,15 @@ describe("a restart with upgrades bought", () => {
     expect(Log.lines.some((l) => l.text.includes(stored) && l.text.includes("stored"))).toBe(true);
   });
 
-  it.each(["yes", "tru", "1"])('a full mark of %j was not written by the game: logged, the line is not full', async (mark) => {
-    const s = await openShop({ build_C: "C_006", build_C_full: mark });
-    expect(GameData.fullLv_C).toBe(false);
-    expect(shown(s, "C", "fullLvTxt")).toBe(false);
-    expect(Log.has('stored "build_C_full" unreadable')).toBe(true);
-  });
+  it.each(["yes", "tru", "1"])(
+    "a full mark of %j was not written by the game: logged, the line is not full",
+    async (mark) => {
+      const s = await openShop({ build_C: "C_006", build_C_full: mark });
+      expect(GameData.fullLv_C).toBe(false);
+      expect(shown(s, "C", "fullLvTxt")).toBe(false);
+      expect(Log.has('stored "build_C_full" unreadable')).toBe(true);
+    },
+  );
 });
 
 describe("swapping the room", () => {
@@ -301,17 +304,20 @@ describe("opening and closing", () => {
     expect(s.game.isShowing(UIDef.MainUI)).toBe(true);
   });
 
-  it.each(["backBtn", "newDayBtn"])("in new-day mode, closing by %s starts the next visit and shows the main screen", async (btn) => {
-    const s = await openShop({}, true);
-    const visits = PlayCtrl.Inst.initnum;
-    expect(s.game.isShowing(UIDef.MainUI)).toBe(false);
-    expect(DailyBuildUI.Instance.contentPane!.getChild("newDayBtn")!.visible).toBe(true);
-    s.click(SHOP, btn);
-    expect(s.game.isShowing(SHOP)).toBe(false);
-    expect(PlayCtrl.Inst.initnum).toBe(visits + 1);
-    expect(s.game.isShowing(UIDef.MainUI)).toBe(true);
-    expect(atStage(CamStep.Kaishi)).toBe(true);
-  });
+  it.each(["backBtn", "newDayBtn"])(
+    "in new-day mode, closing by %s starts the next visit and shows the main screen",
+    async (btn) => {
+      const s = await openShop({}, true);
+      const visits = PlayCtrl.Inst.initnum;
+      expect(s.game.isShowing(UIDef.MainUI)).toBe(false);
+      expect(DailyBuildUI.Instance.contentPane!.getChild("newDayBtn")!.visible).toBe(true);
+      s.click(SHOP, btn);
+      expect(s.game.isShowing(SHOP)).toBe(false);
+      expect(PlayCtrl.Inst.initnum).toBe(visits + 1);
+      expect(s.game.isShowing(UIDef.MainUI)).toBe(true);
+      expect(atStage(CamStep.Kaishi)).toBe(true);
+    },
+  );
 
   it("the main screen's room button opens it in plain mode, also after a new-day opening", async () => {
     const s = await openShop({}, true);

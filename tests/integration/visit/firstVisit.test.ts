@@ -161,7 +161,12 @@ describe("the turn to the work place", () => {
     const map = (mesh.material as unknown as { map: { image: { data: Uint8Array; width: number } } }).map;
     const [r, gg, b] = wanted.Color!.ResName.split("|").map(Number);
     const tile = Resources.getRes<LoadedImage>(`res/texs/${wanted.Texture!.ResName.split("/").pop()}.png`)!;
-    for (const [i, j] of [[0, 0], [37, 90], [200, 301], [511, 511]]) {
+    for (const [i, j] of [
+      [0, 0],
+      [37, 90],
+      [200, 301],
+      [511, 511],
+    ]) {
       const t = ((j % 128) * 128 + (i % 128)) * 4;
       const a = tile.data[t + 3] / 255;
       const p = (j * map.image.width + i) * 4;
@@ -186,7 +191,10 @@ describe("the turn to the work place", () => {
     expect(pc().max_step).toBe(3);
     await g.advance(200);
     const wanted = pc().finishItemData;
-    const placements = JsonData.Inst.getDecorationPlacements(wanted.Model!.ResName.split("/").pop()!, wanted.Decoration!.Key);
+    const placements = JsonData.Inst.getDecorationPlacements(
+      wanted.Model!.ResName.split("/").pop()!,
+      wanted.Decoration!.Key,
+    );
     expect(placements.length).toBeGreaterThan(0);
     const slot = SceneUtil.findPath(pc().modleobj!, pc().targetmodName)!;
     expect(pc().finishDecorationObj).toHaveLength(placements.length);

@@ -20,13 +20,17 @@ afterEach(() => {
 });
 
 function windowOf(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport(
+    { width, height },
+  );
 }
 
 /** The card and the three slots in stage pixels, the slots where they rest once raised. */
 function covers(): [string, Rect][] {
   const sp = pc().rendsp_modle!;
-  const out: [string, Rect][] = [["card", { x: sp.left, y: sp.top, width: sp.drawnWidth * sp.scale, height: sp.drawnHeight * sp.scale }]];
+  const out: [string, Rect][] = [
+    ["card", { x: sp.left, y: sp.top, width: sp.drawnWidth * sp.scale, height: sp.drawnHeight * sp.scale }],
+  ];
   for (const l of hud().modLoaders) {
     const slot = l.parent!;
     const at = slot.localToRoot(0, 0);
@@ -44,7 +48,11 @@ describe("every garment at the work place", () => {
     const found: string[] = [];
     let keys: string[] = [];
     for (let i = 0; i === 0 || i < keys.length; i++) {
-      const g = (game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1", CurrentLevel: "2" }, source: withPreviewCard }));
+      const g = (game = await HeadlessGame.boot({
+        seed: 5,
+        storage: { xieyi: "1", CurrentLevel: "2" },
+        source: withPreviewCard,
+      }));
       if (i === 0) keys = JsonData.Inst.ItemDataArr.filter((r) => r.Type === "Model").map((r) => r.Key);
       await g.advance(2600);
       // the wanted garment is always offered
@@ -56,7 +64,8 @@ describe("every garment at the work place", () => {
       const r = pc().paintInput.garmentStageRect()!;
       const at = `${row.ResName} (${show(r)})`;
       const stage = Stage.inst;
-      if (r.x < 0 || r.y < 0 || r.x + r.width > stage.width || r.y + r.height > stage.height) found.push(`${at} runs off the stage`);
+      if (r.x < 0 || r.y < 0 || r.x + r.width > stage.width || r.y + r.height > stage.height)
+        found.push(`${at} runs off the stage`);
       for (const [name, c] of covers()) if (overlap(r, c)) found.push(`${at} under ${name} ${show(c)}`);
       await pickOpen(g, "Color");
       // the can's fly-in is over

@@ -19,7 +19,8 @@ afterEach(() => {
   game = null;
 });
 
-const garmentItem = (name: string): JsonDataItem => JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && r.ResName.endsWith(`/${name}`))!;
+const garmentItem = (name: string): JsonDataItem =>
+  JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && r.ResName.endsWith(`/${name}`))!;
 
 async function prepared(name: string): Promise<HeadlessGame> {
   game = await HeadlessGame.boot({ seed: 12, storage: { xieyi: "1" }, source: withPreviewCard });
@@ -53,9 +54,14 @@ describe("a garment chosen for painting", () => {
     expect([map.width, map.height]).toEqual([512, 512]);
     const raw = RayCastTool.rawMesh!;
     for (let c = 0; c < 3; c++) {
-      let lo = Infinity, hi = -Infinity, mlo = Infinity, mhi = -Infinity;
-      for (let k = c; k < raw.vertices.length * 3; k += 3) (lo = Math.min(lo, raw.localPositions[k])), (hi = Math.max(hi, raw.localPositions[k]));
-      for (let k = c; k < map.points.length; k += 3) (mlo = Math.min(mlo, map.points[k])), (mhi = Math.max(mhi, map.points[k]));
+      let lo = Infinity,
+        hi = -Infinity,
+        mlo = Infinity,
+        mhi = -Infinity;
+      for (let k = c; k < raw.vertices.length * 3; k += 3)
+        (lo = Math.min(lo, raw.localPositions[k])), (hi = Math.max(hi, raw.localPositions[k]));
+      for (let k = c; k < map.points.length; k += 3)
+        (mlo = Math.min(mlo, map.points[k])), (mhi = Math.max(mhi, map.points[k]));
       expect(mlo).toBeGreaterThanOrEqual(lo - 1e-6);
       expect(mhi).toBeLessThanOrEqual(hi + 1e-6);
       expect(mhi - mlo).toBeGreaterThan((hi - lo) * 0.9);

@@ -29,7 +29,11 @@ afterEach(() => {
 
 /** A visit of that level played up to the reveal. */
 async function revealed(level: number, seed = 8): Promise<HeadlessGame> {
-  game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", CurrentLevel: String(level) }, source: withPreviewCard });
+  game = await HeadlessGame.boot({
+    seed,
+    storage: { xieyi: "1", CurrentLevel: String(level) },
+    source: withPreviewCard,
+  });
   await waitForCounter(game);
   await turnToWork(game);
   await chooseOutfit(game);

@@ -17,7 +17,11 @@ afterEach(() => {
 });
 
 async function boot(level: number, seed = 3): Promise<HeadlessGame> {
-  game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", CurrentLevel: String(level) }, source: withPreviewCard });
+  game = await HeadlessGame.boot({
+    seed,
+    storage: { xieyi: "1", CurrentLevel: String(level) },
+    source: withPreviewCard,
+  });
   await openWork(game);
   return game;
 }
@@ -49,21 +53,24 @@ async function offersOfVisit(g: HeadlessGame): Promise<[string, (JsonDataItem | 
 }
 
 describe("the HUD's offers", () => {
-  it.each([1, 2, 3, 5, 8])("level %i: three different items of the type, the wish among them, marks only on a locked wish", async (level) => {
-    const g = await boot(level, level + 10);
-    for (const [type, rows, marks] of await offersOfVisit(g)) {
-      const keys = rows.map((r) => r!.Key);
-      expect(new Set(keys).size).toBe(3);
-      expect(rows.every((r) => r!.Type === type)).toBe(true);
-      const wanted = pc().finishItemData[type as "Model"]!;
-      expect(keys).toContain(wanted.Key);
-      rows.forEach((r, i) => expect(marks[i]).toBe(r!.Unlock === "false"));
-      if (level <= 2) expect(marks).toEqual([false, false, false]);
-      rows.forEach((r, i) => {
-        if (marks[i]) expect(r!.Key).toBe(wanted.Key);
-      });
-    }
-  });
+  it.each([1, 2, 3, 5, 8])(
+    "level %i: three different items of the type, the wish among them, marks only on a locked wish",
+    async (level) => {
+      const g = await boot(level, level + 10);
+      for (const [type, rows, marks] of await offersOfVisit(g)) {
+        const keys = rows.map((r) => r!.Key);
+        expect(new Set(keys).size).toBe(3);
+        expect(rows.every((r) => r!.Type === type)).toBe(true);
+        const wanted = pc().finishItemData[type as "Model"]!;
+        expect(keys).toContain(wanted.Key);
+        rows.forEach((r, i) => expect(marks[i]).toBe(r!.Unlock === "false"));
+        if (level <= 2) expect(marks).toEqual([false, false, false]);
+        rows.forEach((r, i) => {
+          if (marks[i]) expect(r!.Key).toBe(wanted.Key);
+        });
+      }
+    },
+  );
 
   it("shows colours as the one shared picture tinted with each colour", async () => {
     const g = await boot(1);
@@ -95,7 +102,9 @@ describe("the hint hand", () => {
     const g = await boot(1);
     expect(handShows(g)).toBe(true);
     const hand = hud().contentPane!.getChild("hand")!;
-    const slot = hud().contentPane!.getChild(`mod${hud().cur_icon_index + 1}`)!.getBounds();
+    const slot = hud()
+      .contentPane!.getChild(`mod${hud().cur_icon_index + 1}`)!
+      .getBounds();
     const tip = { x: hand.x + 36, y: hand.y + 14 };
     expect(tip.x).toBeGreaterThanOrEqual(slot.x);
     expect(tip.x).toBeLessThanOrEqual(slot.x + slot.width + 20);

@@ -43,7 +43,9 @@ afterEach(() => {
 
 /** A garment of the item table whose prefab this run has not read yet. */
 function unloadedGarment(): string {
-  const names = JsonData.Inst.ItemDataArr.filter((r) => r.Type === "Model").map((r) => r.ResName.slice(r.ResName.lastIndexOf("/") + 1));
+  const names = JsonData.Inst.ItemDataArr.filter((r) => r.Type === "Model").map((r) =>
+    r.ResName.slice(r.ResName.lastIndexOf("/") + 1),
+  );
   return names.find((n) => ![...seen].some((a) => a.includes(`${n}.lh`)))!;
 }
 
@@ -51,35 +53,43 @@ const notice = (): HTMLElement | null => document.querySelector('[data-name="loa
 
 it.each<[string, string, (done: () => void) => void]>([
   ["a pattern", "res/texs/Texture_005", (done) => PlayCtrl.Inst.GetClothesTexture("Texture_005", done)],
-  ["a garment prefab", ".lh", (done) => PlayCtrl.Inst.loadTargetModle(PlayCtrl.Inst.targetobj, unloadedGarment(), done)],
-])("%s cut off: three tries logged by address, a message, and the retry finishes the load", async (_what, part, load) => {
-  game = await HeadlessGame.boot({ seed: 4, storage: { xieyi: "1" }, source: network });
-  await waitForCounter(game);
-  offline = true;
-  let loaded = false;
-  load(() => (loaded = true));
-  await game.advance(500);
+  [
+    "a garment prefab",
+    ".lh",
+    (done) => PlayCtrl.Inst.loadTargetModle(PlayCtrl.Inst.targetobj, unloadedGarment(), done),
+  ],
+])(
+  "%s cut off: three tries logged by address, a message, and the retry finishes the load",
+  async (_what, part, load) => {
+    game = await HeadlessGame.boot({ seed: 4, storage: { xieyi: "1" }, source: network });
+    await waitForCounter(game);
+    offline = true;
+    let loaded = false;
+    load(() => (loaded = true));
+    await game.advance(500);
 
-  const address = tried.find((a) => a.includes(part))!;
-  expect(address).toBeDefined();
-  expect(tried.filter((a) => a === address)).toHaveLength(3);
-  expect(Log.lines.filter((l) => l.text.includes(`load failed: ${address}`))).toHaveLength(3);
-  expect(loaded).toBe(false);
-  expect(notice()?.textContent).toContain("重试");
+    const address = tried.find((a) => a.includes(part))!;
+    expect(address).toBeDefined();
+    expect(tried.filter((a) => a === address)).toHaveLength(3);
+    expect(Log.lines.filter((l) => l.text.includes(`load failed: ${address}`))).toHaveLength(3);
+    expect(loaded).toBe(false);
+    expect(notice()?.textContent).toContain("重试");
 
-  // still cut: the retry tries again and the message comes back
-  notice()!.querySelector<HTMLElement>('[data-name="retryBtn"]')!.click();
-  await game.advance(500);
-  expect(tried.filter((a) => a === address)).toHaveLength(6);
-  expect(notice()).not.toBeNull();
-  expect(loaded).toBe(false);
+    // still cut: the retry tries again and the message comes back
+    notice()!.querySelector<HTMLElement>('[data-name="retryBtn"]')!.click();
+    await game.advance(500);
+    expect(tried.filter((a) => a === address)).toHaveLength(6);
+    expect(notice()).not.toBeNull();
+    expect(loaded).toBe(false);
 
-  offline = false;
-  notice()!.querySelector<HTMLElement>('[data-name="retryBtn"]')!.click();
-  await game.advance(500);
-  expect(notice()).toBeNull();
-  expect(loaded).toBe(true);
-}, 30000);
+    offline = false;
+    notice()!.querySelector<HTMLElement>('[data-name="retryBtn"]')!.click();
+    await game.advance(500);
+    expect(notice()).toBeNull();
+    expect(loaded).toBe(true);
+  },
+  30000,
+);
 
 it("a file that is not there fails at once, with no retry and no message", async () => {
   game = await HeadlessGame.boot({ seed: 4, storage: { xieyi: "1" }, source: network });

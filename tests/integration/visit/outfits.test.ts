@@ -41,7 +41,8 @@ describe("dressing a guest", () => {
     ["shoes", "garment", "underwear"],
     ["shoes", "underwear", "garment"],
   ];
-  const kindOf = (address: string): string => (/Shorts/.test(address) ? "underwear" : /Shoes/.test(address) ? "shoes" : "garment");
+  const kindOf = (address: string): string =>
+    /Shorts/.test(address) ? "underwear" : /Shoes/.test(address) ? "shoes" : "garment";
 
   it.each(orders)("calls back once, after the last of garment, underwear and shoes (%s, %s, %s)", async (...order) => {
     const reads = new HeldReads();
@@ -164,7 +165,8 @@ describe("decorations", () => {
     game = await HeadlessGame.boot({ seed: 4, storage: { CurrentLevel: "3" }, source: withPreviewCard });
     const deco = item("Decoration_01");
     const garment = JsonData.Inst.ItemDataArr.find(
-      (r) => r.Type === "Model" && JsonData.Inst.getDecorationPlacements(r.ResName.split("/").pop()!, deco.Key).length > 0,
+      (r) =>
+        r.Type === "Model" && JsonData.Inst.getDecorationPlacements(r.ResName.split("/").pop()!, deco.Key).length > 0,
     )!;
     pc().loadTargetModle(pc().targetobj, garment.ResName.split("/").pop()!);
     await game.advance(50);
@@ -217,7 +219,9 @@ describe("the finished player", () => {
     game = await HeadlessGame.boot({ seed: 6, storage: { xieyi: "1" }, source: withPreviewCard });
     await waitForCounter(game);
     await turnToWork(game);
-    const garment = JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && r.ResName.includes("PR_Skirt") === skirt)!;
+    const garment = JsonData.Inst.ItemDataArr.find(
+      (r) => r.Type === "Model" && r.ResName.includes("PR_Skirt") === skirt,
+    )!;
     await chooseOutfit(game, { ...pc().finishItemData, Model: garment });
     const hadShorts = SceneUtil.findPath(pc().player!, "location_Shorts") !== null;
     expect(hadShorts).toBe(true);
@@ -239,7 +243,9 @@ describe("the finished player", () => {
     game = await HeadlessGame.boot({ seed: 6, storage: { xieyi: "1", CurrentLevel: "3" }, source: withPreviewCard });
     await waitForCounter(game);
     await turnToWork(game);
-    const other = JsonData.Inst.ItemDataArr.find((r) => r.Type === "Model" && r.Key !== pc().finishItemData.Model!.Key)!;
+    const other = JsonData.Inst.ItemDataArr.find(
+      (r) => r.Type === "Model" && r.Key !== pc().finishItemData.Model!.Key,
+    )!;
     await chooseOutfit(game, { ...pc().finishItemData, Model: other });
     await handOver(game);
     const at = SceneUtil.getPosition(pc().player_finish!);

@@ -9,7 +9,18 @@ import { BRUSH_RADIUS } from "../../../src/visit/PaintInput";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { withPreviewCard } from "../../support/PreviewCard";
 import {
-  BASE, countPixels, dyeGarment, finishShowing, hud, openWork, paintTo, pc, pick, pickOpen, quickSteps, stroke,
+  BASE,
+  countPixels,
+  dyeGarment,
+  finishShowing,
+  hud,
+  openWork,
+  paintTo,
+  pc,
+  pick,
+  pickOpen,
+  quickSteps,
+  stroke,
 } from "./paintingSupport";
 
 let game: HeadlessGame | null = null;
@@ -19,7 +30,11 @@ afterEach(() => {
 });
 
 async function boot(level = 1, seed = 3): Promise<HeadlessGame> {
-  game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", CurrentLevel: String(level) }, source: withPreviewCard });
+  game = await HeadlessGame.boot({
+    seed,
+    storage: { xieyi: "1", CurrentLevel: String(level) },
+    source: withPreviewCard,
+  });
   await openWork(game);
   return game;
 }
@@ -48,39 +63,43 @@ describe("the dye step", () => {
     expect(countPixels(pc().colorTexture!.cur, rgba())).toBeGreaterThan(0);
   });
 
-  it.each(["PR_Hoodies_01", "PR_T-shirt_02", "PR_Skirt_12"])("%s: a stroke colours only texels whose point on the garment lies near one of its touches, across seams too", async (name) => {
-    const g = (game = await dyeGarment((r) => r.ResName.endsWith(`/${name}`)));
-    const painter = pc().colorTexture!;
-    const map = painter.surface!;
-    expect(map).not.toBeNull();
-    const touches: number[][] = [];
-    const touchAt = painter.touchAt.bind(painter);
-    painter.touchAt = (x, y, z) => {
-      touches.push([x, y, z]);
-      touchAt(x, y, z);
-    };
-    let dabs = 0;
-    const dab = painter.setCircleColor.bind(painter);
-    painter.setCircleColor = (...args) => {
-      dabs++;
-      return dab(...args);
-    };
-    await stroke(g, 30);
-    expect(touches.length).toBeGreaterThan(3);
-    // hits near a seam also paint the island across it
-    expect(dabs).toBeGreaterThan(touches.length);
-    const reach = BRUSH_REACH * BRUSH_RADIUS * map.texelSize;
-    let coloured = 0, far = 0;
-    for (let k = 0; k < painter.Width * painter.Height; k++) {
-      const c = painter.cur.subarray(k * 4, k * 4 + 4);
-      if (c.every((v, i) => v === BASE[i])) continue;
-      coloured++;
-      const p = map.points.subarray(k * 3, k * 3 + 3);
-      if (!touches.some((t) => Math.hypot(p[0] - t[0], p[1] - t[1], p[2] - t[2]) <= reach * 1.0001)) far++;
-    }
-    expect(coloured).toBeGreaterThan(1000);
-    expect(far).toBe(0);
-  });
+  it.each(["PR_Hoodies_01", "PR_T-shirt_02", "PR_Skirt_12"])(
+    "%s: a stroke colours only texels whose point on the garment lies near one of its touches, across seams too",
+    async (name) => {
+      const g = (game = await dyeGarment((r) => r.ResName.endsWith(`/${name}`)));
+      const painter = pc().colorTexture!;
+      const map = painter.surface!;
+      expect(map).not.toBeNull();
+      const touches: number[][] = [];
+      const touchAt = painter.touchAt.bind(painter);
+      painter.touchAt = (x, y, z) => {
+        touches.push([x, y, z]);
+        touchAt(x, y, z);
+      };
+      let dabs = 0;
+      const dab = painter.setCircleColor.bind(painter);
+      painter.setCircleColor = (...args) => {
+        dabs++;
+        return dab(...args);
+      };
+      await stroke(g, 30);
+      expect(touches.length).toBeGreaterThan(3);
+      // hits near a seam also paint the island across it
+      expect(dabs).toBeGreaterThan(touches.length);
+      const reach = BRUSH_REACH * BRUSH_RADIUS * map.texelSize;
+      let coloured = 0,
+        far = 0;
+      for (let k = 0; k < painter.Width * painter.Height; k++) {
+        const c = painter.cur.subarray(k * 4, k * 4 + 4);
+        if (c.every((v, i) => v === BASE[i])) continue;
+        coloured++;
+        const p = map.points.subarray(k * 3, k * 3 + 3);
+        if (!touches.some((t) => Math.hypot(p[0] - t[0], p[1] - t[1], p[2] - t[2]) <= reach * 1.0001)) far++;
+      }
+      expect(coloured).toBeGreaterThan(1000);
+      expect(far).toBe(0);
+    },
+  );
 
   it("above 0.6 the finish button shows and stays through release and further strokes", async () => {
     const g = await boot();
@@ -274,13 +293,16 @@ describe("the decoration step and the win", () => {
     [true, false, true, 2, UIDef.ErrorUI],
     [false, true, true, 2, UIDef.ErrorUI],
     [false, false, false, 1, UIDef.ErrorUI],
-  ])("colour right %s, pattern right %s, garment right %s: %i stars, then %s", async (colour, pattern, garment, stars, screen) => {
-    const g = await boot(1, 5);
-    await quickSteps(g, colour, pattern, garment);
-    await g.advance(5100);
-    expect(g.isShowing(screen)).toBe(true);
-    expect(hud().StartNum).toBe(stars);
-  });
+  ])(
+    "colour right %s, pattern right %s, garment right %s: %i stars, then %s",
+    async (colour, pattern, garment, stars, screen) => {
+      const g = await boot(1, 5);
+      await quickSteps(g, colour, pattern, garment);
+      await g.advance(5100);
+      expect(g.isShowing(screen)).toBe(true);
+      expect(hud().StartNum).toBe(stars);
+    },
+  );
 });
 
 describe("presses on the HUD", () => {

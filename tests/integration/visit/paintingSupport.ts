@@ -49,7 +49,11 @@ export function offered(): (JsonDataItem | null)[] {
 }
 
 /** Presses the slot of that item (the wanted one when not given); waits for the slots to move. */
-export async function pick(g: HeadlessGame, type: "Model" | "Color" | "Texture" | "Decoration", key?: string): Promise<void> {
+export async function pick(
+  g: HeadlessGame,
+  type: "Model" | "Color" | "Texture" | "Decoration",
+  key?: string,
+): Promise<void> {
   const want = key ?? pc().finishItemData[type]!.Key;
   const i = offered().findIndex((r) => r?.Key === want);
   expect(i, `${want} is offered`).toBeGreaterThanOrEqual(0);
@@ -93,7 +97,14 @@ export function tipOnStage(): { x: number; y: number } {
  * frames or until `stop`. The finger is kept where the tip lands on the wanted point. `phase`
  * frames into the zigzag it starts, so strokes one after another go different ways.
  */
-export async function stroke(g: HeadlessGame, frames: number, stop: () => boolean = () => false, release = true, press = true, phase = 0): Promise<void> {
+export async function stroke(
+  g: HeadlessGame,
+  frames: number,
+  stop: () => boolean = () => false,
+  release = true,
+  press = true,
+  phase = 0,
+): Promise<void> {
   const r = garmentRect();
   const at = (f: number): { x: number; y: number } => {
     const t = (f + phase) / 30;
@@ -131,9 +142,19 @@ export async function paintTo(g: HeadlessGame, share: number, frames = 1200): Pr
 }
 
 /** Dye and pattern steps right (or wrong) and ended with the finish button. */
-export async function quickSteps(g: HeadlessGame, colourRight: boolean, patternRight: boolean, garmentRight = true): Promise<void> {
+export async function quickSteps(
+  g: HeadlessGame,
+  colourRight: boolean,
+  patternRight: boolean,
+  garmentRight = true,
+): Promise<void> {
   if (garmentRight) await pick(g, "Model");
-  else await pick(g, "Model", offered().find((r) => r && r.Key !== pc().finishItemData.Model!.Key && r.Unlock === "true")!.Key);
+  else
+    await pick(
+      g,
+      "Model",
+      offered().find((r) => r && r.Key !== pc().finishItemData.Model!.Key && r.Unlock === "true")!.Key,
+    );
   if (colourRight) await pick(g, "Color");
   else await pickWrong(g, "Color");
   await paintTo(g, 0.61);

@@ -15,7 +15,11 @@ afterEach(() => {
 });
 
 async function boot(storage: Record<string, string> = {}): Promise<HeadlessGame> {
-  game = await HeadlessGame.boot({ seed: 5, storage: { xieyi: "1", CurrentLevel: "1", ...storage }, source: withPreviewCard });
+  game = await HeadlessGame.boot({
+    seed: 5,
+    storage: { xieyi: "1", CurrentLevel: "1", ...storage },
+    source: withPreviewCard,
+  });
   await openWork(game);
   return game;
 }

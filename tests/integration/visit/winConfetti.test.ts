@@ -17,7 +17,11 @@ describe("the win's confetti", () => {
     [true, false, 2, "cheer"],
     [false, false, 1, "puff"],
   ])("colour right %s, pattern right %s: %i stars, %s", async (colour, pattern, stars, mood) => {
-    const g = (game = await HeadlessGame.boot({ seed: 4, storage: { xieyi: "1", CurrentLevel: "1" }, source: withPreviewCard }));
+    const g = (game = await HeadlessGame.boot({
+      seed: 4,
+      storage: { xieyi: "1", CurrentLevel: "1" },
+      source: withPreviewCard,
+    }));
     await openWork(g);
     await quickSteps(g, colour, pattern);
     expect(pc().now_step).toBe(3);

@@ -43,7 +43,12 @@ describe("OfflineCache.run", () => {
     let load: (() => void) | null = null;
     let later: ((urls: string[]) => void) | null = null;
     const fetched = ["http://x/res/table/Level.json"];
-    new OfflineCache({ container: c, fetched: () => [...fetched], watch: (fn) => (later = fn), afterLoad: (fn) => (load = fn) }).run();
+    new OfflineCache({
+      container: c,
+      fetched: () => [...fetched],
+      watch: (fn) => (later = fn),
+      afterLoad: (fn) => (load = fn),
+    }).run();
     expect(c.registered).toEqual([]);
     load!();
     await settle();
@@ -62,10 +67,20 @@ describe("OfflineCache.run", () => {
 
   it.each([
     { name: "no service workers at all", container: undefined, line: "no service workers" },
-    { name: "a refused registration", container: new FakeContainer(new Error("SecurityError")), line: "registration failed (SecurityError)" },
-    { name: "a refusal that is not an Error", container: new FakeContainer("denied"), line: "registration failed (denied)" },
+    {
+      name: "a refused registration",
+      container: new FakeContainer(new Error("SecurityError")),
+      line: "registration failed (SecurityError)",
+    },
+    {
+      name: "a refusal that is not an Error",
+      container: new FakeContainer("denied"),
+      line: "registration failed (denied)",
+    },
   ])("$name is logged and nothing throws", async ({ container, line }) => {
-    expect(() => new OfflineCache({ container, fetched: () => [], watch: () => undefined, afterLoad: (fn) => fn() }).run()).not.toThrow();
+    expect(() =>
+      new OfflineCache({ container, fetched: () => [], watch: () => undefined, afterLoad: (fn) => fn() }).run(),
+    ).not.toThrow();
     await settle();
     expect(Log.has(line)).toBe(true);
   });
@@ -83,7 +98,12 @@ describe("what the page hands the worker", () => {
       "https://verify.example/admin/api/getjiari",
       "http://x/res/table/Level.json?name=%E6%9E%97",
     ];
-    new OfflineCache({ container: c, fetched: () => [...mine, ...personal], watch: (fn) => (later = fn), afterLoad: (fn) => (load = fn) }).run();
+    new OfflineCache({
+      container: c,
+      fetched: () => [...mine, ...personal],
+      watch: (fn) => (later = fn),
+      afterLoad: (fn) => (load = fn),
+    }).run();
     load!();
     await settle();
     later!([personal[0]]);

@@ -67,7 +67,11 @@ describe("start-up", () => {
   beforeEach(() => {
     resetGame();
     const store = new Map<string, string>();
-    LocalStorage.setBackend({ getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) });
+    LocalStorage.setBackend({
+      getItem: (k) => store.get(k) ?? null,
+      setItem: (k, v) => void store.set(k, v),
+      removeItem: (k) => void store.delete(k),
+    });
   });
 
   it("runs the bar by time while loading, fills it when the visit is ready and hides the screen 500 ms later", async () => {
@@ -94,7 +98,9 @@ describe("start-up", () => {
   it("tells the host app and the browser the portrait orientation before anything loads", async () => {
     const events: string[] = [];
     const win = window as unknown as { __nativeBridge?: unknown };
-    win.__nativeBridge = { call: (_cls: string, method: string, args: string) => events.push(`host ${method} ${args}`) };
+    win.__nativeBridge = {
+      call: (_cls: string, method: string, args: string) => events.push(`host ${method} ${args}`),
+    };
     const lock = (o: string): Promise<void> => {
       events.push(`lock ${o}`);
       return Promise.reject(new DOMException("not here", "NotSupportedError"));
@@ -132,8 +138,24 @@ describe("start-up", () => {
     await flush();
     expect(MainCtrl.Inst.mainUI).toBe(WindowManager.get(UIDef.MainUI));
     const plugged = [
-      "MainUI", "WinUI", "SkinUI", "GameingUI", "NewSkinUI", "DailyRewardsUI", "GiftUI", "DailyBuildUI", "ColorUnlockUI",
-      "DiyUI", "AccessorationUnlockUI", "SettingUI", "GameWinBeforeUI", "SignInUI", "PresentUI", "DoubleUI", "TryUI", "XieyiUI",
+      "MainUI",
+      "WinUI",
+      "SkinUI",
+      "GameingUI",
+      "NewSkinUI",
+      "DailyRewardsUI",
+      "GiftUI",
+      "DailyBuildUI",
+      "ColorUnlockUI",
+      "DiyUI",
+      "AccessorationUnlockUI",
+      "SettingUI",
+      "GameWinBeforeUI",
+      "SignInUI",
+      "PresentUI",
+      "DoubleUI",
+      "TryUI",
+      "XieyiUI",
     ] as const;
     expect(plugged.filter((k) => !WindowManager.get(UIDef[k]))).toEqual([]);
   });

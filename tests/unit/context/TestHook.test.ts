@@ -58,7 +58,9 @@ describe("test hook: game time and the record of changes", () => {
     WindowManager.hide(w.uiAddress);
     Timer.inst.advance(50, 50);
     // the first frame records where everything starts
-    const seen = hook().changes().filter((c) => c.time > 50);
+    const seen = hook()
+      .changes()
+      .filter((c) => c.time > 50);
     expect(seen).toEqual([
       { time: 150, what: "show", value: w.uiAddress },
       { time: 150, what: "step", value: 1 },

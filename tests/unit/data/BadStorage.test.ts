@@ -57,12 +57,27 @@ const CASES: Case[] = [
   { name: "Money of -5", key: "Money", text: "-5", check: () => expect(GameData.Money).toBe(0) },
   { name: "Money of 1e9999", key: "Money", text: "1e9999", check: () => expect(GameData.Money).toBe(0) },
   { name: "Money of 12abc", key: "Money", text: "12abc", check: () => expect(GameData.Money).toBe(0) },
-  { name: "Money past the safe range", key: "Money", text: "99999999999999999999", check: () => expect(GameData.Money).toBe(0) },
+  {
+    name: "Money past the safe range",
+    key: "Money",
+    text: "99999999999999999999",
+    check: () => expect(GameData.Money).toBe(0),
+  },
   { name: "CurrentLevel of -3", key: "CurrentLevel", text: "-3", check: () => expect(GameData.curSceneId).toBe(1) },
-  { name: "CurrentLevel of 1e9999", key: "CurrentLevel", text: "1e9999", check: () => expect(GameData.curSceneId).toBe(1) },
+  {
+    name: "CurrentLevel of 1e9999",
+    key: "CurrentLevel",
+    text: "1e9999",
+    check: () => expect(GameData.curSceneId).toBe(1),
+  },
   { name: "CurrentLevel of 0", key: "CurrentLevel", text: "0", check: () => expect(GameData.curSceneId).toBe(1) },
   { name: "CurrentLevel of 2.5", key: "CurrentLevel", text: "2.5", check: () => expect(GameData.curSceneId).toBe(1) },
-  { name: "finishSceneId of NaN", key: "finishSceneId", text: "NaN", check: () => expect(GameData.FinishSceneId).toBe(0) },
+  {
+    name: "finishSceneId of NaN",
+    key: "finishSceneId",
+    text: "NaN",
+    check: () => expect(GameData.FinishSceneId).toBe(0),
+  },
   { name: "isMusicOn of fals", key: "isMusicOn", text: "fals", check: () => expect(GameData.isMusicOn).toBe(true) },
   { name: "isQuakeOn of null", key: "isQuakeOn", text: "null", check: () => expect(GameData.isQuakeOn).toBe(true) },
   { name: "xieyi of 5", key: "xieyi", text: "5", check: () => expect(GameData.xieyi).toBe(0) },
@@ -128,7 +143,10 @@ const CASES: Case[] = [
     rewritten: true,
     check: () => {
       expect(owned()).toEqual([...FRESH_COLOURS, "Color_06"].sort());
-      expect(GameData.skinData.getUnlockSkinByKey("Model_02")).toMatchObject({ isUnlock: "true", skinType: SkinType.Model });
+      expect(GameData.skinData.getUnlockSkinByKey("Model_02")).toMatchObject({
+        isUnlock: "true",
+        skinType: SkinType.Model,
+      });
     },
   },
   {
@@ -146,8 +164,18 @@ const CASES: Case[] = [
       expect(JsonData.Inst.getItemBykey("Color_06")?.Unlock).toBe("true");
     },
   },
-  { name: "Levs of [1,2,3]", key: "Levs", text: "[1,2,3]", check: () => expect(JsonData.Inst.LevelDataArr).toHaveLength(107) },
-  { name: "Levs of one row object", key: "Levs", text: '{"key":1001,"Day":1}', check: () => expect(JsonData.Inst.LevelDataArr).toHaveLength(107) },
+  {
+    name: "Levs of [1,2,3]",
+    key: "Levs",
+    text: "[1,2,3]",
+    check: () => expect(JsonData.Inst.LevelDataArr).toHaveLength(107),
+  },
+  {
+    name: "Levs of one row object",
+    key: "Levs",
+    text: '{"key":1001,"Day":1}',
+    check: () => expect(JsonData.Inst.LevelDataArr).toHaveLength(107),
+  },
   {
     name: "Levs with rows missing Day",
     key: "Levs",
@@ -158,7 +186,10 @@ const CASES: Case[] = [
     name: "a truncated Levs",
     key: "Levs",
     text: () => generatedLevs().slice(0, -40),
-    check: () => expect(JsonData.Inst.LevelDataArr.slice(0, 107).map((r) => r.key)).toEqual([...Array(107)].map((_, i) => 1001 + i)),
+    check: () =>
+      expect(JsonData.Inst.LevelDataArr.slice(0, 107).map((r) => r.key)).toEqual(
+        [...Array(107)].map((_, i) => 1001 + i),
+      ),
   },
   {
     name: "build_A of junk",

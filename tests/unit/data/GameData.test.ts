@@ -33,14 +33,29 @@ describe("restoring", () => {
       isMusicOn: GameData.isMusicOn,
       xieyi: GameData.xieyi,
       curDay: GameData.curDay,
-    }).toEqual({ Money: 0, curSceneId: 1, FinishSceneId: 0, isQuakeOn: true, isMusicOn: true, xieyi: 0, curDay: "20200707" });
+    }).toEqual({
+      Money: 0,
+      curSceneId: 1,
+      FinishSceneId: 0,
+      isQuakeOn: true,
+      isMusicOn: true,
+      xieyi: 0,
+      curDay: "20200707",
+    });
     expect(run.store.getItem("lastTime")).toBe(String(Math.floor(NOW / 60000)));
     expect(GameData.lastTime).toBe(Math.floor(NOW / 60000));
     expect(GameData.skinData.skinInfos).toHaveLength(100);
   });
 
   it("stored values come back as they were, without events or writes", () => {
-    initWith({ Money: "1500", CurrentLevel: "42", finishSceneId: "41", lastTime: "26000000", curDay: "Mon Jul 06 2020", xieyi: "1" });
+    initWith({
+      Money: "1500",
+      CurrentLevel: "42",
+      finishSceneId: "41",
+      lastTime: "26000000",
+      curDay: "Mon Jul 06 2020",
+      xieyi: "1",
+    });
     startRun(run.store);
     const money = watch(EventDef.MONEY_CHANGE, "Money");
     const level = watch(EventDef.SENCE_CHANGE, "CurrentLevel");
@@ -49,9 +64,14 @@ describe("restoring", () => {
     // only the check that storage takes writes at all
     expect(run.store.writes.slice(writes).filter((k) => k !== "__probe")).toEqual([]);
     expect([money, level]).toEqual([[], []]);
-    expect([GameData.Money, GameData.curSceneId, GameData.FinishSceneId, GameData.lastTime, GameData.curDay, GameData.xieyi]).toEqual([
-      1500, 42, 41, 26000000, "Mon Jul 06 2020", 1,
-    ]);
+    expect([
+      GameData.Money,
+      GameData.curSceneId,
+      GameData.FinishSceneId,
+      GameData.lastTime,
+      GameData.curDay,
+      GameData.xieyi,
+    ]).toEqual([1500, 42, 41, 26000000, "Mon Jul 06 2020", 1]);
   });
 
   it.each([
@@ -222,7 +242,12 @@ describe("settings and calendar", () => {
     GameData.init();
     GameData.changMusicState();
     GameData.changQuakeState();
-    expect([GameData.isMusicOn, run.store.getItem("isMusicOn"), GameData.isQuakeOn, run.store.getItem("isQuakeOn")]).toEqual([false, "false", false, "false"]);
+    expect([
+      GameData.isMusicOn,
+      run.store.getItem("isMusicOn"),
+      GameData.isQuakeOn,
+      run.store.getItem("isQuakeOn"),
+    ]).toEqual([false, "false", false, "false"]);
     GameData.changMusicState();
     expect([GameData.isMusicOn, run.store.getItem("isMusicOn")]).toEqual([true, "true"]);
   });

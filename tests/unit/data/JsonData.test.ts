@@ -34,29 +34,32 @@ describe("level rows", () => {
     expect(data.getLevelDataByKey(5)?.key).toBe(1005);
   });
 
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])("level 108 on a fresh install generates day 27 (seed %i)", (seed) => {
-    startRun(run.store, seed);
-    const row = JsonData.Inst.getLevelDataByKey(108)!;
-    expect(row).toMatchObject({ key: 1108, Day: 27 });
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])(
+    "level 108 on a fresh install generates day 27 (seed %i)",
+    (seed) => {
+      startRun(run.store, seed);
+      const row = JsonData.Inst.getLevelDataByKey(108)!;
+      expect(row).toMatchObject({ key: 1108, Day: 27 });
 
-    const list = JsonData.Inst.LevelDataArr;
-    const added = list.slice(107);
-    // A copy of one shipped day, renumbered.
-    expect(added.map((r) => r.key)).toEqual(added.map((_, i) => 1108 + i));
-    expect(added.every((r) => r.Day === 27)).toBe(true);
-    expect([...shippedDays().values()]).toContainEqual(added.map((r) => r.SpecialFunction));
-    expect(added[added.length - 1].SpecialFunction).toBe(2);
+      const list = JsonData.Inst.LevelDataArr;
+      const added = list.slice(107);
+      // A copy of one shipped day, renumbered.
+      expect(added.map((r) => r.key)).toEqual(added.map((_, i) => 1108 + i));
+      expect(added.every((r) => r.Day === 27)).toBe(true);
+      expect([...shippedDays().values()]).toContainEqual(added.map((r) => r.SpecialFunction));
+      expect(added[added.length - 1].SpecialFunction).toBe(2);
 
-    const stored = JSON.parse(run.store.getItem("Levs")!);
-    expect(stored).toEqual(list);
-    expect(stored.length).toBeGreaterThanOrEqual(109);
+      const stored = JSON.parse(run.store.getItem("Levs")!);
+      expect(stored).toEqual(list);
+      expect(stored.length).toBeGreaterThanOrEqual(109);
 
-    // A restart reads the list back, whatever the random draws of the new run.
-    startRun(run.store, seed + 100);
-    expect(JsonData.Inst.LevelDataArr).toEqual(list);
-    expect(JsonData.Inst.getLevelDataByKey(109)).toEqual(list[108]);
-    expect(JSON.parse(run.store.getItem("Levs")!)).toEqual(list);
-  });
+      // A restart reads the list back, whatever the random draws of the new run.
+      startRun(run.store, seed + 100);
+      expect(JsonData.Inst.LevelDataArr).toEqual(list);
+      expect(JsonData.Inst.getLevelDataByKey(109)).toEqual(list[108]);
+      expect(JSON.parse(run.store.getItem("Levs")!)).toEqual(list);
+    },
+  );
 
   it("a generated day continues from a generated day", () => {
     const data = JsonData.Inst;

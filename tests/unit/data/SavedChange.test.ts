@@ -6,7 +6,10 @@ import { MemoryStore } from "./dataKit";
 
 /** A store that refuses writes of the named keys. */
 class RefusingStore extends MemoryStore {
-  constructor(private readonly refused: string[], entries: Record<string, string>) {
+  constructor(
+    private readonly refused: string[],
+    entries: Record<string, string>,
+  ) {
     super(entries);
   }
   override setItem(key: string, value: string): void {
@@ -32,7 +35,13 @@ describe("a change stored whole or not at all", () => {
   ])("%s", (_name, refused, after, ok) => {
     const store = new RefusingStore(refused, { a: "old", c: "old" });
     LocalStorage.setBackend(store);
-    expect(SavedChange.write([["a", "1"], ["b", "2"], ["c", "3"]])).toBe(ok);
+    expect(
+      SavedChange.write([
+        ["a", "1"],
+        ["b", "2"],
+        ["c", "3"],
+      ]),
+    ).toBe(ok);
     expect(Object.fromEntries(store.map)).toEqual(after);
     // the run remembers what storage holds, not the refused change
     for (const k of ["a", "b", "c"]) expect(LocalStorage.getItem(k)).toBe(store.map.get(k) ?? null);

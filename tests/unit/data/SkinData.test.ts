@@ -12,7 +12,8 @@ const stored = (): SkinInfo[] => JSON.parse(run.store.getItem("KestoSkinData")!)
 
 /** Owns every record of a type but `keep` (which stay as they are). */
 function ownAllBut(skins: SkinData, type: SkinType, keep: string[]): void {
-  for (const r of skins.skinInfos) if (r.skinType === type && !keep.includes(r.skinId)) skins.unlockSkin(type, r.skinId);
+  for (const r of skins.skinInfos)
+    if (r.skinType === type && !keep.includes(r.skinId)) skins.unlockSkin(type, r.skinId);
 }
 
 describe("fresh install", () => {
@@ -20,7 +21,11 @@ describe("fresh install", () => {
     const skins = new SkinData();
     expect(skins.skinInfos.map((r) => r.skinId)).toEqual(items().map((r) => r.Key));
     const owned = skins.skinInfos.filter((r) => r.isUnlock === "true").map((r) => r.skinId);
-    expect(owned).toEqual(items().filter((r) => r.Unlock === "true").map((r) => r.Key));
+    expect(owned).toEqual(
+      items()
+        .filter((r) => r.Unlock === "true")
+        .map((r) => r.Key),
+    );
     expect(owned).toHaveLength(17);
     expect(stored()).toEqual(skins.skinInfos);
   });
@@ -77,7 +82,12 @@ describe("queries", () => {
 
   it("owned and any-state lookups", () => {
     const skins = new SkinData();
-    expect(skins.getAllUnlockedSkinByType(SkinType.Color).map((r) => r.skinId)).toEqual(["Color_02", "Color_03", "Color_04", "Color_05"]);
+    expect(skins.getAllUnlockedSkinByType(SkinType.Color).map((r) => r.skinId)).toEqual([
+      "Color_02",
+      "Color_03",
+      "Color_04",
+      "Color_05",
+    ]);
     expect(skins.getUnlockSkinByKey("Decoration_06")).toMatchObject({ isUnlock: "false", LevelCondition: 4 });
     expect(skins.getUnlockSkinByKey("Hat_01")).toBeNull();
   });
@@ -134,7 +144,10 @@ describe("stored list", () => {
   });
 
   it("records whose item left the table stay without effect", () => {
-    const list = [...new SkinData().skinInfos, { skinId: "Model_99", isUnlock: "true", icon: "Icon_Style_99", LevelCondition: 2, skinType: 1 }];
+    const list = [
+      ...new SkinData().skinInfos,
+      { skinId: "Model_99", isUnlock: "true", icon: "Icon_Style_99", LevelCondition: 2, skinType: 1 },
+    ];
     run.store.setItem("KestoSkinData", JSON.stringify(list));
     startRun(run.store);
     const skins = new SkinData();
@@ -163,7 +176,10 @@ describe("a damaged record", () => {
   ])("(%s) is repaired in place, in the table's order", (_name, damage, unlock) => {
     const clean = new SkinData();
     const colour = clean.getUnlockSkinByType(SkinType.Color)!.skinId;
-    const after = clean.getAllLockedSkinByType(SkinType.Color).map((r) => r.skinId).find((id) => id !== colour);
+    const after = clean
+      .getAllLockedSkinByType(SkinType.Color)
+      .map((r) => r.skinId)
+      .find((id) => id !== colour);
     const list = clean.skinInfos.map((r) => ({ ...r })) as unknown as Record<string, unknown>[];
     damage(list.find((r) => r.skinId === colour)!);
     run.store.setItem("KestoSkinData", JSON.stringify(list));

@@ -5,7 +5,9 @@ import { Camera, Stage } from "../../../src/engine";
 
 /** A stage laid out on a window of that CSS size. */
 function stageOn(width: number, height: number): Stage {
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport(
+    { width, height },
+  );
   return Stage.init(document.body);
 }
 

@@ -30,13 +30,23 @@ describe("Http", () => {
     ["bad status", answer(500, "oops"), "json"],
     ["not JSON", answer(200, "<html>"), "json"],
     ["network error", (async () => Promise.reject(new Error("offline"))) as FetchFn, "text"],
-    ["throws at once", (() => {
-      throw new Error("blocked");
-    }) as FetchFn, "text"],
+    [
+      "throws at once",
+      (() => {
+        throw new Error("blocked");
+      }) as FetchFn,
+      "text",
+    ],
   ] as const)("%s reaches only the failure path", async (_name, fn, type) => {
     Http.setFetch(fn);
     const calls: string[] = [];
-    Http.get("/x", null, { responseType: type }, () => calls.push("ok"), () => calls.push("fail"));
+    Http.get(
+      "/x",
+      null,
+      { responseType: type },
+      () => calls.push("ok"),
+      () => calls.push("fail"),
+    );
     await flush();
     Timer.inst.advance(20000);
     await flush();
@@ -52,7 +62,13 @@ describe("Http", () => {
         }),
     );
     const calls: string[] = [];
-    Http.get("/slow", { k: 1 }, { timeoutMs: 1000 }, () => calls.push("ok"), (r) => calls.push(r));
+    Http.get(
+      "/slow",
+      { k: 1 },
+      { timeoutMs: 1000 },
+      () => calls.push("ok"),
+      (r) => calls.push(r),
+    );
     Clock.advance(1100);
     release();
     await flush();
@@ -67,7 +83,13 @@ describe("Http", () => {
   ])("the 10 s timeout runs on the wall clock: $what", async ({ wallMs, gameMs, timedOut }) => {
     Http.setFetch(() => new Promise(() => undefined));
     const calls: string[] = [];
-    Http.get("/admin/api/getjiari", null, {}, () => calls.push("ok"), (r) => calls.push(r));
+    Http.get(
+      "/admin/api/getjiari",
+      null,
+      {},
+      () => calls.push("ok"),
+      (r) => calls.push(r),
+    );
     Timer.inst.advance(gameMs);
     Clock.advance(wallMs);
     await flush();
@@ -84,7 +106,13 @@ describe("Http", () => {
     Http.get("/p", { cardNo: "1" }, { personal: true, headers: type }, () => undefined);
     Http.get("/q", null, {}, () => undefined);
     await flush();
-    expect(inits[0]).toMatchObject({ method: "GET", cache: "no-store", redirect: "error", referrerPolicy: "no-referrer", headers: type });
+    expect(inits[0]).toMatchObject({
+      method: "GET",
+      cache: "no-store",
+      redirect: "error",
+      referrerPolicy: "no-referrer",
+      headers: type,
+    });
     expect(Object.keys(inits[1]).sort()).toEqual(["method", "signal"]);
   });
 

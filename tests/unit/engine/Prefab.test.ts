@@ -1,5 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DirectionalLight, MeshBasicMaterial, Vector3, type Mesh, type MeshStandardMaterial, type Object3D } from "three";
+import {
+  DirectionalLight,
+  MeshBasicMaterial,
+  Vector3,
+  type Mesh,
+  type MeshStandardMaterial,
+  type Object3D,
+} from "three";
 import { fileURLToPath } from "node:url";
 import {
   AnimationLibrary,
@@ -62,7 +69,9 @@ describe("lookup by the names of the art", () => {
     const f = make(figure);
     expect(f.name).toBe("Figure");
     expect(SceneUtil.findPath(f, "Skin/Bip001/Bip001_Spine/Bip001_Head")?.name).toBe("Bip001_Head");
-    expect(SceneUtil.findChildByName(f, "Bip001_Head")).toBe(SceneUtil.findPath(f, "Skin/Bip001/Bip001_Spine/Bip001_Head"));
+    expect(SceneUtil.findChildByName(f, "Bip001_Head")).toBe(
+      SceneUtil.findPath(f, "Skin/Bip001/Bip001_Spine/Bip001_Head"),
+    );
     expect(SceneUtil.findChildByName(f, "Figure")).toBeNull(); // descendants only
     // the garment shape: child 1 of child 0 is the skinned mesh
     expect((f.children[0].children[1] as Mesh).isMesh).toBe(true);
@@ -227,13 +236,19 @@ describe("scene extras", () => {
     const sun = sunNode.children.find((c) => c instanceof DirectionalLight) as DirectionalLight;
     expect(sun.castShadow).toBe(true);
     s.updateMatrixWorld(true);
-    const dir = new Vector3().setFromMatrixPosition(sun.target.matrixWorld).sub(new Vector3().setFromMatrixPosition(sun.matrixWorld));
+    const dir = new Vector3()
+      .setFromMatrixPosition(sun.target.matrixWorld)
+      .sub(new Vector3().setFromMatrixPosition(sun.matrixWorld));
     const minusZ = new Vector3(0, 0, -1).transformDirection(sunNode.matrixWorld);
     expect(dir.normalize().dot(minusZ)).toBeCloseTo(1, 5);
     const fx = ParticleEffect.of(SceneUtil.findChildByName(s, "Sparkle")!)!;
     expect(fx.kind).toBe("sparkle");
     const fade = SceneUtil.findChildByName(s, "Fade") as Mesh;
-    expect([SceneUtil.isActive(fade), fade.renderOrder, (fade.material as MeshStandardMaterial).depthTest]).toEqual([false, 1000, false]);
+    expect([SceneUtil.isActive(fade), fade.renderOrder, (fade.material as MeshStandardMaterial).depthTest]).toEqual([
+      false,
+      1000,
+      false,
+    ]);
     expect(fx.getStartColor()).toEqual({ r: 255, g: 240, b: 120, a: 255 });
   });
 });

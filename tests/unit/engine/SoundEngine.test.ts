@@ -1,11 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log, SoundEngine, SilentSoundBackend, Timer, type SoundBackend, type SoundVoice, type SoundVoiceEvents } from "../../../src/engine";
+import {
+  Log,
+  SoundEngine,
+  SilentSoundBackend,
+  Timer,
+  type SoundBackend,
+  type SoundVoice,
+  type SoundVoiceEvents,
+} from "../../../src/engine";
 
 class FakeVoice implements SoundVoice {
   starts = 0;
   loop = false;
   running = false;
-  constructor(readonly url: string, readonly events: SoundVoiceEvents) {}
+  constructor(
+    readonly url: string,
+    readonly events: SoundVoiceEvents,
+  ) {}
   start(): void {
     this.starts++;
     this.running = true;

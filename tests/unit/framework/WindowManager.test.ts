@@ -17,7 +17,12 @@ class Probe extends ScreenWindow {
   }
 }
 
-const HTML = ["A", "B", "C", "D"].map((n) => `<template data-component="${n}"><div><button data-name="btn" data-type="button">x</button></div></template>`).join("");
+const HTML = ["A", "B", "C", "D"]
+  .map(
+    (n) =>
+      `<template data-component="${n}"><div><button data-name="btn" data-type="button">x</button></div></template>`,
+  )
+  .join("");
 
 describe("WindowManager", () => {
   beforeEach(() => {

@@ -5,7 +5,9 @@ import { MaskPBRShader } from "../../../src/paint/MaskPBRShader";
 
 /** The program text with includes expanded, as three does before compiling. */
 function resolve(text: string): string {
-  return text.replace(/^[ \t]*#include +<([\w\d./]+)>/gm, (_m, name: string) => resolve((ShaderChunk as unknown as Record<string, string>)[name] ?? `#error missing ${name}`));
+  return text.replace(/^[ \t]*#include +<([\w\d./]+)>/gm, (_m, name: string) =>
+    resolve((ShaderChunk as unknown as Record<string, string>)[name] ?? `#error missing ${name}`),
+  );
 }
 
 function standard(): { vertexShader: string; fragmentShader: string } {
@@ -25,7 +27,13 @@ describe("MaskPBRShader", () => {
     const vert = resolve(s.vertexShader);
     expect(frag).not.toContain("#error");
     expect(vert).not.toContain("#error");
-    for (const call of ["maskPbrAlbedo( diffuseColor.rgb )", "maskPbrMetallicGloss(", "maskPbrTransparentBlend(", "maskPbrDebugAlbedo"]) expect(frag).toContain(call);
+    for (const call of [
+      "maskPbrAlbedo( diffuseColor.rgb )",
+      "maskPbrMetallicGloss(",
+      "maskPbrTransparentBlend(",
+      "maskPbrDebugAlbedo",
+    ])
+      expect(frag).toContain(call);
     // three's own metalness/roughness maps would read other channels: they are gone
     expect(frag).not.toContain("texelMetalness");
     expect(frag).not.toContain("texelRoughness");

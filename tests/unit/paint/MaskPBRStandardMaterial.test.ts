@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Color, CustomBlending, DataTexture, Group, Mesh, MeshStandardMaterial, NormalBlending, PlaneGeometry, Texture, Vector4, type WebGLProgramParametersWithUniforms } from "three";
+import {
+  Color,
+  CustomBlending,
+  DataTexture,
+  Group,
+  Mesh,
+  MeshStandardMaterial,
+  NormalBlending,
+  PlaneGeometry,
+  Texture,
+  Vector4,
+  type WebGLProgramParametersWithUniforms,
+} from "three";
 import { Log, Prefab, Resources, SceneUtil, ShaderRegistry, Texture2D, TextureCache } from "../../../src/engine";
 import { MaskPBRStandardMaterial, PBRMetallicSmoothnessSource, PBRRenderMode } from "../../../src/paint";
 
@@ -17,7 +29,11 @@ function tex(): DataTexture {
 
 /** The uniforms the material hands to three when its program is built. */
 function uniformsOf(m: MaskPBRStandardMaterial): Record<string, { value: unknown }> {
-  const shader = { uniforms: {}, vertexShader: "", fragmentShader: "" } as unknown as WebGLProgramParametersWithUniforms;
+  const shader = {
+    uniforms: {},
+    vertexShader: "",
+    fragmentShader: "",
+  } as unknown as WebGLProgramParametersWithUniforms;
   m.onBeforeCompile(shader);
   return shader.uniforms as Record<string, { value: unknown }>;
 }
@@ -116,7 +132,12 @@ describe("MaskPBRStandardMaterial members", () => {
     const m = new MaskPBRStandardMaterial({ renderMode: PBRRenderMode.Transparent });
     m.renderMode = mode;
     expect(m.renderMode).toBe(mode);
-    expect({ transparent: m.transparent, depthWrite: m.depthWrite, alphaTest: m.alphaTest, blending: m.blending }).toEqual(states);
+    expect({
+      transparent: m.transparent,
+      depthWrite: m.depthWrite,
+      alphaTest: m.alphaTest,
+      blending: m.blending,
+    }).toEqual(states);
     expect("TRANSPARENTBLEND" in (m.defines ?? {})).toBe(premultiplied);
   });
 
@@ -138,10 +159,20 @@ describe("MaskPBRStandardMaterial members", () => {
     ["smoothnessSource", undefined, "smoothnessSource"],
   ])("bad %s is logged and does not throw", (member, value, text) => {
     const m = new MaskPBRStandardMaterial();
-    const before = { metallic: m.metallic, smoothness: m.smoothness, renderMode: m.renderMode, source: m.smoothnessSource };
+    const before = {
+      metallic: m.metallic,
+      smoothness: m.smoothness,
+      renderMode: m.renderMode,
+      source: m.smoothnessSource,
+    };
     expect(() => ((m as unknown as Record<string, unknown>)[member] = value)).not.toThrow();
     expect(Log.lines.some((l) => l.level === "warn" && l.text.includes(text))).toBe(true);
-    expect({ metallic: m.metallic, smoothness: m.smoothness, renderMode: m.renderMode, source: m.smoothnessSource }).toEqual(before);
+    expect({
+      metallic: m.metallic,
+      smoothness: m.smoothness,
+      renderMode: m.renderMode,
+      source: m.smoothnessSource,
+    }).toEqual(before);
     expect(m.maskTexture).toBeNull();
   });
 
@@ -175,15 +206,15 @@ describe("MaskPBRStandardMaterial clone", () => {
     expect(b).toBeInstanceOf(MaskPBRStandardMaterial);
     expect(b).not.toBe(a);
     expect(b.defines).toEqual(a.defines);
-    expect([b.maskTexture, b.brushTexture, b.metallic, b.smoothness, b.smoothnessSource, b.renderMode, b.enableEmission]).toEqual([
-      mask,
-      brush,
-      a.metallic,
-      a.smoothness,
-      a.smoothnessSource,
-      PBRRenderMode.Transparent,
-      true,
-    ]);
+    expect([
+      b.maskTexture,
+      b.brushTexture,
+      b.metallic,
+      b.smoothness,
+      b.smoothnessSource,
+      b.renderMode,
+      b.enableEmission,
+    ]).toEqual([mask, brush, a.metallic, a.smoothness, a.smoothnessSource, PBRRenderMode.Transparent, true]);
     expect(b.tilingOffset.toArray()).toEqual([2, 3, 0.5, 0.25]);
     expect(b.smoothnessTextureScale).toBeCloseTo(0.6, 6);
     expect(b.blending).toBe(CustomBlending);
@@ -209,7 +240,9 @@ describe("MaskPBR in the shader registry", () => {
 
   beforeEach(async () => {
     Resources.reset();
-    Resources.setSource({ fetchBytes: async (a) => (a in images ? new ArrayBuffer(1) : Promise.reject(new Error("no file"))) });
+    Resources.setSource({
+      fetchBytes: async (a) => (a in images ? new ArrayBuffer(1) : Promise.reject(new Error("no file"))),
+    });
     Resources.setImageDecoder(async (_b, a) => images[a]);
     await Resources.loadOne("res/texs/MaskTest.png");
     MaskPBRStandardMaterial.__init__();
@@ -225,12 +258,23 @@ describe("MaskPBR in the shader registry", () => {
   it("registers under MaskPBR, and a second call changes nothing", () => {
     expect(ShaderRegistry.has("MaskPBR")).toBe(true);
     MaskPBRStandardMaterial.__init__();
-    expect(ShaderRegistry.create("MaskPBR", new MeshStandardMaterial(), artMesh({}))).toBeInstanceOf(MaskPBRStandardMaterial);
+    expect(ShaderRegistry.create("MaskPBR", new MeshStandardMaterial(), artMesh({}))).toBeInstanceOf(
+      MaskPBRStandardMaterial,
+    );
   });
 
   it("keeps the art's colour, maps, roughness, metalness, glow and transparency", () => {
     const map = new Texture();
-    const art = new MeshStandardMaterial({ name: "glass", color: 0x336699, map, roughness: 0.2, metalness: 0.6, emissive: 0x110000, transparent: true, opacity: 0.5 });
+    const art = new MeshStandardMaterial({
+      name: "glass",
+      color: 0x336699,
+      map,
+      roughness: 0.2,
+      metalness: 0.6,
+      emissive: 0x110000,
+      transparent: true,
+      opacity: 0.5,
+    });
     const m = ShaderRegistry.create("MaskPBR", art, artMesh({}, art)) as MaskPBRStandardMaterial;
     expect(m.name).toBe("glass");
     expect(m.color.getHex()).toBe(0x336699);
@@ -248,7 +292,11 @@ describe("MaskPBR in the shader registry", () => {
 
   it("lays the mask named by the extras and hands the texture back when the last holder goes", () => {
     const live = TextureCache.liveCount;
-    const m = ShaderRegistry.create("MaskPBR", new MeshStandardMaterial(), artMesh({ mask: "res/texs/MaskTest.png", brush: "res/texs/MaskTest.png" })) as MaskPBRStandardMaterial;
+    const m = ShaderRegistry.create(
+      "MaskPBR",
+      new MeshStandardMaterial(),
+      artMesh({ mask: "res/texs/MaskTest.png", brush: "res/texs/MaskTest.png" }),
+    ) as MaskPBRStandardMaterial;
     expect(m.maskTexture).not.toBeNull();
     expect(m.brushTexture).toBe(m.maskTexture);
     expect(m.defines).toHaveProperty("MASKTEXTURE");
@@ -268,7 +316,12 @@ describe("MaskPBR in the shader registry", () => {
   it("gives a prefab's opted-in mesh the material, through instancing, copying and destroying", () => {
     const live = TextureCache.liveCount;
     const root = new Group();
-    root.add(artMesh({ albedo: "res/texs/MaskTest.png", mask: "res/texs/MaskTest.png" }, new MeshStandardMaterial({ color: 0x88ccaa })));
+    root.add(
+      artMesh(
+        { albedo: "res/texs/MaskTest.png", mask: "res/texs/MaskTest.png" },
+        new MeshStandardMaterial({ color: 0x88ccaa }),
+      ),
+    );
     const prefab = new Prefab("unitylib/Conventional/Bottle.lh", root, []);
     const a = prefab.instantiate();
     const b = SceneUtil.clone(a);

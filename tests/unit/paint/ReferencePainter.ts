@@ -41,7 +41,8 @@ export class ReferencePainter {
     const t = ((j % 128) * 128 + (i % 128)) * 4;
     const p = (j * this.W + i) * 4;
     const a = this.tile[t + 3] / 255;
-    for (let ch = 0; ch < 3; ch++) this.cur[p + ch] = Math.trunc(this.tile[t + ch] * a + (1 - a) * this.original[p + ch]);
+    for (let ch = 0; ch < 3; ch++)
+      this.cur[p + ch] = Math.trunc(this.tile[t + ch] * a + (1 - a) * this.original[p + ch]);
     this.cur[p + 3] = 255;
   }
 

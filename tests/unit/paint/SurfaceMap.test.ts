@@ -20,7 +20,12 @@ function sheets(far: boolean): { positions: number[]; uvs: { x: number; y: numbe
   const indices: number[] = [];
   const quad = (u0: number, u1: number, shift: number) => {
     const n = uvs.length;
-    for (const [u, v] of [[u0, 0.05], [u1, 0.05], [u0, 0.95], [u1, 0.95]]) {
+    for (const [u, v] of [
+      [u0, 0.05],
+      [u1, 0.05],
+      [u0, 0.95],
+      [u1, 0.95],
+    ]) {
       uvs.push({ x: u, y: v });
       positions.push(u + shift, v, 0);
     }
@@ -36,7 +41,9 @@ function map(far: boolean): SurfaceMap {
   return SurfaceMap.build(SIDE, SIDE, s.positions, s.uvs, s.indices)!;
 }
 
-const point = (m: SurfaceMap, i: number, j: number): number[] => [...m.points.subarray((j * SIDE + i) * 3, (j * SIDE + i) * 3 + 3)];
+const point = (m: SurfaceMap, i: number, j: number): number[] => [
+  ...m.points.subarray((j * SIDE + i) * 3, (j * SIDE + i) * 3 + 3),
+];
 
 beforeEach(() => {
   Log.echo = false;
@@ -62,9 +69,16 @@ describe("SurfaceMap", () => {
   it("keeps a ball around each block's points", () => {
     const m = map(true);
     const b = SurfaceMap.BLOCK;
-    for (const [i, j] of [[40, 100], [0, 0], [88, 50], [104, 180], [150, 30]]) {
+    for (const [i, j] of [
+      [40, 100],
+      [0, 0],
+      [88, 50],
+      [104, 180],
+      [150, 30],
+    ]) {
       const k = (Math.floor(j / b) * m.blocksX + Math.floor(i / b)) * 4;
-      const c = m.balls.subarray(k, k + 3), r = m.balls[k + 3];
+      const c = m.balls.subarray(k, k + 3),
+        r = m.balls[k + 3];
       for (let y = j - (j % b); y < j - (j % b) + b; y++) {
         for (let x = i - (i % b); x < i - (i % b) + b; x++) {
           const p = point(m, x, y);
@@ -90,18 +104,23 @@ describe("Islands", () => {
   it.each([
     ["folded against the touched edge", false, [3]],
     ["far away", true, [] as number[]],
-  ])("across a seam, finds the nearest triangle of each other island within reach: the other island %s", (_, far, found) => {
-    const s = sheets(far);
-    const islands = Islands.build(s.positions, s.uvs, s.indices);
-    expect(islands.count).toBe(2);
-    expect(Array.from(islands.island)).toEqual([0, 0, 1, 1]);
-    // centre of triangle 3 (the right island's upper right half): texture coordinate of its centroid
-    expect([islands.centres[3 * 5 + 3], islands.centres[3 * 5 + 4]].map((c) => +c.toFixed(4))).toEqual([0.8167, 0.65]);
-    const out = new Int32Array(4);
-    // touched on the left island's triangle 1, near its right edge
-    const n = islands.across(1, 0.44, 0.6, 0, 0.4, out);
-    expect(Array.from(out.subarray(0, n))).toEqual(found);
-  });
+  ])(
+    "across a seam, finds the nearest triangle of each other island within reach: the other island %s",
+    (_, far, found) => {
+      const s = sheets(far);
+      const islands = Islands.build(s.positions, s.uvs, s.indices);
+      expect(islands.count).toBe(2);
+      expect(Array.from(islands.island)).toEqual([0, 0, 1, 1]);
+      // centre of triangle 3 (the right island's upper right half): texture coordinate of its centroid
+      expect([islands.centres[3 * 5 + 3], islands.centres[3 * 5 + 4]].map((c) => +c.toFixed(4))).toEqual([
+        0.8167, 0.65,
+      ]);
+      const out = new Int32Array(4);
+      // touched on the left island's triangle 1, near its right edge
+      const n = islands.across(1, 0.44, 0.6, 0, 0.4, out);
+      expect(Array.from(out.subarray(0, n))).toEqual(found);
+    },
+  );
 });
 
 describe("dabs limited to the touched surface", () => {
@@ -115,10 +134,14 @@ describe("dabs limited to the touched surface", () => {
     t.surface = m;
     t.touchAt(touch[0], touch[1], touch[2]);
     const ref = new ReferencePainter(SIDE, SIDE, PINK);
-    const reach = BRUSH_REACH * r * m.texelSize, reach2 = reach * reach;
+    const reach = BRUSH_REACH * r * m.texelSize,
+      reach2 = reach * reach;
     ref.keep = (i, j) => {
-      const k = (j * SIDE + i) * 3, p = m.points;
-      const dx = p[k] - touch[0], dy = p[k + 1] - touch[1], dz = p[k + 2] - touch[2];
+      const k = (j * SIDE + i) * 3,
+        p = m.points;
+      const dx = p[k] - touch[0],
+        dy = p[k + 1] - touch[1],
+        dz = p[k + 2] - touch[2];
       return dx * dx + dy * dy + dz * dz <= reach2;
     };
     return { t, ref };
@@ -133,24 +156,27 @@ describe("dabs limited to the touched surface", () => {
   it.each([
     ["WebAssembly", true],
     ["JS", false],
-  ])("never reaches an island that lies near only in the texture, and paints the rest as the rules do (%s rim)", (_, wasm) => {
-    RimKernel.enabled = wasm;
-    const m = map(true);
-    // a hit on the left island 6 texels from its edge: the disc spans the gap into the right island
-    const hit = [84.5 / SIDE, 100.5 / SIDE, 0];
-    const { t, ref } = pair(m, hit, 40);
-    t.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
-    ref.colourDab(84, 100, 40, BLUE, 12);
-    expect(changed(t, 100, SIDE)).toBe(0);
-    expect(changed(t, 60, 90)).toBeGreaterThan(1000);
-    expect(t.nownum).toBe(ref.nownum);
-    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
-    expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
-    // the unlimited disc of before coloured the right island
-    const before = new TexturePixelUtil(SIDE, SIDE, PINK);
-    before.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
-    expect(changed(before, 100, SIDE)).toBeGreaterThan(100);
-  });
+  ])(
+    "never reaches an island that lies near only in the texture, and paints the rest as the rules do (%s rim)",
+    (_, wasm) => {
+      RimKernel.enabled = wasm;
+      const m = map(true);
+      // a hit on the left island 6 texels from its edge: the disc spans the gap into the right island
+      const hit = [84.5 / SIDE, 100.5 / SIDE, 0];
+      const { t, ref } = pair(m, hit, 40);
+      t.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
+      ref.colourDab(84, 100, 40, BLUE, 12);
+      expect(changed(t, 100, SIDE)).toBe(0);
+      expect(changed(t, 60, 90)).toBeGreaterThan(1000);
+      expect(t.nownum).toBe(ref.nownum);
+      expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+      expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+      // the unlimited disc of before coloured the right island
+      const before = new TexturePixelUtil(SIDE, SIDE, PINK);
+      before.setCircleColor({ x: 84, y: 100 }, 40, BLUE, 12);
+      expect(changed(before, 100, SIDE)).toBeGreaterThan(100);
+    },
+  );
 
   it("paints across a seam onto the island folded against the touched edge", () => {
     const m = map(false);
@@ -170,7 +196,11 @@ describe("dabs limited to the touched surface", () => {
     const tile = { width: 128, height: 128, data: new Uint8Array(128 * 128 * 4).map((_, i) => (i * 37) & 255) };
     t.InitTexture(tile);
     ref.tile.set(tile.data);
-    for (const [x, y] of [[60, 50], [88, 60], [70, 190]]) {
+    for (const [x, y] of [
+      [60, 50],
+      [88, 60],
+      [70, 190],
+    ]) {
       t.SetCycleTextByUV({ x, y }, 45, 30);
       ref.patternDab(x, y, 45);
     }
@@ -184,12 +214,21 @@ describe("dabs limited to the touched surface", () => {
     t.surface = m;
     const ref = new ReferencePainter(SIDE, SIDE, PINK);
     const reach = BRUSH_REACH * 30 * m.texelSize;
-    for (const [i, j] of [[20, 20], [60, 40], [88, 90], [112, 150], [180, 180], [150, 100]]) {
+    for (const [i, j] of [
+      [20, 20],
+      [60, 40],
+      [88, 90],
+      [112, 150],
+      [180, 180],
+      [150, 100],
+    ]) {
       const h = point(m, i, j);
       t.touchAt(h[0], h[1], h[2]);
       ref.keep = (a, b) => {
         const p = point(m, a, b);
-        const dx = p[0] - h[0], dy = p[1] - h[1], dz = p[2] - h[2];
+        const dx = p[0] - h[0],
+          dy = p[1] - h[1],
+          dz = p[2] - h[2];
         return dx * dx + dy * dy + dz * dz <= reach * reach;
       };
       t.setCircleColor({ x: i, y: j }, 30, BLUE, 10);
@@ -201,7 +240,11 @@ describe("dabs limited to the touched surface", () => {
 
   it.each([
     ["before the first touch", () => map(true), false],
-    ["with a map of another size", () => SurfaceMap.build(100, 100, sheets(true).positions, sheets(true).uvs, sheets(true).indices)!, true],
+    [
+      "with a map of another size",
+      () => SurfaceMap.build(100, 100, sheets(true).positions, sheets(true).uvs, sheets(true).indices)!,
+      true,
+    ],
   ])("paints the whole disc %s", (_, make, logged) => {
     const t = new TexturePixelUtil(SIDE, SIDE, PINK);
     t.surface = make();

@@ -105,7 +105,10 @@ describe("TexturePixelUtil brushes", () => {
     const rnd = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
     const colours: RGBA[] = [BLUE, { r: 250, g: 10, b: 90, a: 128 }, { r: 0, g: 0, b: 0, a: 0 }, PINK];
     for (let n = 0; n < 40; n++) {
-      const x = rnd(340) - 20, y = rnd(300) - 20, r = [100, 37, 1, 0, 150][n % 5], w = [30, -1, 0, 100, 200, 12.5][n % 6];
+      const x = rnd(340) - 20,
+        y = rnd(300) - 20,
+        r = [100, 37, 1, 0, 150][n % 5],
+        w = [30, -1, 0, 100, 200, 12.5][n % 6];
       const c = colours[n % 4];
       t.setCircleColor({ x, y }, r, c, w);
       ref.colourDab(Math.min(Math.max(x, 0), 300), Math.min(Math.max(y, 0), 260), r, c, w);
@@ -121,7 +124,9 @@ describe("TexturePixelUtil brushes", () => {
     ref.flags.fill(0);
     ref.nownum = 0;
     for (let n = 0; n < 20; n++) {
-      const x = rnd(340) - 20, y = rnd(300) - 20, r = [100, 45, 3][n % 3];
+      const x = rnd(340) - 20,
+        y = rnd(300) - 20,
+        r = [100, 45, 3][n % 3];
       t.SetCycleTextByUV({ x, y }, r, 30);
       ref.patternDab(Math.min(Math.max(x, 0), 300), Math.min(Math.max(y, 0), 260), r);
     }
@@ -134,9 +139,45 @@ describe("TexturePixelUtil brushes", () => {
   });
 
   it.each([
-    ["at the corners and edges", 300, 260, [[0, 0], [300, 0], [0, 260], [300, 260], [300, 130], [150, 0], [1, 259], [299, 1]], 100],
-    ["wider than the texture", 40, 30, [[20, 15], [0, 30], [40, 0], [39, 29]], 150],
-    ["one pixel wide", 1, 50, [[0, 25], [1, 0], [0, 50]], 20],
+    [
+      "at the corners and edges",
+      300,
+      260,
+      [
+        [0, 0],
+        [300, 0],
+        [0, 260],
+        [300, 260],
+        [300, 130],
+        [150, 0],
+        [1, 259],
+        [299, 1],
+      ],
+      100,
+    ],
+    [
+      "wider than the texture",
+      40,
+      30,
+      [
+        [20, 15],
+        [0, 30],
+        [40, 0],
+        [39, 29],
+      ],
+      150,
+    ],
+    [
+      "one pixel wide",
+      1,
+      50,
+      [
+        [0, 25],
+        [1, 0],
+        [0, 50],
+      ],
+      20,
+    ],
   ])("matches the pixel-by-pixel rules over graded pixels %s", (_, W, H, centres, r) => {
     const t = new TexturePixelUtil(W, H, PINK);
     const ref = new ReferencePainter(W, H, PINK);
@@ -194,7 +235,11 @@ describe("TexturePixelUtil brushes", () => {
     t.InitTextureData(true, BLUE);
     t.UpdateOriginalDatas();
     t.CompleteCycleTexture();
-    for (const [i, j] of [[0, 0], [130, 260], [511, 511]]) {
+    for (const [i, j] of [
+      [0, 0],
+      [130, 260],
+      [511, 511],
+    ]) {
       const tp = ((j % 128) * 128 + (i % 128)) * 4;
       const a = img.data[tp + 3] / 255;
       const want = [BLUE.r, BLUE.g, BLUE.b].map((c, ch) => Math.trunc(img.data[tp + ch] * a + (1 - a) * c));
@@ -209,7 +254,9 @@ describe("TexturePixelUtil brushes", () => {
     t.InitTexture({ width: 2, height: 3, data });
     expect(Log.has("2 x 3")).toBe(true);
     t.CompleteCycleTexture();
-    expect([pixel(t, 1, 0)[0], pixel(t, 0, 1)[0], pixel(t, 129, 4)[0], pixel(t, 128, 126)[0]]).toEqual([40, 80, 120, 0]);
+    expect([pixel(t, 1, 0)[0], pixel(t, 0, 1)[0], pixel(t, 129, 4)[0], pixel(t, 128, 126)[0]]).toEqual([
+      40, 80, 120, 0,
+    ]);
     t.InitTexture({ width: 128, height: 128, data: new Uint8Array(10) });
     expect(Log.has("no usable RGBA")).toBe(true);
     t.CompleteCycleTexture();
@@ -220,7 +267,12 @@ describe("TexturePixelUtil brushes", () => {
     const t = new TexturePixelUtil(8, 8, { r: 300, g: -5, b: Number.NaN, a: 254.9 });
     expect(pixel(t, 0, 0)).toEqual([255, 0, 0, 254]);
     t.InitTexture(tileImage());
-    expect(t.GetCycleTexuteData(129, 1)).toEqual({ r: (129 * 7) & 255, g: (129 * 13) & 255, b: (129 * 29) & 255, a: 129 });
+    expect(t.GetCycleTexuteData(129, 1)).toEqual({
+      r: (129 * 7) & 255,
+      g: (129 * 13) & 255,
+      b: (129 * 29) & 255,
+      a: 129,
+    });
     expect([t.ColorToColor(0, 100), t.ColorToColor(0, 100, 0.25), t.dis(0, 0, 3, 4)]).toEqual([50, 25, 5]);
   });
 });
@@ -261,7 +313,8 @@ describe("TexturePixelUtil rim loops", () => {
     ["JS", false],
   ])("paints the same bytes and coverage as the pixel-by-pixel rules with the %s rim", (_, wasm) => {
     RimKernel.enabled = wasm;
-    const W = 300, H = 260;
+    const W = 300,
+      H = 260;
     const t = new TexturePixelUtil(W, H, PINK);
     const ref = new ReferencePainter(W, H, PINK);
     const start = new Uint8Array(W * H * 4).map((_, i) => Math.imul(i + 3, 2654435761) >>> 24);
@@ -270,8 +323,16 @@ describe("TexturePixelUtil rim loops", () => {
     const colours: RGBA[] = [BLUE, { r: 247, g: 208, b: 209, a: 255 }, { r: 250, g: 10, b: 90, a: 128 }];
     // a stroke over graded pixels, dabs clipped by every border, and odd radii
     const dabs: [number, number, number, number][] = [
-      [150, 130, 100, 30], [170, 140, 100, 30], [190, 150, 100, 30], [150, 130, 100, 30],
-      [0, 0, 100, 30], [300, 260, 100, 30], [300, 0, 60, -1], [0, 260, 45, 12.5], [150, 5, 7, 0], [2, 130, 1, 0],
+      [150, 130, 100, 30],
+      [170, 140, 100, 30],
+      [190, 150, 100, 30],
+      [150, 130, 100, 30],
+      [0, 0, 100, 30],
+      [300, 260, 100, 30],
+      [300, 0, 60, -1],
+      [0, 260, 45, 12.5],
+      [150, 5, 7, 0],
+      [2, 130, 1, 0],
     ];
     for (const [n, [x, y, r, w]] of dabs.entries()) {
       const c = colours[n % colours.length];
@@ -287,10 +348,39 @@ describe("TexturePixelUtil rim loops", () => {
 describe("TexturePixelUtil coverage by rows", () => {
   it.each([
     // dabs apart in the same rows, then one bridging them; one inside a covered span; one sticking out of both ends
-    ["apart, then bridged", [[60, 100, 20], [200, 100, 20], [130, 100, 60]]],
-    ["inside, then wider", [[150, 100, 50], [150, 100, 20], [150, 100, 90]]],
-    ["three apart in a row, then over all", [[30, 50, 10], [100, 50, 10], [170, 50, 10], [100, 50, 100]]],
-    ["touching edge to edge", [[50, 80, 10], [71, 80, 10], [92, 80, 10]]],
+    [
+      "apart, then bridged",
+      [
+        [60, 100, 20],
+        [200, 100, 20],
+        [130, 100, 60],
+      ],
+    ],
+    [
+      "inside, then wider",
+      [
+        [150, 100, 50],
+        [150, 100, 20],
+        [150, 100, 90],
+      ],
+    ],
+    [
+      "three apart in a row, then over all",
+      [
+        [30, 50, 10],
+        [100, 50, 10],
+        [170, 50, 10],
+        [100, 50, 100],
+      ],
+    ],
+    [
+      "touching edge to edge",
+      [
+        [50, 80, 10],
+        [71, 80, 10],
+        [92, 80, 10],
+      ],
+    ],
   ])("counts every pixel once: %s", (_, dabs) => {
     const t = new TexturePixelUtil(240, 200, PINK);
     const ref = new ReferencePainter(240, 200, PINK);

@@ -1,15 +1,40 @@
-import { BoxGeometry, DataTexture, Mesh, MeshStandardMaterial, Object3D, PlaneGeometry, SRGBColorSpace, Vector3 } from "three";
+import {
+  BoxGeometry,
+  DataTexture,
+  Mesh,
+  MeshStandardMaterial,
+  Object3D,
+  PlaneGeometry,
+  SRGBColorSpace,
+  Vector3,
+} from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  Camera, Log, ParticleEffect, Physics, PhysicsHit, SceneUtil, SoundEngine, Timer, Tween,
-  type RGBA, type SoundBackend, type SoundVoice, type SoundVoiceEvents,
+  Camera,
+  Log,
+  ParticleEffect,
+  Physics,
+  PhysicsHit,
+  SceneUtil,
+  SoundEngine,
+  Timer,
+  Tween,
+  type RGBA,
+  type SoundBackend,
+  type SoundVoice,
+  type SoundVoiceEvents,
 } from "../../../src/engine";
 import { ToolCtrl, type ToolPlay } from "../../../src/paint";
 import { SoundManager } from "../../../src/services";
 
 class Voice implements SoundVoice {
-  constructor(readonly url: string, private readonly ev: SoundVoiceEvents) {}
-  start(): void { this.ev.onStart(); }
+  constructor(
+    readonly url: string,
+    private readonly ev: SoundVoiceEvents,
+  ) {}
+  start(): void {
+    this.ev.onStart();
+  }
   pause(): void {}
   resume(): void {}
   stop(): void {}
@@ -29,7 +54,15 @@ const backend: SoundBackend = {
 };
 
 /** A scene with the holder and its two tools, the way the shop has them. */
-function scene(): { root: Object3D; tools: Object3D; spray: Object3D; brush: Object3D; mist: Object3D; can: Mesh; roller: Mesh } {
+function scene(): {
+  root: Object3D;
+  tools: Object3D;
+  spray: Object3D;
+  brush: Object3D;
+  mist: Object3D;
+  can: Mesh;
+  roller: Mesh;
+} {
   const root = new Object3D();
   const tools = new Object3D();
   tools.name = "tools";
@@ -94,8 +127,14 @@ afterEach(() => {
   ToolCtrl.resetForTests();
 });
 
-const euler = (n: Object3D): number[] => SceneUtil.getLocalEuler(n).toArray().map((v) => Math.round(v * 1000) / 1000 + 0);
-const editor = (x: number, y: number, z: number): number[] => SceneUtil.toEngineEuler(x, y, z).toArray().map((v) => v + 0);
+const euler = (n: Object3D): number[] =>
+  SceneUtil.getLocalEuler(n)
+    .toArray()
+    .map((v) => Math.round(v * 1000) / 1000 + 0);
+const editor = (x: number, y: number, z: number): number[] =>
+  SceneUtil.toEngineEuler(x, y, z)
+    .toArray()
+    .map((v) => v + 0);
 const active = (n: Object3D): boolean => SceneUtil.isActive(n);
 
 describe("ToolCtrl", () => {

@@ -90,7 +90,9 @@ describe("RawMeshData", () => {
     expect([Vertice3.createIdx - made3, Vertice2.createIdx - made2]).toEqual([0, 0]);
     // the old vectors may come back from the pool, but only with the new garment's values
     expect(raw.vertices.map((v) => v.y)).toEqual([0, 2, 4, 6]);
-    expect(first.filter((v) => !v.isRecover).every((v) => raw.vertices.includes(v) || raw.worldVertices.includes(v))).toBe(true);
+    expect(
+      first.filter((v) => !v.isRecover).every((v) => raw.vertices.includes(v) || raw.worldVertices.includes(v)),
+    ).toBe(true);
     const pooled = Vertice3.pools.length;
     raw.InitMeshData(triangleMesh(7), translated(0, 0, 0));
     // the pool pays for the larger garment; nothing of the old one is left in a list

@@ -23,7 +23,8 @@ describe("ray cast agrees with exact arithmetic", () => {
   it("on every garment of the item table, head-on and oblique", () => {
     expect(garments.length).toBeGreaterThan(20);
     const wrong: string[] = [];
-    for (const g of garments) for (const w of pickAgreement(g.mesh, g.worldMatrix, g.baked, 40, 11).wrong) wrong.push(`${g.name} ${w}`);
+    for (const g of garments)
+      for (const w of pickAgreement(g.mesh, g.worldMatrix, g.baked, 40, 11).wrong) wrong.push(`${g.name} ${w}`);
     expect(wrong).toEqual([]);
   });
 

@@ -51,7 +51,11 @@ describe("RayCastTool", () => {
   it.each([
     ["parallel to the plane", { x: 0.2, y: 0.2, z: 0 }, { x: 1, y: 0, z: 0 }],
     ["beside the quad", { x: 1.5, y: 0.2, z: 3 }, { x: 0, y: 0, z: -1 }],
-    ["so close to the plane that float32 cannot tell (determinant under a millionth of its size)", { x: -0.3, y: 0.2, z: 1e-8 }, { x: 1, y: 0, z: -2e-8 }],
+    [
+      "so close to the plane that float32 cannot tell (determinant under a millionth of its size)",
+      { x: -0.3, y: 0.2, z: 1e-8 },
+      { x: 1, y: 0, z: -2e-8 },
+    ],
   ])("misses when the ray runs %s", (_, origin, direction) => {
     expect(cast(quad(), origin, direction).succeeded).toBe(false);
   });
@@ -73,7 +77,10 @@ describe("RayCastTool", () => {
 
   it("gives every hit the centroid of its triangle's texture coordinates", () => {
     const want = f(f(f(0 + f(0.3)) + 0) * (1 / 3));
-    for (const p of [{ x: 0.05, y: 0.05 }, { x: 0.6, y: 0.1 }]) {
+    for (const p of [
+      { x: 0.05, y: 0.05 },
+      { x: 0.6, y: 0.1 },
+    ]) {
       const uv = cast(quad(), { ...p, z: 1 }, { x: 0, y: 0, z: -1 }).MinRayData!.uv;
       expect([uv.x, uv.y]).toEqual([want, want]);
       expect(want).toBeCloseTo(0.1, 6);
@@ -107,7 +114,19 @@ describe("RayCastTool", () => {
     const hit = cast(outOfRange, { x: 0.2, y: 0.2, z: 1 }, { x: 0, y: 0, z: -1 });
     expect(hit.succeeded).toBe(false);
     expect(Log.has("do not exist")).toBe(true);
-    const nan = meshOf([[0, 0, 0], [1, 0, 0], [Number.NaN, 1, 0]], [[0, 0], [0, 0], [0, 0]], [0, 1, 2]);
+    const nan = meshOf(
+      [
+        [0, 0, 0],
+        [1, 0, 0],
+        [Number.NaN, 1, 0],
+      ],
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      [0, 1, 2],
+    );
     expect(cast(nan, { x: 0.2, y: 0.2, z: 1 }, { x: 0, y: 0, z: -1 }).succeeded).toBe(false);
     expect(cast(null, { x: 0.2, y: 0.2, z: 1 }, { x: 0, y: 0, z: -1 }).raydatas).toEqual([]);
   });

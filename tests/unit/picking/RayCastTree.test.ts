@@ -24,7 +24,11 @@ afterAll(() => {
   Timer.inst.reset();
 });
 
-const cameraOf = (r: PickRay) => new FixedCamera({ x: -r.origin[0], y: r.origin[1], z: r.origin[2] }, { x: -r.direction[0], y: r.direction[1], z: r.direction[2] });
+const cameraOf = (r: PickRay) =>
+  new FixedCamera(
+    { x: -r.origin[0], y: r.origin[1], z: r.origin[2] },
+    { x: -r.direction[0], y: r.direction[1], z: r.direction[2] },
+  );
 
 function records(hit: HitResult): string {
   const tris = RayCastTool.rawMesh!.triangles;
@@ -32,7 +36,12 @@ function records(hit: HitResult): string {
 }
 
 /** Rays on which the two casts differ; also how many hit at all. */
-function differences(mesh: MeshData, matrix: number[], baked: number[] | null, rays: number): { diff: string[]; hits: number } {
+function differences(
+  mesh: MeshData,
+  matrix: number[],
+  baked: number[] | null,
+  rays: number,
+): { diff: string[]; hits: number } {
   RayCastTool.reset();
   RayCastTool.InitData(mesh, { worldMatrix: matrix });
   const raw = RayCastTool.rawMesh!;
@@ -66,9 +75,14 @@ function differences(mesh: MeshData, matrix: number[], baked: number[] | null, r
 
 describe("ray cast through the tree", () => {
   it("gives the full pass's hits on every garment, at the work place and turned, scaled and moved", () => {
-    const turned = new THREE.Matrix4().compose(new THREE.Vector3(0.4, -0.2, 1.1), new THREE.Quaternion().setFromEuler(new THREE.Euler(0.3, -1.1, 0.2)), new THREE.Vector3(1.3, 0.8, 1.1));
+    const turned = new THREE.Matrix4().compose(
+      new THREE.Vector3(0.4, -0.2, 1.1),
+      new THREE.Quaternion().setFromEuler(new THREE.Euler(0.3, -1.1, 0.2)),
+      new THREE.Vector3(1.3, 0.8, 1.1),
+    );
     const wrong: string[] = [];
-    let hits = 0, rays = 0;
+    let hits = 0,
+      rays = 0;
     for (const g of garments) {
       for (const m of [g.worldMatrix, new THREE.Matrix4().fromArray(g.worldMatrix).premultiply(turned).toArray()]) {
         const r = differences(g.mesh, m, g.baked, 12);
@@ -89,7 +103,10 @@ describe("ray cast through the tree", () => {
 
   it("warms up on a new garment without touching the pass time, the pools or later picks", () => {
     const g = garments[1];
-    const ray = { origin: [0.2, 1.2, 3] as [number, number, number], direction: [0, 0, -1] as [number, number, number] };
+    const ray = {
+      origin: [0.2, 1.2, 3] as [number, number, number],
+      direction: [0, 0, -1] as [number, number, number],
+    };
     const pick = (): string => {
       frame += 3;
       Timer.inst.currFrame = frame;

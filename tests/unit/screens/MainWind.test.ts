@@ -94,7 +94,11 @@ describe("MainWind", () => {
     expect(run.turns).toEqual(offer ? [] : [-90]);
     if (offer) {
       // the offer keeps its banner: the main screen went before the offer came
-      expect(methods(run).filter((m) => m.endsWith("Banner")).pop()).toBe("showBanner");
+      expect(
+        methods(run)
+          .filter((m) => m.endsWith("Banner"))
+          .pop(),
+      ).toBe("showBanner");
     } else {
       expect(WindowManager.isShowing(UIDef.GameingUI)).toBe(false);
       run.arrive();

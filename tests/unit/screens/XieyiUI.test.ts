@@ -25,7 +25,7 @@ describe("XieyiUI", () => {
     expect(shown(["xieyi", "xieyibg", "okbtn", "comYinsi"])).toEqual([false, false, false, true]);
   });
 
-  it("agreeing stores \"1\", tells the host and opens the main screen", async () => {
+  it('agreeing stores "1", tells the host and opens the main screen', async () => {
     const run = await fresh();
     press(xieyi(), "okbtn");
     press(xieyi(), "btnSure");
@@ -65,7 +65,8 @@ describe("XieyiUI", () => {
     await fresh();
     press(xieyi(), "btnShiling");
     expect(WindowManager.isShowing(UIDef.ShilingUI)).toBe(true);
-    const z = (w: { contentPane: { element: HTMLElement } | null }): number => Number(w.contentPane?.element.style.zIndex);
+    const z = (w: { contentPane: { element: HTMLElement } | null }): number =>
+      Number(w.contentPane?.element.style.zIndex);
     expect(z(ShilingUI.Instance)).toBeGreaterThan(z(xieyi()));
     press(ShilingUI.Instance, "btnSure");
     expect(WindowManager.isShowing(UIDef.ShilingUI)).toBe(false);

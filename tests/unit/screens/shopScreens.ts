@@ -38,7 +38,11 @@ export async function startShopRun(stored: Record<string, string> = {}): Promise
   JsonData.resetForTests();
   GameData.resetForTests();
   const store = new Map(Object.entries(stored));
-  LocalStorage.setBackend({ getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) });
+  LocalStorage.setBackend({
+    getItem: (k) => store.get(k) ?? null,
+    setItem: (k, v) => void store.set(k, v),
+    removeItem: (k) => void store.delete(k),
+  });
   const sound = new FakeSoundBackend();
   SoundEngine.setBackend(sound);
   useNodeResources(PUBLIC);
@@ -52,7 +56,14 @@ export async function startShopRun(stored: Record<string, string> = {}): Promise
   SDKMgr.Instance.init();
   calls.length = 0;
 
-  const windows = [MainWind.Instance, TryUI.Instance, XieyiUI.Instance, ShilingUI.Instance, GameingUI.Instance, DailyBuildUI.Instance];
+  const windows = [
+    MainWind.Instance,
+    TryUI.Instance,
+    XieyiUI.Instance,
+    ShilingUI.Instance,
+    GameingUI.Instance,
+    DailyBuildUI.Instance,
+  ];
   for (const w of windows) WindowManager.register(w);
   MainCtrl.Inst.mainUI = MainWind.Instance;
   // what the start-up plugs in: videos through the host, the visit's screens

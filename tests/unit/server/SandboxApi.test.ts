@@ -56,12 +56,18 @@ describe("operator sandbox", () => {
     expect(a.body.errcode).toBe(code);
   });
 
-  it.each(["", "2026-2-30", "yesterday", "2026/5/1"])("a bad date %j is a 400, which the game reads as no answer", (today) => {
-    expect(json(`/admin/api/getjiari?today=${today}`).status).toBe(400);
-  });
+  it.each(["", "2026-2-30", "yesterday", "2026/5/1"])(
+    "a bad date %j is a 400, which the game reads as no answer",
+    (today) => {
+      expect(json(`/admin/api/getjiari?today=${today}`).status).toBe(400);
+    },
+  );
 
   it("takes holidays from the environment and switches from SANDBOX_RATES", () => {
-    const configured = new SandboxApi({ today: () => TODAY }, { SANDBOX_HOLIDAYS: "2026-5-20", SANDBOX_RATES: "shiming=1, banner=0", SANDBOX_PINBI: "1" });
+    const configured = new SandboxApi(
+      { today: () => TODAY },
+      { SANDBOX_HOLIDAYS: "2026-5-20", SANDBOX_RATES: "shiming=1, banner=0", SANDBOX_PINBI: "1" },
+    );
     expect(JSON.parse(configured.answer("GET", "/admin/api/getjiari?today=2026-5-20")!.body).errcode).toBe(1);
     expect(JSON.parse(configured.answer("GET", "/admin/api/adrate?gameId=752&key=shiming")!.body)).toEqual({ rate: 1 });
     expect(JSON.parse(configured.answer("GET", "/admin/api/adrate?gameId=752&key=banner")!.body)).toEqual({ rate: 0 });
@@ -76,14 +82,17 @@ describe("operator sandbox", () => {
     expect(api.answer("GET", "/admin/api/isPinbi?gameId=752")!.body).toBe("0");
   });
 
-  it.each(["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"])("a switch named %j is no switch: rate 0", (key) => {
-    expect(json(`/admin/api/adrate?gameId=752&key=${key}`).body).toEqual({ rate: 0 });
-    const configured = new SandboxApi({ today: () => TODAY }, { SANDBOX_RATES: `${key}=1` });
-    // set on purpose it is an ordinary switch, and the others stay as they were
-    expect(JSON.parse(configured.answer("GET", `/admin/api/adrate?key=${key}`)!.body)).toEqual({ rate: 1 });
-    expect(JSON.parse(configured.answer("GET", "/admin/api/adrate?key=banner")!.body)).toEqual({ rate: 1 });
-    expect(({} as Record<string, unknown>).rate).toBeUndefined();
-  });
+  it.each(["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"])(
+    "a switch named %j is no switch: rate 0",
+    (key) => {
+      expect(json(`/admin/api/adrate?gameId=752&key=${key}`).body).toEqual({ rate: 0 });
+      const configured = new SandboxApi({ today: () => TODAY }, { SANDBOX_RATES: `${key}=1` });
+      // set on purpose it is an ordinary switch, and the others stay as they were
+      expect(JSON.parse(configured.answer("GET", `/admin/api/adrate?key=${key}`)!.body)).toEqual({ rate: 1 });
+      expect(JSON.parse(configured.answer("GET", "/admin/api/adrate?key=banner")!.body)).toEqual({ rate: 1 });
+      expect(({} as Record<string, unknown>).rate).toBeUndefined();
+    },
+  );
 
   it("leaves other addresses to the next handler and refuses other methods", () => {
     expect(api.answer("GET", "/index.html")).toBeNull();

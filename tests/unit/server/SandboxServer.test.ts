@@ -26,7 +26,10 @@ describe("standalone sandbox", () => {
     [{}, { host: "127.0.0.1", port: 4319 }],
     [{ SANDBOX_PORT: "4461" }, { host: "127.0.0.1", port: 4461 }],
     [{ SANDBOX_PORT: " 0 " }, { host: "127.0.0.1", port: 0 }],
-    [{ SANDBOX_HOST: "0.0.0.0", SANDBOX_PORT: "4461" }, { host: "0.0.0.0", port: 4461 }],
+    [
+      { SANDBOX_HOST: "0.0.0.0", SANDBOX_PORT: "4461" },
+      { host: "0.0.0.0", port: 4461 },
+    ],
     [{ SANDBOX_PORT: "abc" }, "SANDBOX_PORT must be a port number"],
     [{ SANDBOX_PORT: "70000" }, "SANDBOX_PORT must be a port number"],
     [{ SANDBOX_PORT: "-1" }, "SANDBOX_PORT must be a port number"],
@@ -42,22 +45,28 @@ describe("standalone sandbox", () => {
     servers.push(s);
     expect((s.address() as AddressInfo).address).toBe("127.0.0.1");
     const port = await takenPort();
-    await expect(SandboxServer.start({ host: "127.0.0.1", port })).rejects.toThrow(`port ${port} is taken on 127.0.0.1`);
+    await expect(SandboxServer.start({ host: "127.0.0.1", port })).rejects.toThrow(
+      `port ${port} is taken on 127.0.0.1`,
+    );
   });
 
   it.each([
     ["a port that is not a number", { SANDBOX_PORT: "http" }, /^operator sandbox: SANDBOX_PORT must be a port number/],
     ["a taken port", { SANDBOX_PORT: "taken" }, /^operator sandbox: port \d+ is taken on 127\.0\.0\.1/],
-  ])("run alone with %s, it prints one line and exits non-zero", async (_what, env, line) => {
-    const port = env.SANDBOX_PORT === "taken" ? String(await takenPort()) : env.SANDBOX_PORT;
-    const run = spawnSync(process.execPath, ["--import", "tsx", join("server", "main.ts")], {
-      env: { ...process.env, SANDBOX_PORT: port },
-      encoding: "utf8",
-      timeout: 30000,
-    });
-    expect(run.status).toBe(1);
-    expect(run.stderr.trim().split("\n")).toHaveLength(1);
-    expect(run.stderr.trim()).toMatch(line);
-    expect(run.stdout).toBe("");
-  }, 40000);
+  ])(
+    "run alone with %s, it prints one line and exits non-zero",
+    async (_what, env, line) => {
+      const port = env.SANDBOX_PORT === "taken" ? String(await takenPort()) : env.SANDBOX_PORT;
+      const run = spawnSync(process.execPath, ["--import", "tsx", join("server", "main.ts")], {
+        env: { ...process.env, SANDBOX_PORT: port },
+        encoding: "utf8",
+        timeout: 30000,
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim().split("\n")).toHaveLength(1);
+      expect(run.stderr.trim()).toMatch(line);
+      expect(run.stdout).toBe("");
+    },
+    40000,
+  );
 });

@@ -96,7 +96,10 @@ describe("compliance flow", () => {
   const A_MINOR = "2030-01-01";
 
   function useHost(mode: "android" | "none"): void {
-    NativeRuntime.setHostForTests(mode, mode === "none" ? null : { call: (_cls, method, args) => hostCalls.push([method, ...args]) });
+    NativeRuntime.setHostForTests(
+      mode,
+      mode === "none" ? null : { call: (_cls, method, args) => hostCalls.push([method, ...args]) },
+    );
     SDKMgr.resetForTests();
     SDKMgr.Instance.init();
     hostCalls.length = 0;
@@ -107,7 +110,11 @@ describe("compliance flow", () => {
     GameData.resetForTests();
     Compliance.resetForTests();
     store = new Map();
-    LocalStorage.setBackend({ getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) });
+    LocalStorage.setBackend({
+      getItem: (k) => store.get(k) ?? null,
+      setItem: (k, v) => void store.set(k, v),
+      removeItem: (k) => void store.delete(k),
+    });
     document.body.innerHTML = '<div id="ui"></div>';
     GRoot.bind(document.getElementById("ui")!);
     UIPackage.reset();
@@ -181,13 +188,16 @@ describe("compliance flow", () => {
       expect(server.sent).toEqual([]);
     });
 
-    it.each(["abc", "2026-02-30", "20260522", "1899-12-31", "2044-05-23", " "])("an unreadable stored day of age %j asks for verification again", (day) => {
-      firstLevelStart();
-      store.set("shimingAdultOn", day);
-      Compliance.Instance.shiminglogic();
-      expect(showing(ShimingUI.Instance)).toBe(true);
-      expect(Log.has('stored "shimingAdultOn" unreadable')).toBe(true);
-    });
+    it.each(["abc", "2026-02-30", "20260522", "1899-12-31", "2044-05-23", " "])(
+      "an unreadable stored day of age %j asks for verification again",
+      (day) => {
+        firstLevelStart();
+        store.set("shimingAdultOn", day);
+        Compliance.Instance.shiminglogic();
+        expect(showing(ShimingUI.Instance)).toBe(true);
+        expect(Log.has('stored "shimingAdultOn" unreadable')).toBe(true);
+      },
+    );
 
     it.each<[string, "adult" | "asked", string | undefined, string | null]>([
       ["30", "adult", "2026-05-22", null],
@@ -340,16 +350,25 @@ describe("compliance flow", () => {
       expect(Compliance.scrub(errmsg, name)).toBe(shown);
     });
 
-    it.each(["", "oops", "[]", "null", '{"errcode":""}', '{"errmsg":"?"}', '{"errcode":0}', '{"errcode":0,"age":"abc"}', '{"errcode":0,"age":-3}', '{"errcode":0,"age":16.5}', '{"errcode":[],"age":20}'])(
-      "an odd verification answer %j fails with a log line and keeps the screen",
-      async (body) => {
-        await verify(NAME, ADULT_CARD, body);
-        expect(toasts()).toEqual(["实名验证失败！"]);
-        expect(Log.lines.some((l) => l.level === "warn" && l.text.startsWith("real-name"))).toBe(true);
-        expect(showing(ShimingUI.Instance)).toBe(true);
-        expect(store.has("shimingAdultOn")).toBe(false);
-      },
-    );
+    it.each([
+      "",
+      "oops",
+      "[]",
+      "null",
+      '{"errcode":""}',
+      '{"errmsg":"?"}',
+      '{"errcode":0}',
+      '{"errcode":0,"age":"abc"}',
+      '{"errcode":0,"age":-3}',
+      '{"errcode":0,"age":16.5}',
+      '{"errcode":[],"age":20}',
+    ])("an odd verification answer %j fails with a log line and keeps the screen", async (body) => {
+      await verify(NAME, ADULT_CARD, body);
+      expect(toasts()).toEqual(["实名验证失败！"]);
+      expect(Log.lines.some((l) => l.level === "warn" && l.text.startsWith("real-name"))).toBe(true);
+      expect(showing(ShimingUI.Instance)).toBe(true);
+      expect(store.has("shimingAdultOn")).toBe(false);
+    });
 
     it("an adult plays on, and is never asked again in a later run", async () => {
       await verify(NAME, ADULT_CARD, '{"errcode":"0","age":"20"}');
@@ -407,9 +426,16 @@ describe("compliance flow", () => {
       await verify(NAME, MINOR_CARD, '{"errcode":0,"age":16}');
       const form = "application/x-www-form-urlencoded;charset=UTF-8";
       for (const path of ["/admin/api/shiming", "/admin/api/getjiari"]) {
-        expect(server.initsTo(path).map((i) => i.headers?.["Content-Type"]), path).toEqual([form]);
+        expect(
+          server.initsTo(path).map((i) => i.headers?.["Content-Type"]),
+          path,
+        ).toEqual([form]);
       }
-      expect(server.initsTo("/admin/api/shiming")[0]).toMatchObject({ cache: "no-store", redirect: "error", referrerPolicy: "no-referrer" });
+      expect(server.initsTo("/admin/api/shiming")[0]).toMatchObject({
+        cache: "no-store",
+        redirect: "error",
+        referrerPolicy: "no-referrer",
+      });
       // nothing personal in the others: the browser's defaults are fine there
       expect(server.initsTo("/admin/api/getjiari")[0].cache).toBeUndefined();
     });

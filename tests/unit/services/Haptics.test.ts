@@ -79,16 +79,22 @@ describe("Haptics", () => {
     bridge.length = 0;
     Haptics.Instance.tick();
     Haptics.Instance.strong();
-    expect(bridge).toEqual([["vibrator", "12"], ["vibrator", "40"]]);
+    expect(bridge).toEqual([
+      ["vibrator", "12"],
+      ["vibrator", "40"],
+    ]);
     expect(motor).toEqual([]);
   });
 
   it.each([
     ["no vibrate at all", undefined],
     ["a vibrate that refuses", () => false],
-    ["a vibrate that throws", () => {
-      throw new Error("not allowed");
-    }],
+    [
+      "a vibrate that throws",
+      () => {
+        throw new Error("not allowed");
+      },
+    ],
   ])("is silent and harmless on a phone with %s", (_name, vibrate) => {
     stubMotor(vibrate);
     expect(() => {

@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Clock, Http, LocalStorage, Log, NativeRuntime, Random, SoundEngine, Timer, type FetchFn } from "../../../src/engine";
+import {
+  Clock,
+  Http,
+  LocalStorage,
+  Log,
+  NativeRuntime,
+  Random,
+  SoundEngine,
+  Timer,
+  type FetchFn,
+} from "../../../src/engine";
 import { SDKMgr } from "../../../src/services/SDKMgr";
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
@@ -63,17 +73,20 @@ describe("SDKMgr", () => {
     Clock.reset();
   });
 
-  it.each(["null", "[]", "abc123", "12 34"])("a stored device id of %j that the game never made is logged and made anew", (bad) => {
-    Clock.setFixed(1767225600123);
-    store.data.set("openid", bad);
-    NativeRuntime.setHostForTests("none", null);
-    Log.clear();
-    SDKMgr.Instance.init();
-    expect(SDKMgr.Instance._openId).toMatch(/^1767225600123\d{1,5}$/);
-    expect(store.data.get("openid")).toBe(SDKMgr.Instance._openId);
-    expect(Log.has('stored "openid" unreadable')).toBe(true);
-    Clock.reset();
-  });
+  it.each(["null", "[]", "abc123", "12 34"])(
+    "a stored device id of %j that the game never made is logged and made anew",
+    (bad) => {
+      Clock.setFixed(1767225600123);
+      store.data.set("openid", bad);
+      NativeRuntime.setHostForTests("none", null);
+      Log.clear();
+      SDKMgr.Instance.init();
+      expect(SDKMgr.Instance._openId).toMatch(/^1767225600123\d{1,5}$/);
+      expect(store.data.get("openid")).toBe(SDKMgr.Instance._openId);
+      expect(Log.has('stored "openid" unreadable')).toBe(true);
+      Clock.reset();
+    },
+  );
 
   it("without a host does nothing and never completes a rewarded video", () => {
     NativeRuntime.setHostForTests("none", null);

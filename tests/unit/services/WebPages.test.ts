@@ -24,8 +24,16 @@ describe("web pages", () => {
 
   it.each([
     ["", "http://192.168.1.20:5173/game/?host=demo", "http://192.168.1.20:5173/base/xieyi.html"],
-    ["", "https://appassets.androidplatform.net/assets/index.html", "https://appassets.androidplatform.net/base/xieyi.html"],
-    ["https://pages.example/", "https://appassets.androidplatform.net/assets/index.html", "https://pages.example/base/xieyi.html"],
+    [
+      "",
+      "https://appassets.androidplatform.net/assets/index.html",
+      "https://appassets.androidplatform.net/base/xieyi.html",
+    ],
+    [
+      "https://pages.example/",
+      "https://appassets.androidplatform.net/assets/index.html",
+      "https://pages.example/base/xieyi.html",
+    ],
     ["https://pages.example/legal//", "http://localhost:5173/", "https://pages.example/legal/base/xieyi.html"],
     ["//pages.example", "https://game.example/", "https://pages.example/base/xieyi.html"],
   ])("host %j on a page at %s: the host app gets %s", (host, page, sent) => {

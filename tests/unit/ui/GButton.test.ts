@@ -1,7 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../../../src/engine/Log";
-import { GButton, GComponent, type GList, GRoot, type GTextField, type GTextInput, type GObject } from "../../../src/ui";
+import {
+  GButton,
+  GComponent,
+  type GList,
+  GRoot,
+  type GTextField,
+  type GTextInput,
+  type GObject,
+} from "../../../src/ui";
 import { freshKit, hud } from "./testPack";
 
 describe("clicks", () => {
@@ -128,7 +136,11 @@ describe("text is text", () => {
   it.each([
     ["text field", (h: GComponent) => h.getChild<GTextField>("tip") as GTextField],
     ["button title", (h: GComponent) => h.getChild<GButton>("finish") as GButton],
-    ["text field in a nested button", (h: GComponent) => ((h.getChild<GList>("list") as GList).addItemFromPool() as GButton).getChild<GTextField>("title") as GTextField],
+    [
+      "text field in a nested button",
+      (h: GComponent) =>
+        ((h.getChild<GList>("list") as GList).addItemFromPool() as GButton).getChild<GTextField>("title") as GTextField,
+    ],
   ])("%s keeps markup literal", (_case, pick) => {
     const w = pick(hud());
     w.text = "<b>100</b> & <img src=x onerror=alert(1)>";
@@ -142,13 +154,13 @@ describe("text is text", () => {
     input.promptText = "Name";
     input.maxLength = 18;
     input.type = "number";
-    expect([input.text, input.input.placeholder, input.input.maxLength, input.input.type, input.input.inputMode]).toEqual([
-      "<b>",
-      "Name",
-      18,
-      "number",
-      "numeric",
-    ]);
+    expect([
+      input.text,
+      input.input.placeholder,
+      input.input.maxLength,
+      input.input.type,
+      input.input.inputMode,
+    ]).toEqual(["<b>", "Name", 18, "number", "numeric"]);
     input.maxLength = 0;
     expect(input.maxLength).toBe(0);
   });

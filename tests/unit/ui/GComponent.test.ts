@@ -50,7 +50,11 @@ describe("GComponent children", () => {
     const loaders = slots.map((s) => s.getChild("n58"));
     expect(new Set(loaders).size).toBe(3);
     expect(loaders[1]?.parent).toBe(slots[1]);
-    expect(slots.map((s) => [s.x, s.y])).toEqual([[40, 940], [300, 940], [560, 940]]);
+    expect(slots.map((s) => [s.x, s.y])).toEqual([
+      [40, 940],
+      [300, 940],
+      [560, 940],
+    ]);
     expect(slots[0].width).toBe(150); // from the Slot template
     expect(slots[0].element.getAttribute("data-component")).toBe("Slot");
     expect(slots[0].resourceURL).toBe("ui://TestPack/Slot");
@@ -87,14 +91,20 @@ describe("GComponent children", () => {
   });
 
   it("builds a missing nested component as an empty one and logs it", () => {
-    UIPackage.addPackage("Loose", '<template data-component="A"><div data-src="ui://Gone/B" data-name="b"></div></template>');
+    UIPackage.addPackage(
+      "Loose",
+      '<template data-component="A"><div data-src="ui://Gone/B" data-name="b"></div></template>',
+    );
     const a = UIPackage.createObject("Loose", "A");
     expect(a?.getChild("b")).toBeInstanceOf(GComponent);
     expect(Log.has("no component ui://Gone/B (package Gone not loaded)")).toBe(true);
   });
 
   it("nests components of another loaded package", () => {
-    UIPackage.addPackage("Outer", '<template data-component="Win"><div data-src="ui://TestPack/Cell" data-name="cell"></div></template>');
+    UIPackage.addPackage(
+      "Outer",
+      '<template data-component="Win"><div data-src="ui://TestPack/Cell" data-name="cell"></div></template>',
+    );
     const win = UIPackage.createObject("Outer", "Win");
     const cell = win?.getChild("cell");
     expect(cell).toBeInstanceOf(GButton);

@@ -6,7 +6,8 @@ import { type GButton, type GList, UIPackage, type GObject } from "../../../src/
 import { freshKit, hud } from "./testPack";
 
 // Cell items are 200 x 100; the fixture list is 200 x 250 with a line gap of 10.
-const items = (list: GList): GObject[] => Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as GObject);
+const items = (list: GList): GObject[] =>
+  Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as GObject);
 
 function listOf(layout: string, extra = ""): GList {
   UIPackage.addPackage(
@@ -80,9 +81,33 @@ describe("GList layout", () => {
   });
 
   it.each([
-    ["column", [[0, 0], [0, 110], [0, 220]], [200, 320]],
-    ["row", [[0, 0], [205, 0], [410, 0]], [610, 100]],
-    ["flow", [[0, 0], [205, 0], [0, 110]], [405, 210]],
+    [
+      "column",
+      [
+        [0, 0],
+        [0, 110],
+        [0, 220],
+      ],
+      [200, 320],
+    ],
+    [
+      "row",
+      [
+        [0, 0],
+        [205, 0],
+        [410, 0],
+      ],
+      [610, 100],
+    ],
+    [
+      "flow",
+      [
+        [0, 0],
+        [205, 0],
+        [0, 110],
+      ],
+      [405, 210],
+    ],
   ])("%s places items with the gaps", (layout, places, size) => {
     const list = listOf(layout);
     list.numItems = 3;

@@ -13,12 +13,12 @@ describe("GObject", () => {
     expect([slot.x, slot.y, slot.width, slot.height]).toEqual([40, 940, 150, 150]);
     slot.setXY(12, 1540);
     slot.setSize(160, 90);
-    expect([slot.element.style.left, slot.element.style.top, slot.element.style.width, slot.element.style.height]).toEqual([
-      "12px",
-      "1540px",
-      "160px",
-      "90px",
-    ]);
+    expect([
+      slot.element.style.left,
+      slot.element.style.top,
+      slot.element.style.width,
+      slot.element.style.height,
+    ]).toEqual(["12px", "1540px", "160px", "90px"]);
   });
 
   it("visible, alpha and grayed are element state the kit's CSS reads", () => {

@@ -11,7 +11,7 @@ describe("PackageCss", () => {
     ['[data-name="a b"] .c', `[data-name="a b"]${S} .c`],
     [":not(.a .b) .c", `:not(.a .b)${S} .c`],
     ["button::after", `button${S}::after`],
-    [":scope[data-c-lock=\"1\"] .x", '.s[data-c-lock="1"] .x'],
+    [':scope[data-c-lock="1"] .x', '.s[data-c-lock="1"] .x'],
   ])("scopes %s", (selector, scoped) => {
     expect(PackageCss.scopeSelector(selector, "s")).toBe(scoped);
   });
@@ -34,6 +34,8 @@ describe("PackageCss", () => {
       "fgui/P/",
     );
     expect(r.files).toEqual(["a.svg", "b c.png"]);
-    expect(r.css).toContain('url("fgui/P/a.svg"), url("fgui/P/b c.png"), url(data:image/png;base64,AA), url(/abs.png), url(https://x/y.png)');
+    expect(r.css).toContain(
+      'url("fgui/P/a.svg"), url("fgui/P/b c.png"), url(data:image/png;base64,AA), url(/abs.png), url(https://x/y.png)',
+    );
   });
 });

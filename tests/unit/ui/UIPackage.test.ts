@@ -60,7 +60,7 @@ describe("UIPackage", () => {
   });
 
   it("prefers svg over png for an item listed in both formats", () => {
-    const pkg = UIPackage.addPackage("Both", '<template data-items>star.png star.svg</template>');
+    const pkg = UIPackage.addPackage("Both", "<template data-items>star.png star.svg</template>");
     expect(pkg?.imageFile("star")).toBe("fgui/Both/star.svg");
   });
 

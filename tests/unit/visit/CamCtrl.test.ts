@@ -8,9 +8,14 @@ import { CamStep } from "../../../src/visit/CamStep";
 const deg = (r: number): number => (r * 180) / Math.PI;
 
 function pose(node: Object3D): number[] {
-  return [node.position.x, node.position.y, node.position.z, deg(node.rotation.x), deg(node.rotation.y), deg(node.rotation.z)].map(
-    (v) => Math.round(v * 1000) / 1000 + 0,
-  );
+  return [
+    node.position.x,
+    node.position.y,
+    node.position.z,
+    deg(node.rotation.x),
+    deg(node.rotation.y),
+    deg(node.rotation.z),
+  ].map((v) => Math.round(v * 1000) / 1000 + 0);
 }
 
 describe("CamCtrl", () => {
@@ -30,7 +35,9 @@ describe("CamCtrl", () => {
     [CamStep.LevupHangers, [4.25, 1.5, -3.4, 0, -37.501, 0]],
   ])("stage %s converts the editor's rotation (turned stages look back)", (step, expected) => {
     const p = CamCtrl.Inst.camStepData.get(step)!;
-    expect([p.position.x, p.position.y, p.position.z, p.rotation.x, p.rotation.y, p.rotation.z].map((v) => v + 0)).toEqual(expected);
+    expect(
+      [p.position.x, p.position.y, p.position.z, p.rotation.x, p.rotation.y, p.rotation.z].map((v) => v + 0),
+    ).toEqual(expected);
   });
 
   it("a move that is not animated lands at once and calls back before returning", () => {

@@ -26,7 +26,10 @@ function shirt(x: number, y: number, cx: number, cy: number, s: number): number 
   const u = (x - cx) / s;
   const v = (y - cy) / s;
   const body = box(u, v, 0, 0.2, 0.52, 0.72, 0.12);
-  const rot = (a: number, px: number, py: number): [number, number] => [px * Math.cos(a) - py * Math.sin(a), px * Math.sin(a) + py * Math.cos(a)];
+  const rot = (a: number, px: number, py: number): [number, number] => [
+    px * Math.cos(a) - py * Math.sin(a),
+    px * Math.sin(a) + py * Math.cos(a),
+  ];
   const [lx, ly] = rot(0.7, u + 0.6, v + 0.22);
   const [rx, ry] = rot(-0.7, u - 0.6, v + 0.22);
   const sleeves = Math.min(box(lx, ly, 0, 0, 0.3, 0.22, 0.1), box(rx, ry, 0, 0, 0.3, 0.22, 0.1));
@@ -42,7 +45,9 @@ function draw(size: number, maskable: boolean): Canvas {
   const tile = (x: number, y: number): number => box(x, y, half, half, half - m, half - m, maskable ? 0 : size * 0.22);
   // tile with a soft top-to-bottom wash
   c.sdf(full, tile, BLUSH, false);
-  c.each((_x, y, cur) => (cur[3] === 0 ? null : [...mix(BLUSH, BLUSH_DEEP, (y / size) * 0.55).slice(0, 3), cur[3]] as RGBA));
+  c.each((_x, y, cur) =>
+    cur[3] === 0 ? null : ([...mix(BLUSH, BLUSH_DEEP, (y / size) * 0.55).slice(0, 3), cur[3]] as RGBA),
+  );
   const s = size * (maskable ? 0.27 : 0.33);
   const cy = half + size * 0.02;
   const at = (dx: number, dy: number) => (x: number, y: number) => shirt(x - dx, y - dy, half, cy, s);
@@ -50,9 +55,14 @@ function draw(size: number, maskable: boolean): Canvas {
   c.sdf(full, (x, y) => shirt(x, y, half, cy, s) - size * 0.018, OUTLINE, false);
   c.sdf(full, at(0, 0), CREAM, false);
   // the lower half dipped: mint fading to lavender, with a wavy dye line
-  const dyed = (x: number, y: number): number => Math.max(shirt(x, y, half, cy, s), cy + s * 0.05 + Math.sin((x / size) * 18) * size * 0.012 - y);
+  const dyed = (x: number, y: number): number =>
+    Math.max(shirt(x, y, half, cy, s), cy + s * 0.05 + Math.sin((x / size) * 18) * size * 0.012 - y);
   c.sdf(full, dyed, MINT, false);
-  c.each((x, _y, cur) => (cur[0] === MINT[0] && cur[1] === MINT[1] && cur[2] === MINT[2] ? mix(MINT, LAVENDER, Math.min(1, Math.max(0, (x - half + s) / (2 * s)))) : null));
+  c.each((x, _y, cur) =>
+    cur[0] === MINT[0] && cur[1] === MINT[1] && cur[2] === MINT[2]
+      ? mix(MINT, LAVENDER, Math.min(1, Math.max(0, (x - half + s) / (2 * s))))
+      : null,
+  );
   // drops of dye falling beside the shoulder
   c.circle(half + s * 0.8, cy - s * 1.05, size * 0.045, LAVENDER, false);
   c.circle(half + s * 0.95, cy - s * 1.35, size * 0.025, MINT, false);

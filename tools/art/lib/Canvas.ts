@@ -42,7 +42,13 @@ export class Canvas {
    * Paints where the signed distance d(x, y) (pixels, negative inside) is below zero, anti-aliased over
    * one pixel. Only the box [x0, x1) x [y0, y1) is visited; with wrap the box may leave the picture.
    */
-  sdf(box: [number, number, number, number], d: (x: number, y: number) => number, c: RGBA, wrap = true, soft = 1): void {
+  sdf(
+    box: [number, number, number, number],
+    d: (x: number, y: number) => number,
+    c: RGBA,
+    wrap = true,
+    soft = 1,
+  ): void {
     const [x0, y0, x1, y1] = box.map(Math.floor);
     for (let y = y0; y <= y1; y++) {
       if (!wrap && (y < 0 || y >= this.h)) continue;
@@ -63,7 +69,12 @@ export class Canvas {
     const cy = (y0 + y1) / 2;
     const hx = (x1 - x0) / 2;
     const hy = (y1 - y0) / 2;
-    this.sdf([x0 - 1, y0 - 1, x1 + 1, y1 + 1], (x, y) => Math.max(Math.abs(x - cx) - hx, Math.abs(y - cy) - hy), c, wrap);
+    this.sdf(
+      [x0 - 1, y0 - 1, x1 + 1, y1 + 1],
+      (x, y) => Math.max(Math.abs(x - cx) - hx, Math.abs(y - cy) - hy),
+      c,
+      wrap,
+    );
   }
 
   /** Per-pixel function of position (and the current colour). */
@@ -85,7 +96,12 @@ export class Canvas {
       const dx = (at(x + 1, y) - at(x - 1, y)) * strength;
       const dy = (at(x, y + 1) - at(x, y - 1)) * strength;
       const l = Math.hypot(dx, dy, 1);
-      return [Math.round((-dx / l) * 127.5 + 127.5), Math.round((dy / l) * 127.5 + 127.5), Math.round((1 / l) * 127.5 + 127.5), 255];
+      return [
+        Math.round((-dx / l) * 127.5 + 127.5),
+        Math.round((dy / l) * 127.5 + 127.5),
+        Math.round((1 / l) * 127.5 + 127.5),
+        255,
+      ];
     });
     return out;
   }

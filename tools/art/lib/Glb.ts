@@ -26,7 +26,12 @@ export class Glb {
     this.doc.getRoot().setDefaultScene(this.scene);
   }
 
-  node(name: string, parent: Node | null, t: [number, number, number] = [0, 0, 0], extras?: Record<string, unknown>): Node {
+  node(
+    name: string,
+    parent: Node | null,
+    t: [number, number, number] = [0, 0, 0],
+    extras?: Record<string, unknown>,
+  ): Node {
     const n = this.doc.createNode(name).setTranslation(t);
     if (extras) n.setExtras(extras);
     if (parent) parent.addChild(n);
@@ -50,18 +55,39 @@ export class Glb {
     return m;
   }
 
-  private accessor(name: string, array: Float32Array | Uint8Array | Uint16Array | Uint32Array, type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4") {
-    return this.doc.createAccessor(name).setArray(array as unknown as Float32Array<ArrayBuffer>).setType(type).setBuffer(this.buffer);
+  private accessor(
+    name: string,
+    array: Float32Array | Uint8Array | Uint16Array | Uint32Array,
+    type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4",
+  ) {
+    return this.doc
+      .createAccessor(name)
+      .setArray(array as unknown as Float32Array<ArrayBuffer>)
+      .setType(type)
+      .setBuffer(this.buffer);
   }
 
   /** A mesh node (skinned when the data has weights and a skin is given). */
-  mesh(name: string, parent: Node, data: MeshData, mat: MaterialSpec, extras?: Record<string, unknown>, skin?: Skin): Node {
+  mesh(
+    name: string,
+    parent: Node,
+    data: MeshData,
+    mat: MaterialSpec,
+    extras?: Record<string, unknown>,
+    skin?: Skin,
+  ): Node {
     const prim = this.doc
       .createPrimitive()
       .setAttribute("POSITION", this.accessor(`${name}_p`, data.positions, "VEC3"))
       .setAttribute("NORMAL", this.accessor(`${name}_n`, data.normals, "VEC3"))
       .setAttribute("TEXCOORD_0", this.accessor(`${name}_uv`, data.uvs, "VEC2"))
-      .setIndices(this.accessor(`${name}_i`, data.positions.length / 3 > 65535 ? data.indices : Uint16Array.from(data.indices), "SCALAR"))
+      .setIndices(
+        this.accessor(
+          `${name}_i`,
+          data.positions.length / 3 > 65535 ? data.indices : Uint16Array.from(data.indices),
+          "SCALAR",
+        ),
+      )
       .setMaterial(this.material(mat));
     if (skin && data.joints && data.weights) {
       prim.setAttribute("JOINTS_0", this.accessor(`${name}_j`, data.joints, "VEC4"));
@@ -78,13 +104,20 @@ export class Glb {
   }
 
   skin(name: string, joints: Node[], inverseBind: Float32Array, skeleton: Node): Skin {
-    const s = this.doc.createSkin(name).setSkeleton(skeleton).setInverseBindMatrices(this.accessor(`${name}_ibm`, inverseBind, "MAT4"));
+    const s = this.doc
+      .createSkin(name)
+      .setSkeleton(skeleton)
+      .setInverseBindMatrices(this.accessor(`${name}_ibm`, inverseBind, "MAT4"));
     for (const j of joints) s.addJoint(j);
     return s;
   }
 
   /** One animation; tracks target nodes by reference, their names bind them at run time. */
-  animation(name: string, tracks: { node: Node; path: "rotation" | "translation"; times: Float32Array; values: Float32Array }[], extras?: Record<string, unknown>): void {
+  animation(
+    name: string,
+    tracks: { node: Node; path: "rotation" | "translation"; times: Float32Array; values: Float32Array }[],
+    extras?: Record<string, unknown>,
+  ): void {
     const a = this.doc.createAnimation(name);
     if (extras) a.setExtras(extras);
     tracks.forEach((tr, i) => {

@@ -84,7 +84,13 @@ export class MeshBuilder {
    * A grid whose front side faces `outward` (checked at the middle of the surface): winding and u are
    * chosen so the island is never mirrored as seen from outside.
    */
-  surface(nu: number, nv: number, f: (s: number, t: number) => V3, rect: UvRect, outward: (s: number, t: number) => V3): number {
+  surface(
+    nu: number,
+    nv: number,
+    f: (s: number, t: number) => V3,
+    rect: UvRect,
+    outward: (s: number, t: number) => V3,
+  ): number {
     const e = 1e-3;
     const c = f(0.5, 0.5);
     const ds = sub(f(0.5 + e, 0.5), c);
@@ -135,7 +141,9 @@ export class MeshBuilder {
     if (weldSeams) {
       const groups = new Map<string, number[]>();
       for (let i = 0; i < this.vertexCount; i++) {
-        const key = p(i).map((x) => Math.round(x * 2000)).join(",");
+        const key = p(i)
+          .map((x) => Math.round(x * 2000))
+          .join(",");
         const g = groups.get(key);
         if (g) g.push(i);
         else groups.set(key, [i]);

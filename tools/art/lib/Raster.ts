@@ -55,7 +55,9 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
   items.forEach((it, m) => {
     const sp = views[m].map(toScreen);
     for (let t = 0; t < it.indices.length; t += 3) {
-      const ia = it.indices[t], ib = it.indices[t + 1], ic = it.indices[t + 2];
+      const ia = it.indices[t],
+        ib = it.indices[t + 1],
+        ic = it.indices[t + 2];
       const [a, b, c] = [sp[ia], sp[ib], sp[ic]];
       const area = (b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]);
       if (Math.abs(area) < 1e-9) continue;
@@ -65,7 +67,8 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
       const maxY = Math.min(S - 1, Math.ceil(Math.max(a[1], b[1], c[1])));
       for (let y = minY; y <= maxY; y++) {
         for (let x = minX; x <= maxX; x++) {
-          const px = x + 0.5, py = y + 0.5;
+          const px = x + 0.5,
+            py = y + 0.5;
           const w0 = ((b[0] - px) * (c[1] - py) - (b[1] - py) * (c[0] - px)) / area;
           const w1 = ((c[0] - px) * (a[1] - py) - (c[1] - py) * (a[0] - px)) / area;
           const w2 = 1 - w0 - w1;
@@ -99,7 +102,10 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
   const cov = new Float32Array(size * size);
   for (let y = 0; y < size; y++)
     for (let x = 0; x < size; x++) {
-      let r = 0, g = 0, bl = 0, n = 0;
+      let r = 0,
+        g = 0,
+        bl = 0,
+        n = 0;
       for (let j = 0; j < ss; j++)
         for (let i = 0; i < ss; i++) {
           const pi = (y * ss + j) * S + x * ss + i;
@@ -110,7 +116,11 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
           n++;
         }
       cov[y * size + x] = n / (ss * ss);
-      if (n) out.data.set([Math.round(r / n), Math.round(g / n), Math.round(bl / n), Math.round((255 * n) / (ss * ss))], (y * size + x) * 4);
+      if (n)
+        out.data.set(
+          [Math.round(r / n), Math.round(g / n), Math.round(bl / n), Math.round((255 * n) / (ss * ss))],
+          (y * size + x) * 4,
+        );
     }
   const rimPx = view.outline ?? Math.max(2, Math.round(size / 40));
   if (rimPx > 0) {
@@ -121,7 +131,8 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
         let best = 0;
         for (let j = -rimPx; j <= rimPx; j++)
           for (let i = -rimPx; i <= rimPx; i++) {
-            const xx = x + i, yy = y + j;
+            const xx = x + i,
+              yy = y + j;
             if (xx < 0 || yy < 0 || xx >= size || yy >= size) continue;
             const d = Math.hypot(i, j);
             if (d > rimPx + 0.5) continue;
@@ -131,7 +142,13 @@ export function renderIcon(items: RasterItem[], size: number, view: RasterView =
       }
     for (let p = 0; p < size * size; p++) {
       const a = out.data[p * 4 + 3];
-      if (a) under.blend(p % size, Math.floor(p / size), [out.data[p * 4], out.data[p * 4 + 1], out.data[p * 4 + 2], 255], a / 255);
+      if (a)
+        under.blend(
+          p % size,
+          Math.floor(p / size),
+          [out.data[p * 4], out.data[p * 4 + 1], out.data[p * 4 + 2], 255],
+          a / 255,
+        );
     }
     return under;
   }

@@ -39,7 +39,11 @@ export class Skeleton {
   /** Rest world position of a bone, in the frame the skeleton root is placed in. */
   restPos(name: string): V3 {
     let p: V3 = [0, 0, 0];
-    for (let b: BoneDef | undefined = this.bones[this.id(name)]; b; b = b.parent ? this.bones[this.id(b.parent)] : undefined) {
+    for (
+      let b: BoneDef | undefined = this.bones[this.id(name)];
+      b;
+      b = b.parent ? this.bones[this.id(b.parent)] : undefined
+    ) {
       p = [p[0] + b.t[0], p[1] + b.t[1], p[2] + b.t[2]];
     }
     return p;
@@ -74,7 +78,15 @@ export class Skeleton {
       joints.push(n);
     }
     const ibm = new Float32Array(this.bones.length * 16);
-    this.world().forEach((m, i) => ibm.set(m.clone().invert().elements.map((x) => Math.round(x * 1e6) / 1e6), i * 16));
+    this.world().forEach((m, i) =>
+      ibm.set(
+        m
+          .clone()
+          .invert()
+          .elements.map((x) => Math.round(x * 1e6) / 1e6),
+        i * 16,
+      ),
+    );
     return { nodes, joints, root: joints[0], ibm };
   }
 
@@ -91,7 +103,9 @@ export class Skeleton {
       for (let k = 0; k < 4; k++) {
         const w = data.weights ? data.weights[i * 4 + k] : 0;
         if (!w) continue;
-        v.set(data.positions[i * 3], data.positions[i * 3 + 1], data.positions[i * 3 + 2]).applyMatrix4(skinM[data.joints![i * 4 + k]]);
+        v.set(data.positions[i * 3], data.positions[i * 3 + 1], data.positions[i * 3 + 2]).applyMatrix4(
+          skinM[data.joints![i * 4 + k]],
+        );
         acc.addScaledVector(v, w);
       }
       out[i * 3] = acc.x;

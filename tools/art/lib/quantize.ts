@@ -1,7 +1,17 @@
 // Smaller vertex data (KHR_mesh_quantization, which three.js reads): normals as normalized bytes,
 // texture coordinates as normalized shorts, positions as normalized shorts undone by a transform, and
 // vertices that came out identical merged into one.
-import { Extension, NodeIO, type Accessor, type Document, type Node, type Primitive, type ReaderContext, type Skin, type WriterContext } from "@gltf-transform/core";
+import {
+  Extension,
+  NodeIO,
+  type Accessor,
+  type Document,
+  type Node,
+  type Primitive,
+  type ReaderContext,
+  type Skin,
+  type WriterContext,
+} from "@gltf-transform/core";
 import { writeFile } from "./png";
 
 class MeshQuantization extends Extension {
@@ -63,7 +73,8 @@ interface Box {
 }
 
 function bounds(accessors: Accessor[]): Box {
-  const min = [Infinity, Infinity, Infinity], max = [-Infinity, -Infinity, -Infinity];
+  const min = [Infinity, Infinity, Infinity],
+    max = [-Infinity, -Infinity, -Infinity];
   for (const acc of accessors) {
     const a = acc.getArray() as Float32Array;
     for (let i = 0; i < a.length; i++) {
@@ -83,8 +94,11 @@ function packPositions(acc: Accessor, { c, s }: Box): void {
   acc.setArray(q).setNormalized(true);
 }
 
-const floatPositions = (prims: Primitive[]): Accessor[] =>
-  [...new Set(prims.map((p) => p.getAttribute("POSITION")).filter((a): a is Accessor => !!a && a.getComponentType() === 5126))];
+const floatPositions = (prims: Primitive[]): Accessor[] => [
+  ...new Set(
+    prims.map((p) => p.getAttribute("POSITION")).filter((a): a is Accessor => !!a && a.getComponentType() === 5126),
+  ),
+];
 
 /**
  * Positions as normalized shorts, undone by the node's own translation and uniform scale; only for
@@ -120,7 +134,9 @@ export function quantizeSkinnedPositions(nodes: Node[]): void {
     // M * T(c) * S(s): the first three columns scale, the fourth moves by M's image of c
     const m = Float32Array.from(ibm.getArray() as Float32Array);
     for (let j = 0; j < m.length; j += 16) {
-      const t = [0, 1, 2, 3].map((r) => m[j + r] * box.c[0] + m[j + 4 + r] * box.c[1] + m[j + 8 + r] * box.c[2] + m[j + 12 + r]);
+      const t = [0, 1, 2, 3].map(
+        (r) => m[j + r] * box.c[0] + m[j + 4 + r] * box.c[1] + m[j + 8 + r] * box.c[2] + m[j + 12 + r],
+      );
       for (let k = 0; k < 12; k++) m[j + k] *= box.s;
       for (let r = 0; r < 4; r++) m[j + 12 + r] = t[r];
     }
@@ -135,7 +151,8 @@ export function quantizeSkinnedPositions(nodes: Node[]): void {
 export function weldMeshes(nodes: Node[]): void {
   const prims = primitives(nodes);
   const uses = new Map<Accessor, number>();
-  for (const p of prims) for (const a of [...p.listAttributes(), p.getIndices()]) if (a) uses.set(a, (uses.get(a) ?? 0) + 1);
+  for (const p of prims)
+    for (const a of [...p.listAttributes(), p.getIndices()]) if (a) uses.set(a, (uses.get(a) ?? 0) + 1);
   for (const prim of prims) {
     const idx = prim.getIndices();
     if (!idx || prim.getMode() !== 4) continue;

@@ -29,7 +29,15 @@ export function lathe(
   });
 }
 
-export function sphere(b: MeshBuilder, radius: number, center: V3, segs = 16, rings = 10, rect: UvRect = FULL, squash: V3 = [1, 1, 1]): number {
+export function sphere(
+  b: MeshBuilder,
+  radius: number,
+  center: V3,
+  segs = 16,
+  rings = 10,
+  rect: UvRect = FULL,
+  squash: V3 = [1, 1, 1],
+): number {
   const f = (s: number, t: number): V3 => {
     const th = s * Math.PI * 2;
     const ph = t * Math.PI;
@@ -43,7 +51,15 @@ export function sphere(b: MeshBuilder, radius: number, center: V3, segs = 16, ri
 }
 
 /** A closed-looking tube through path points, radius per point (an ellipse when `aspect` differs from 1). */
-export function tube(b: MeshBuilder, path: V3[], radii: number[], segs: number, rect: UvRect = FULL, aspect = 1, up: V3 = [0, 0, 1]): number {
+export function tube(
+  b: MeshBuilder,
+  path: V3[],
+  radii: number[],
+  segs: number,
+  rect: UvRect = FULL,
+  aspect = 1,
+  up: V3 = [0, 0, 1],
+): number {
   const frames = path.map((p, i) => {
     const tng = norm(sub(path[Math.min(i + 1, path.length - 1)], path[Math.max(i - 1, 0)]));
     let side = cross(tng, up);
@@ -75,7 +91,15 @@ export function tube(b: MeshBuilder, path: V3[], radii: number[], segs: number, 
 }
 
 /** A superellipsoid: `round` 1 is an ellipsoid, smaller values square it off into a rounded box. */
-export function roundedBox(b: MeshBuilder, size: V3, center: V3, round = 0.35, segs = 16, rings = 10, rect: UvRect = FULL): number {
+export function roundedBox(
+  b: MeshBuilder,
+  size: V3,
+  center: V3,
+  round = 0.35,
+  segs = 16,
+  rings = 10,
+  rect: UvRect = FULL,
+): number {
   const sp = (x: number, e: number) => Math.sign(x) * Math.abs(x) ** e;
   const f = (s: number, t: number): V3 => {
     const th = s * Math.PI * 2;
@@ -91,7 +115,14 @@ export function roundedBox(b: MeshBuilder, size: V3, center: V3, round = 0.35, s
 }
 
 /** A flat disc facing +z (or any normal), uv mapped as a circle inside the rect. */
-export function disc(b: MeshBuilder, radius: number, center: V3, segs = 20, rect: UvRect = FULL, normal: V3 = [0, 0, 1]): void {
+export function disc(
+  b: MeshBuilder,
+  radius: number,
+  center: V3,
+  segs = 20,
+  rect: UvRect = FULL,
+  normal: V3 = [0, 0, 1],
+): void {
   const n = norm(normal);
   let ax = cross([0, 1, 0], n);
   if (len(ax) < 1e-6) ax = [1, 0, 0];

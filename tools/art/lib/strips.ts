@@ -42,7 +42,8 @@ export function toStrip(tris: ArrayLike<number>): number[] {
     const strip = [v[r], v[(r + 1) % 3], v[(r + 2) % 3]];
     for (;;) {
       const k = strip.length - 2;
-      const p = strip[k], q = strip[k + 1];
+      const p = strip[k],
+        q = strip[k + 1];
       // the next triangle is (p, q, x) at an even place and (q, p, x) at an odd one
       const [a, b] = k % 2 === 0 ? [p, q] : [q, p];
       const t = across(a, b);

@@ -13,7 +13,7 @@ import { EFFECTS } from "./effects";
 import { COLLIDER, HOLDERS, MODLE, PLAYER_POS, SUN, TARGET, TOOLS, FLOOR_Y } from "./layout";
 import { MAIN_FOV, STAGES, engineRotation } from "./stages";
 import { SKY } from "./palette";
-import { FIRST_OBJECTS, } from "./objects";
+import { FIRST_OBJECTS } from "./objects";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
 import type { buildProps } from "./room/props";
 import { DYES_BRUSH, DYES_MASK, DYES_TEX } from "./room/dyes";
@@ -35,7 +35,14 @@ export function setRot(n: Node, r: number[]): Node {
 }
 
 /** A mesh node directly under a parent, or at the top of a prefab when parent is null. */
-function topMesh(glb: Glb, parent: Node | null, name: string, data: MeshData, extras: Record<string, unknown>, mat = {}): Node {
+function topMesh(
+  glb: Glb,
+  parent: Node | null,
+  name: string,
+  data: MeshData,
+  extras: Record<string, unknown>,
+  mat = {},
+): Node {
   const holder = parent ?? glb.node("__tmp", null);
   const n = glb.mesh(name, holder, data, { name, ...mat }, extras);
   if (!parent) {
@@ -50,8 +57,19 @@ function topMesh(glb: Glb, parent: Node | null, name: string, data: MeshData, ex
 /** A restyled surface: its texture is swapped by the upgrades. */
 export function surfaceNode(glb: Glb, parent: Node | null, key: string, data: MeshData): Node {
   // the ceiling only sees bounce light: a little glow of its own keeps it as bright as the walls
-  const glow: [number, number, number] = key.includes("Ceiling") ? [0.32, 0.3, 0.3] : key.includes("Wallpaper") ? [0.06, 0.06, 0.06] : [0, 0, 0];
-  return topMesh(glb, parent, key, data, { albedo: tex(key), receiveShadow: true }, { roughness: 0.95, emissive: glow });
+  const glow: [number, number, number] = key.includes("Ceiling")
+    ? [0.32, 0.3, 0.3]
+    : key.includes("Wallpaper")
+      ? [0.06, 0.06, 0.06]
+      : [0, 0, 0];
+  return topMesh(
+    glb,
+    parent,
+    key,
+    data,
+    { albedo: tex(key), receiveShadow: true },
+    { roughness: 0.95, emissive: glow },
+  );
 }
 
 /** One shop object: a mesh node named by its key, textured by its own atlas. */
@@ -59,12 +77,22 @@ export function addObject(glb: Glb, parent: Node | null, key: string, f: Furnish
   const n = topMesh(glb, parent, key, f.b.build(), { albedo: tex(key), castShadow: true, receiveShadow: true });
   if (key.startsWith("P000_Light_0") && key !== "P000_Light_00") {
     // lamps that glow: a warm light of their own below the fixture
-    glb.node(`${key}_glow`, n, [0, -1.1, 0], { light: { type: "point", color: [255, 226, 190], intensity: key.endsWith("2") ? 2.2 : 1.2 } });
+    glb.node(`${key}_glow`, n, [0, -1.1, 0], {
+      light: { type: "point", color: [255, 226, 190], intensity: key.endsWith("2") ? 2.2 : 1.2 },
+    });
   }
   return n;
 }
 
-function meshNode(glb: Glb, parent: Node, name: string, data: MeshData, albedo: string | null, extras: Record<string, unknown> = {}, mat = {}): Node {
+function meshNode(
+  glb: Glb,
+  parent: Node,
+  name: string,
+  data: MeshData,
+  albedo: string | null,
+  extras: Record<string, unknown> = {},
+  mat = {},
+): Node {
   return glb.mesh(name, parent, data, { name, ...mat }, { ...(albedo ? { albedo } : {}), ...extras });
 }
 
@@ -76,7 +104,15 @@ export interface SceneParts {
   work: Atlas;
 }
 
-export function workAtlas(): { atlas: Atlas; targetHanger: Furnisher; modleHanger: Furnisher; diy: Furnisher; can: MeshBuilder; drum: MeshBuilder; handle: Furnisher } {
+export function workAtlas(): {
+  atlas: Atlas;
+  targetHanger: Furnisher;
+  modleHanger: Furnisher;
+  diy: Furnisher;
+  can: MeshBuilder;
+  drum: MeshBuilder;
+  handle: Furnisher;
+} {
   const atlas = new Atlas(256, 32);
   return {
     atlas,
@@ -103,7 +139,15 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
   const kaishi = STAGES[0];
   const rig = setRot(glb.node("Main", null, v(kaishi.position)), engineRotation(kaishi));
   const cam = setRot(glb.node("Main Camera", rig), [0, 180, 0]);
-  cam.setCamera(glb.doc.createCamera("Main Camera").setType("perspective").setYFov((MAIN_FOV * Math.PI) / 180).setAspectRatio(750 / 1334).setZNear(0.05).setZFar(80));
+  cam.setCamera(
+    glb.doc
+      .createCamera("Main Camera")
+      .setType("perspective")
+      .setYFov((MAIN_FOV * Math.PI) / 180)
+      .setAspectRatio(750 / 1334)
+      .setZNear(0.05)
+      .setZFar(80),
+  );
   glb.node("fog", rig, [0, 0, 1.6], { effect: EFFECTS.fog, active: false });
 
   // white fade: a big quad just in front of the rig, drawn last and over everything
@@ -111,16 +155,44 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
   const quad = new MeshBuilder();
   quad.grid(1, 1, (s, t) => [-15 + 30 * s, 15 - 30 * t, 0], [0, 0, 1, 1]);
   quad.computeNormals(false);
-  glb.mesh("fade", plane, quad.build(), { name: "fade", color: [1, 1, 1, 0], alpha: "BLEND", doubleSided: true, emissive: [1, 1, 1] }, { depthTest: false, renderOrder: 1000 }).setTranslation([0, 0, 0.3]);
+  glb
+    .mesh(
+      "fade",
+      plane,
+      quad.build(),
+      { name: "fade", color: [1, 1, 1, 0], alpha: "BLEND", doubleSided: true, emissive: [1, 1, 1] },
+      { depthTest: false, renderOrder: 1000 },
+    )
+    .setTranslation([0, 0, 0.3]);
 
   // the work place
   const target = setRot(glb.node("target", null, v(TARGET.t)), [0, TARGET.yaw, 0]);
-  meshNode(glb, target, "PR_Hanger", work.targetHanger.b.build(), tex(WORK_TEX), { castShadow: true, receiveShadow: true });
+  meshNode(glb, target, "PR_Hanger", work.targetHanger.b.build(), tex(WORK_TEX), {
+    castShadow: true,
+    receiveShadow: true,
+  });
   glb.node("change", target, [0, 1.15, 0.25], { effect: EFFECTS.change });
   const collider = new MeshBuilder();
-  collider.grid(1, 1, (s, t) => [COLLIDER.x, COLLIDER.y + COLLIDER.height / 2 - COLLIDER.height * t, COLLIDER.z - COLLIDER.width / 2 + COLLIDER.width * s], [0, 0, 1, 1]);
+  collider.grid(
+    1,
+    1,
+    (s, t) => [
+      COLLIDER.x,
+      COLLIDER.y + COLLIDER.height / 2 - COLLIDER.height * t,
+      COLLIDER.z - COLLIDER.width / 2 + COLLIDER.width * s,
+    ],
+    [0, 0, 1, 1],
+  );
   collider.computeNormals(false);
-  meshNode(glb, glb.node("WorkColliders", null), "WorkCollider", collider.build(), null, { collider: true }, { doubleSided: true });
+  meshNode(
+    glb,
+    glb.node("WorkColliders", null),
+    "WorkCollider",
+    collider.build(),
+    null,
+    { collider: true },
+    { doubleSided: true },
+  );
 
   // the guest's moods, above her head at the counter
   const mood = glb.node("Mood", null, v(PLAYER_POS));
@@ -145,7 +217,11 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
 
   // the shop room
   const room = glb.node("P000_01", null);
-  const surfaces: [string, MeshData][] = [["Floor", floorMesh()], ["Wallpaper", wallMesh()], ["Ceiling", ceilingMesh()]];
+  const surfaces: [string, MeshData][] = [
+    ["Floor", floorMesh()],
+    ["Wallpaper", wallMesh()],
+    ["Ceiling", ceilingMesh()],
+  ];
   for (const [kind, data] of surfaces) {
     const h = glb.node(kind, room);
     surfaceNode(glb, h, `P000_${kind}_01`, data);
@@ -158,14 +234,38 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
   }
   meshNode(glb, room, "P000_Props", parts.props.f.b.build(), tex(PROPS_TEX), { castShadow: true, receiveShadow: true });
   // the bottles and the drop cloth carry their paint as a masked layer
-  meshNode(glb, room, "P000_Dyes", parts.props.dyes.f.b.build(), tex(DYES_TEX), { shader: "MaskPBR", mask: tex(DYES_MASK), brush: tex(DYES_BRUSH), castShadow: true, receiveShadow: true });
+  meshNode(glb, room, "P000_Dyes", parts.props.dyes.f.b.build(), tex(DYES_TEX), {
+    shader: "MaskPBR",
+    mask: tex(DYES_MASK),
+    brush: tex(DYES_BRUSH),
+    castShadow: true,
+    receiveShadow: true,
+  });
 
   // light: soft sky fill and a warm key from the front right, casting soft shadows over the room
-  glb.node("Sky Light", null, [0, 3, 0], { light: { type: "hemisphere", color: [255, 246, 240], groundColor: [244, 230, 232], intensity: 1.9 } });
+  glb.node("Sky Light", null, [0, 3, 0], {
+    light: { type: "hemisphere", color: [255, 246, 240], groundColor: [244, 230, 232], intensity: 1.9 },
+  });
   // its shadow box covers the room but not the preview corner, where texels this coarse would only speckle
-  setRot(glb.node("Sun", null, v(SUN.at), { light: { type: "directional", color: [255, 236, 214], intensity: 2.1, castShadow: true, shadowSize: SUN.shadowSize } }), lookAt(SUN.at, SUN.target));
+  setRot(
+    glb.node("Sun", null, v(SUN.at), {
+      light: {
+        type: "directional",
+        color: [255, 236, 214],
+        intensity: 2.1,
+        castShadow: true,
+        shadowSize: SUN.shadowSize,
+      },
+    }),
+    lookAt(SUN.at, SUN.target),
+  );
   const previewKey = [MODLE.t[0] + 1.5, 3, MODLE.t[2] - 3];
-  setRot(glb.node("Preview Light", null, v(previewKey), { light: { type: "directional", color: [255, 240, 230], intensity: 0.8 } }), lookAt(previewKey, MODLE.t));
+  setRot(
+    glb.node("Preview Light", null, v(previewKey), {
+      light: { type: "directional", color: [255, 240, 230], intensity: 0.8 },
+    }),
+    lookAt(previewKey, MODLE.t),
+  );
   packShopMeshes(glb);
   return glb;
 }

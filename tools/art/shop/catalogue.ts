@@ -1,7 +1,7 @@
 // Every shop object the upgrades can put into the room, in purchase-independent order.
 // Floor, Wallpaper and Ceiling are one mesh each whose texture is swapped; the rest are whole prefabs.
 export type ShopKind =
-  | "DressRoom" | "Carpet" | "Ceiling" | "Floor" | "DressGlass" | "Hangers" | "Wallpaper" | "Light" | "NewRock";
+  "DressRoom" | "Carpet" | "Ceiling" | "Floor" | "DressGlass" | "Hangers" | "Wallpaper" | "Light" | "NewRock";
 
 export interface ShopEntry {
   key: string;

@@ -6,10 +6,12 @@ export function contactSheet(files: string[], out: string, cellH = 400, perRow =
   const pics = files.map((f) => decodePng(readFileSync(f)));
   const cellW = Math.max(...pics.map((p) => Math.round((p.width * cellH) / p.height)));
   const rows = Math.ceil(pics.length / perRow);
-  const W = cellW * Math.min(perRow, pics.length), H = cellH * rows;
+  const W = cellW * Math.min(perRow, pics.length),
+    H = cellH * rows;
   const data = new Uint8Array(W * H * 4).fill(40);
   pics.forEach((p, i) => {
-    const ox = (i % perRow) * cellW, oy = Math.floor(i / perRow) * cellH;
+    const ox = (i % perRow) * cellW,
+      oy = Math.floor(i / perRow) * cellH;
     const s = p.height / cellH;
     const w = Math.round(p.width / s);
     for (let y = 0; y < cellH; y++)

@@ -5,11 +5,35 @@ type Effect = { kind: "spray" | "sparkle" | "burst" | "fog" | "confetti"; color:
 
 export const EFFECTS: Record<string, Effect> = {
   /** dye mist from the can's nozzle; the tool controller tints it with the chosen dye */
-  spray: { kind: "spray", color: [...DYES[1].slice(0, 3), 200], rate: 110, size: 0.035, speed: 1.1, lifetime: 0.3, spread: 0.2 },
+  spray: {
+    kind: "spray",
+    color: [...DYES[1].slice(0, 3), 200],
+    rate: 110,
+    size: 0.035,
+    speed: 1.1,
+    lifetime: 0.3,
+    spread: 0.2,
+  },
   /** sparkles over a newly chosen garment */
-  change: { kind: "sparkle", color: [255, 244, 190, 255], rate: 40, size: 0.07, speed: 0.25, lifetime: 0.8, spread: 0.35 },
+  change: {
+    kind: "sparkle",
+    color: [255, 244, 190, 255],
+    rate: 40,
+    size: 0.07,
+    speed: 0.25,
+    lifetime: 0.8,
+    spread: 0.35,
+  },
   /** sparkles around the guest when she shows the finished outfit */
-  show: { kind: "sparkle", color: [255, 226, 240, 255], rate: 50, size: 0.09, speed: 0.35, lifetime: 0.9, spread: 0.55 },
+  show: {
+    kind: "sparkle",
+    color: [255, 226, 240, 255],
+    rate: 50,
+    size: 0.09,
+    speed: 0.35,
+    lifetime: 0.9,
+    spread: 0.55,
+  },
   /** happy burst above the guest */
   Good: { kind: "burst", color: [255, 128, 170, 255], count: 36, size: 0.1, speed: 1.2, lifetime: 1.1, spread: 0.15 },
   /** sad puff above the guest */

@@ -6,7 +6,18 @@ import { SHOP_ENTRIES } from "./catalogue";
 import { buildRows } from "./buildTable";
 import { FIRST_OBJECTS, buildObject } from "./objects";
 import type { Furnisher } from "./kit/Furnisher";
-import { addObject, buildGameScene, packShopMeshes, setRot, surfaceNode, PROPS_TEX, tex, WORK_TEX, workAtlas, type SceneParts } from "./GameScene";
+import {
+  addObject,
+  buildGameScene,
+  packShopMeshes,
+  setRot,
+  surfaceNode,
+  PROPS_TEX,
+  tex,
+  WORK_TEX,
+  workAtlas,
+  type SceneParts,
+} from "./GameScene";
 import { buildProps } from "./room/props";
 import { DYES_BRUSH, DYES_MASK, DYES_TEX } from "./room/dyes";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
@@ -45,7 +56,11 @@ export async function generate(): Promise<void> {
     await writeGlb(glb.doc, join(LIB, `${e.key}.lh`));
   }
   // the restyled surfaces as prefabs too, so every Prefab named by the table exists
-  for (const [kind, data] of [["Floor", floorMesh()], ["Wallpaper", wallMesh()], ["Ceiling", ceilingMesh()]] as const) {
+  for (const [kind, data] of [
+    ["Floor", floorMesh()],
+    ["Wallpaper", wallMesh()],
+    ["Ceiling", ceilingMesh()],
+  ] as const) {
     const key = `P000_${kind}_01`;
     const glb = new Glb(key);
     surfaceNode(glb, null, key, data);
@@ -62,18 +77,22 @@ export async function generate(): Promise<void> {
   png(WORK_TEX, work.atlas.canvas);
 
   // the guest at her place at the counter, facing the shop camera
-  const guest: SceneParts["addGuest"] = (glb, at) => void setRot(addGuest(glb, null).setTranslation([at[0], at[1], at[2]]), [0, -180, 0]);
+  const guest: SceneParts["addGuest"] = (glb, at) =>
+    void setRot(addGuest(glb, null).setTranslation([at[0], at[1], at[2]]), [0, -180, 0]);
   const scene = buildGameScene({ addGuest: guest, objects, props, work: work.atlas }, work);
   await writeGlb(scene.doc, join(LIB, "game.ls"));
   if (process.env.ART_SIZES) {
-    const rows = scene.doc.getRoot().listMeshes().map((m) => {
-      let b = 0;
-      for (const p of m.listPrimitives()) {
-        for (const a of p.listAttributes()) b += a.getByteLength();
-        b += p.getIndices()?.getByteLength() ?? 0;
-      }
-      return [m.getName(), b] as const;
-    });
+    const rows = scene.doc
+      .getRoot()
+      .listMeshes()
+      .map((m) => {
+        let b = 0;
+        for (const p of m.listPrimitives()) {
+          for (const a of p.listAttributes()) b += a.getByteLength();
+          b += p.getIndices()?.getByteLength() ?? 0;
+        }
+        return [m.getName(), b] as const;
+      });
     rows.sort((a, b) => b[1] - a[1]);
     for (const [n, b] of rows.slice(0, 20)) console.log(`  ${n} ${b}`);
   }

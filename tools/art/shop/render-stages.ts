@@ -51,7 +51,10 @@ function shots(only: string[]): Shot[] {
   list.push({ file: `x_Youxi_effects.png`, query: { stage: "Youxi", garment, effects: "1" } });
   list.push({ file: `x_Kaishi_effects.png`, query: { stage: "Kaishi", effects: "1" } });
   list.push({ file: `x_Shiyiqunzi_diy.png`, query: { stage: "Shiyiqunzi", diy: "1" } });
-  list.push({ file: `x_Shiyiqunzi_noshadow.png`, query: { stage: "Shiyiqunzi", garment: "PR_Skirt_06", shadows: "0" } });
+  list.push({
+    file: `x_Shiyiqunzi_noshadow.png`,
+    query: { stage: "Shiyiqunzi", garment: "PR_Skirt_06", shadows: "0" },
+  });
   for (const name of Object.values(LEVUP)) list.push({ file: `up_none_${name}.png`, query: { stage: name } });
   if (!only.length) return list;
   return list.filter((s) => only.some((o) => s.file.includes(o)));
@@ -59,7 +62,11 @@ function shots(only: string[]): Shot[] {
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  const server = await createServer({ root: process.cwd(), server: { port: PORT, strictPort: true, host: "127.0.0.1" }, logLevel: "error" });
+  const server = await createServer({
+    root: process.cwd(),
+    server: { port: PORT, strictPort: true, host: "127.0.0.1" },
+    logLevel: "error",
+  });
   await server.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
@@ -71,7 +78,9 @@ async function main() {
       });
       const qs = new URLSearchParams(shot.query).toString();
       await page.goto(`http://127.0.0.1:${PORT}/tools/art/shop/viewer/index.html?${qs}`);
-      await page.waitForFunction(() => (window as ArtWindow).__ready || (window as ArtWindow).__error, null, { timeout: 120000 });
+      await page.waitForFunction(() => (window as ArtWindow).__ready || (window as ArtWindow).__error, null, {
+        timeout: 120000,
+      });
       const err = await page.evaluate(() => (window as ArtWindow).__error);
       if (err) console.log(`  ${shot.file}: ${err}`);
       await page.locator("canvas").screenshot({ path: join(OUT, shot.file) });
@@ -83,7 +92,9 @@ async function main() {
     await server.close();
   }
   // contact sheets: the sixteen stages, then every upgrade at its stage and in the overview
-  const all = shots([]).map((s) => join(OUT, s.file)).filter((f) => existsSync(f));
+  const all = shots([])
+    .map((s) => join(OUT, s.file))
+    .filter((f) => existsSync(f));
   const sheet = (name: string, test: (f: string) => boolean) => {
     const list = all.filter(test);
     if (list.length) contactSheet(list, join(OUT, name));

@@ -1,7 +1,21 @@
 // Short effects, each a few voices on one track. All are bright and major-keyed to match the shop.
 import {
-  addReverb, Band, bass, bell, edgeFade, epiano, LowPass, marimba, midiHz, noiseHit, normalize, ping, playNote,
-  RATE, Track, type Rand,
+  addReverb,
+  Band,
+  bass,
+  bell,
+  edgeFade,
+  epiano,
+  LowPass,
+  marimba,
+  midiHz,
+  noiseHit,
+  normalize,
+  ping,
+  playNote,
+  RATE,
+  Track,
+  type Rand,
 } from "./synth";
 import { noteNumber } from "./music";
 
@@ -12,7 +26,15 @@ function notes(track: Track, voice: typeof bell, list: [number, string, number][
 }
 
 /** Band-swept noise: a whoosh from `fromHz` to `toHz`. */
-function whoosh(track: Track, rand: Rand, startS: number, durS: number, fromHz: number, toHz: number, gain: number): void {
+function whoosh(
+  track: Track,
+  rand: Rand,
+  startS: number,
+  durS: number,
+  fromHz: number,
+  toHz: number,
+  gain: number,
+): void {
   const f = new Band(fromHz, 2.5);
   const count = Math.round(durS * RATE);
   track.write(Math.round(startS * RATE), count, (k) => {
@@ -28,7 +50,14 @@ function sparkle(track: Track, rand: Rand, startS: number, durS: number, count: 
   const scale = ["C7", "E7", "G7", "A6", "D7", "G6", "C8"];
   for (let i = 0; i < count; i++) {
     const at = startS + (i / count) * durS + rand() * 0.03;
-    playNote(track, ping, at, 0.02, midiHz(n(scale[Math.floor(rand() * scale.length)])), gain * (0.5 + 0.5 * rand()) * (1 - (0.6 * i) / count));
+    playNote(
+      track,
+      ping,
+      at,
+      0.02,
+      midiHz(n(scale[Math.floor(rand() * scale.length)])),
+      gain * (0.5 + 0.5 * rand()) * (1 - (0.6 * i) / count),
+    );
   }
 }
 
@@ -73,7 +102,17 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
   Change(rand) {
     const t = Track.seconds(0.9);
     whoosh(t, rand, 0, 0.45, 600, 6000, 0.6);
-    notes(t, bell, [[0.05, "C6", 0.7], [0.1, "E6", 0.7], [0.15, "G6", 0.8], [0.2, "C7", 0.9]], 0.4);
+    notes(
+      t,
+      bell,
+      [
+        [0.05, "C6", 0.7],
+        [0.1, "E6", 0.7],
+        [0.15, "G6", 0.8],
+        [0.2, "C7", 0.9],
+      ],
+      0.4,
+    );
     sparkle(t, rand, 0.2, 0.4, 10, 0.15);
     return finishOneShot(t, 0.3);
   },
@@ -82,7 +121,11 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
   Dye(rand) {
     const band = new Band(5200, 0.8);
     const air = new LowPass(9000);
-    const t = noiseLoop(rand, LOOP_FRAMES, (x, s) => band.run(air.run(x)) * (0.85 + 0.15 * Math.sin(2 * Math.PI * (6 / LOOP_S) * s)));
+    const t = noiseLoop(
+      rand,
+      LOOP_FRAMES,
+      (x, s) => band.run(air.run(x)) * (0.85 + 0.15 * Math.sin(2 * Math.PI * (6 / LOOP_S) * s)),
+    );
     normalize(t, -10); // it hisses for as long as the finger moves: keep it soft
     return t;
   },
@@ -104,8 +147,27 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
   /** A step done: two bright notes, up a fifth. */
   Finish(rand) {
     const t = Track.seconds(1.0);
-    notes(t, bell, [[0, "G5", 0.8], [0.12, "D6", 1]], 0.6, 0.3);
-    notes(t, epiano, [[0.12, "G4", 1], [0.12, "B4", 1], [0.12, "D5", 1]], 0.15, 0.4);
+    notes(
+      t,
+      bell,
+      [
+        [0, "G5", 0.8],
+        [0.12, "D6", 1],
+      ],
+      0.6,
+      0.3,
+    );
+    notes(
+      t,
+      epiano,
+      [
+        [0.12, "G4", 1],
+        [0.12, "B4", 1],
+        [0.12, "D5", 1],
+      ],
+      0.15,
+      0.4,
+    );
     sparkle(t, rand, 0.12, 0.3, 6, 0.08);
     return finishOneShot(t);
   },
@@ -113,9 +175,41 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
   /** The last step done: a rising fanfare arpeggio onto a held major chord. */
   Stags_finish(rand) {
     const t = Track.seconds(1.8);
-    notes(t, marimba, [[0, "C5", 1], [0.09, "E5", 1], [0.18, "G5", 1], [0.27, "C6", 1]], 0.5, 0.1);
-    notes(t, bell, [[0.36, "E6", 1], [0.36, "G6", 0.8], [0.36, "C7", 0.7]], 0.45, 0.6);
-    notes(t, epiano, [[0.36, "C4", 1], [0.36, "E4", 1], [0.36, "G4", 1], [0.36, "C5", 1]], 0.2, 0.9);
+    notes(
+      t,
+      marimba,
+      [
+        [0, "C5", 1],
+        [0.09, "E5", 1],
+        [0.18, "G5", 1],
+        [0.27, "C6", 1],
+      ],
+      0.5,
+      0.1,
+    );
+    notes(
+      t,
+      bell,
+      [
+        [0.36, "E6", 1],
+        [0.36, "G6", 0.8],
+        [0.36, "C7", 0.7],
+      ],
+      0.45,
+      0.6,
+    );
+    notes(
+      t,
+      epiano,
+      [
+        [0.36, "C4", 1],
+        [0.36, "E4", 1],
+        [0.36, "G4", 1],
+        [0.36, "C5", 1],
+      ],
+      0.2,
+      0.9,
+    );
     playNote(t, bass, 0.36, 0.6, midiHz(n("C3")), 0.35);
     sparkle(t, rand, 0.36, 0.8, 14, 0.12);
     return finishOneShot(t, 0.3);
@@ -155,9 +249,40 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
   Levelup(rand) {
     const t = Track.seconds(1.9);
     whoosh(t, rand, 0, 0.5, 300, 4000, 0.45);
-    notes(t, marimba, [[0.15, "G4", 1], [0.25, "C5", 1], [0.35, "E5", 1], [0.45, "G5", 1]], 0.45, 0.08);
-    notes(t, epiano, [[0.55, "C4", 1], [0.55, "G4", 1], [0.55, "C5", 1], [0.55, "E5", 1]], 0.22, 0.9);
-    notes(t, bell, [[0.55, "C6", 1], [0.7, "G6", 0.8]], 0.45, 0.6);
+    notes(
+      t,
+      marimba,
+      [
+        [0.15, "G4", 1],
+        [0.25, "C5", 1],
+        [0.35, "E5", 1],
+        [0.45, "G5", 1],
+      ],
+      0.45,
+      0.08,
+    );
+    notes(
+      t,
+      epiano,
+      [
+        [0.55, "C4", 1],
+        [0.55, "G4", 1],
+        [0.55, "C5", 1],
+        [0.55, "E5", 1],
+      ],
+      0.22,
+      0.9,
+    );
+    notes(
+      t,
+      bell,
+      [
+        [0.55, "C6", 1],
+        [0.7, "G6", 0.8],
+      ],
+      0.45,
+      0.6,
+    );
     playNote(t, bass, 0.55, 0.8, midiHz(n("C3")), 0.4);
     sparkle(t, rand, 0.55, 0.9, 14, 0.1);
     return finishOneShot(t, 0.3);
@@ -173,7 +298,18 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
       phase += (300 + 700 * p * p) / RATE;
       return 0.5 * Math.sin(2 * Math.PI * phase) * Math.sin(Math.PI * p);
     });
-    notes(t, bell, [[0.18, "A5", 1], [0.26, "C#6", 1], [0.34, "E6", 1], [0.42, "A6", 1.1]], 0.45, 0.5);
+    notes(
+      t,
+      bell,
+      [
+        [0.18, "A5", 1],
+        [0.26, "C#6", 1],
+        [0.34, "E6", 1],
+        [0.42, "A6", 1.1],
+      ],
+      0.45,
+      0.5,
+    );
     sparkle(t, rand, 0.4, 0.7, 12, 0.12);
     return finishOneShot(t, 0.35);
   },
@@ -196,12 +332,41 @@ export const EFFECTS: Record<string, (rand: Rand) => Track> = {
     notes(
       t,
       marimba,
-      [[0, "G5", 1], [0.12, "G5", 0.8], [0.24, "A5", 1], [0.36, "B5", 1], [0.48, "D6", 1.1], [0.72, "B5", 0.9], [0.84, "D6", 1.1]],
+      [
+        [0, "G5", 1],
+        [0.12, "G5", 0.8],
+        [0.24, "A5", 1],
+        [0.36, "B5", 1],
+        [0.48, "D6", 1.1],
+        [0.72, "B5", 0.9],
+        [0.84, "D6", 1.1],
+      ],
       0.5,
       0.1,
     );
-    notes(t, bell, [[0.96, "G6", 1], [0.96, "D6", 0.7], [0.96, "B5", 0.6]], 0.4, 0.8);
-    notes(t, epiano, [[0.96, "G3", 1], [0.96, "D4", 1], [0.96, "G4", 1], [0.96, "B4", 1]], 0.22, 1.0);
+    notes(
+      t,
+      bell,
+      [
+        [0.96, "G6", 1],
+        [0.96, "D6", 0.7],
+        [0.96, "B5", 0.6],
+      ],
+      0.4,
+      0.8,
+    );
+    notes(
+      t,
+      epiano,
+      [
+        [0.96, "G3", 1],
+        [0.96, "D4", 1],
+        [0.96, "G4", 1],
+        [0.96, "B4", 1],
+      ],
+      0.22,
+      1.0,
+    );
     playNote(t, bass, 0, 0.2, midiHz(n("G3")), 0.3);
     playNote(t, bass, 0.48, 0.2, midiHz(n("D3")), 0.3);
     playNote(t, bass, 0.96, 0.8, midiHz(n("G2")), 0.4);

@@ -96,7 +96,8 @@ interface FrameHeader {
 export function readFrameHeader(mp3: Uint8Array, at: number): FrameHeader {
   const h = ((mp3[at] << 24) | (mp3[at + 1] << 16) | (mp3[at + 2] << 8) | mp3[at + 3]) >>> 0;
   // 11 sync bits, MPEG-1, layer III, 44.1 kHz: the only kind this generator writes
-  if (h >>> 21 !== 0x7ff || ((h >>> 19) & 3) !== 3 || ((h >>> 17) & 3) !== 1 || ((h >>> 10) & 3) !== 0) throw new Error(`no MPEG-1 layer III frame at ${at}`);
+  if (h >>> 21 !== 0x7ff || ((h >>> 19) & 3) !== 3 || ((h >>> 17) & 3) !== 1 || ((h >>> 10) & 3) !== 0)
+    throw new Error(`no MPEG-1 layer III frame at ${at}`);
   const bitrate = MP3_BITRATES[(h >>> 12) & 15];
   const padding = (h >>> 9) & 1;
   return { bytes: Math.floor((144000 * bitrate) / RATE) + padding, mono: ((h >>> 6) & 3) === 3, bitrate };

@@ -19,7 +19,9 @@ export function soundPlan(): SoundPlan[] {
     { name: "bgm", music: true, render: () => renderSong(SHOP_SONG, randFrom(11)) },
     { name: "BGM_Gaming", music: true, render: () => renderSong(WORK_SONG, randFrom(12)) },
   ];
-  Object.entries(EFFECTS).forEach(([name, fx], i) => plan.push({ name, music: false, render: () => fx(randFrom(100 + i)) }));
+  Object.entries(EFFECTS).forEach(([name, fx], i) =>
+    plan.push({ name, music: false, render: () => fx(randFrom(100 + i)) }),
+  );
   return plan;
 }
 

@@ -1,8 +1,23 @@
 // The two music loops: a gentle shop tune and a bouncier one for the work bench.
 // Written bar by bar: melody in eighth notes, one chord per bar (or two, split "A/B").
 import {
-  addReverb, bass, bell, epiano, hat, kick, LowPass, marimba, midiHz, normalize, pad, playNote, processTrack,
-  snare, Track, type Rand, type Voice,
+  addReverb,
+  bass,
+  bell,
+  epiano,
+  hat,
+  kick,
+  LowPass,
+  marimba,
+  midiHz,
+  normalize,
+  pad,
+  playNote,
+  processTrack,
+  snare,
+  Track,
+  type Rand,
+  type Voice,
 } from "./synth";
 
 const NOTE: Record<string, number> = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
@@ -69,7 +84,8 @@ export function renderSong(song: Song, rand: Rand): Track {
     let pos = 0;
     for (const { note, eighths } of parseBar(song.melody[b])) {
       // slight humanised velocity so repeated notes breathe
-      if (note !== null) playNote(lead, song.lead, t0 + pos * eighth, eighths * eighth * 0.92, midiHz(note), 0.9 + 0.1 * rand());
+      if (note !== null)
+        playNote(lead, song.lead, t0 + pos * eighth, eighths * eighth * 0.92, midiHz(note), 0.9 + 0.1 * rand());
       pos += eighths;
     }
     if (pos !== 8) throw new Error(`bar ${b + 1} holds ${pos} eighths`);
@@ -96,7 +112,8 @@ export function renderSong(song: Song, rand: Rand): Track {
 
     for (const k of song.drums.kick) kick(drums, t0 + k * eighth, 0.8);
     for (const s of song.drums.snare) snare(drums, rand, t0 + s * eighth, 0.35);
-    for (const h of song.drums.hat) hat(drums, rand, t0 + h * eighth + (h % 2 ? eighth * 0.08 : 0), 0.22 + 0.08 * rand());
+    for (const h of song.drums.hat)
+      hat(drums, rand, t0 + h * eighth + (h % 2 ? eighth * 0.08 : 0), 0.22 + 0.08 * rand());
   }
 
   // keep the lead sweet: shave the top a little, then a room around lead and chords

@@ -165,7 +165,15 @@ export function kick(track: Track, startS: number, gain: number): void {
 }
 
 /** Noise burst through a one-pole band; `tone` in Hz sets the band's middle. */
-export function noiseHit(track: Track, rand: Rand, startS: number, durS: number, tone: number, gain: number, decay: number): void {
+export function noiseHit(
+  track: Track,
+  rand: Rand,
+  startS: number,
+  durS: number,
+  tone: number,
+  gain: number,
+  decay: number,
+): void {
   const n = Math.round(durS * RATE);
   const f = new Band(tone, 1.2);
   track.write(Math.round(startS * RATE), n, (k) => {
@@ -178,7 +186,11 @@ export function noiseHit(track: Track, rand: Rand, startS: number, durS: number,
 export function snare(track: Track, rand: Rand, startS: number, gain: number): void {
   noiseHit(track, rand, startS, 0.2, 1800, gain, 0.05);
   const n = Math.round(0.12 * RATE);
-  track.write(Math.round(startS * RATE), n, (k) => gain * 0.5 * Math.sin((TAU * 190 * k) / RATE) * Math.exp(-k / RATE / 0.03));
+  track.write(
+    Math.round(startS * RATE),
+    n,
+    (k) => gain * 0.5 * Math.sin((TAU * 190 * k) / RATE) * Math.exp(-k / RATE / 0.03),
+  );
 }
 
 export function hat(track: Track, rand: Rand, startS: number, gain: number): void {
@@ -224,7 +236,10 @@ export class LowPass {
 export class Reverb {
   private combs: { buf: Float32Array; i: number; fb: number; lp: number }[];
   private aps: { buf: Float32Array; i: number }[];
-  constructor(room = 0.78, private damp = 0.35) {
+  constructor(
+    room = 0.78,
+    private damp = 0.35,
+  ) {
     this.combs = [1116, 1188, 1277, 1356].map((n) => ({ buf: new Float32Array(n), i: 0, fb: room, lp: 0 }));
     this.aps = [556, 441].map((n) => ({ buf: new Float32Array(n), i: 0 }));
   }

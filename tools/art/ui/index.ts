@@ -36,7 +36,8 @@ export async function generate(): Promise<void> {
     if (existsSync(catalogue)) {
       const keep = new Set(entries.map((e) => e.file));
       for (const old of JSON.parse(readFileSync(catalogue, "utf8")) as CatalogueEntry[])
-        if (!keep.has(old.file) && !old.file.startsWith("Icon_")) rmSync(join(PUBLIC, "fgui", pack, old.file), { force: true });
+        if (!keep.has(old.file) && !old.file.startsWith("Icon_"))
+          rmSync(join(PUBLIC, "fgui", pack, old.file), { force: true });
     }
     writeFileSync(catalogue, `${JSON.stringify(entries, null, 1)}\n`);
   }
@@ -48,12 +49,22 @@ export async function generate(): Promise<void> {
  */
 function itemIcons(dir: string): CatalogueEntry[] {
   if (!existsSync(dir)) return [];
-  const listed = new Set(pictures().filter((p) => p.pack === "SkinPack").map((p) => p.name));
+  const listed = new Set(
+    pictures()
+      .filter((p) => p.pack === "SkinPack")
+      .map((p) => p.name),
+  );
   return readdirSync(dir)
     .filter((f) => /^Icon_.*\.png$/.test(f) && !listed.has(f.replace(/\.png$/, "")))
     .sort()
     .map((file) => {
       const head = readFileSync(join(dir, file)).subarray(16, 24);
-      return { name: file.replace(/\.png$/, ""), file, width: head.readUInt32BE(0), height: head.readUInt32BE(4), purpose: "item icon" };
+      return {
+        name: file.replace(/\.png$/, ""),
+        file,
+        width: head.readUInt32BE(0),
+        height: head.readUInt32BE(4),
+        purpose: "item icon",
+      };
     });
 }

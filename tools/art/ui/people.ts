@@ -20,7 +20,9 @@ function face(b: Bidder): string {
   const cy = 104;
   return group([
     path(b.backHair, { fill: b.hair }),
-    path(`M${cx - 58},200Q${cx - 54},${cy + 52} ${cx},${cy + 50}Q${cx + 54},${cy + 52} ${cx + 58},200Z`, { fill: b.top }),
+    path(`M${cx - 58},200Q${cx - 54},${cy + 52} ${cx},${cy + 50}Q${cx + 54},${cy + 52} ${cx + 58},200Z`, {
+      fill: b.top,
+    }),
     rect(cx - 12, cy + 30, 24, 26, 10, { fill: shade(b.skin, -0.08) }),
     ellipse(cx, cy, 50, 52, { fill: b.skin }),
     ellipse(cx - 50, cy + 6, 8, 11, { fill: b.skin }),
@@ -32,7 +34,12 @@ function face(b: Bidder): string {
     circle(cx + 22, cy + 4, 3.5, { fill: PAL.white }),
     ellipse(cx - 32, cy + 24, 9, 5, { fill: "#ff9fb0", opacity: 0.7 }),
     ellipse(cx + 32, cy + 24, 9, 5, { fill: "#ff9fb0", opacity: 0.7 }),
-    path(`M${cx - 9},${cy + 28}Q${cx},${cy + 37} ${cx + 9},${cy + 28}`, { stroke: "#c0506a", "stroke-width": 4, fill: "none", "stroke-linecap": "round" }),
+    path(`M${cx - 9},${cy + 28}Q${cx},${cy + 37} ${cx + 9},${cy + 28}`, {
+      stroke: "#c0506a",
+      "stroke-width": 4,
+      fill: "none",
+      "stroke-linecap": "round",
+    }),
     path(b.frontHair, { fill: b.hair }),
   ]);
 }
@@ -64,7 +71,13 @@ const BIDDERS: Record<string, Bidder> = {
         rect(74, 52, 30, 16, 8, { fill: "#3a2a4a" }),
         rect(116, 52, 30, 16, 8, { fill: "#3a2a4a" }),
         path("M104,58L116,58", { stroke: "#3a2a4a", "stroke-width": 4 }),
-        ...[70, 82, 96, 110, 124, 138, 150].map((x, i) => circle(x, 168 + Math.sin((i / 6) * Math.PI) * 10, 6, { fill: PAL.white, stroke: "#e8d8f0", "stroke-width": 1.5 })),
+        ...[70, 82, 96, 110, 124, 138, 150].map((x, i) =>
+          circle(x, 168 + Math.sin((i / 6) * Math.PI) * 10, 6, {
+            fill: PAL.white,
+            stroke: "#e8d8f0",
+            "stroke-width": 1.5,
+          }),
+        ),
         circle(60, 122, 7, { fill: "#ffcf4d", stroke: PAL.white, "stroke-width": 2 }),
         circle(160, 122, 7, { fill: "#ffcf4d", stroke: PAL.white, "stroke-width": 2 }),
       ]),
@@ -80,7 +93,12 @@ const BIDDERS: Record<string, Bidder> = {
     frontHair: "M58,100Q60,46 110,44Q160,46 162,100Q148,74 130,66Q110,82 92,68Q76,84 58,100Z",
     extra: () =>
       group([
-        path("M82,50L88,26L100,42L110,20L120,42L132,26L138,50Z", { fill: "#fff3b0", stroke: "#e0a530", "stroke-width": 3, "stroke-linejoin": "round" }),
+        path("M82,50L88,26L100,42L110,20L120,42L132,26L138,50Z", {
+          fill: "#fff3b0",
+          stroke: "#e0a530",
+          "stroke-width": 3,
+          "stroke-linejoin": "round",
+        }),
         circle(110, 38, 5, { fill: "#ff7fa3" }),
       ]),
   },
@@ -95,8 +113,17 @@ const BIDDERS: Record<string, Bidder> = {
     frontHair: "M58,96Q58,50 110,48Q162,50 162,96Q150,80 110,72Q70,80 58,96Z",
     extra: () =>
       group([
-        path("M62,188Q60,150 46,140L70,150Z M158,188Q160,150 174,140L150,150Z", { fill: PAL.white, stroke: "#e8d8f0", "stroke-width": 2 }),
-        path("M70,56L66,14L88,36L110,8L132,36L154,14L150,56Z", { fill: "#ffcf4d", stroke: "#c98a12", "stroke-width": 3.5, "stroke-linejoin": "round" }),
+        path("M62,188Q60,150 46,140L70,150Z M158,188Q160,150 174,140L150,150Z", {
+          fill: PAL.white,
+          stroke: "#e8d8f0",
+          "stroke-width": 2,
+        }),
+        path("M70,56L66,14L88,36L110,8L132,36L154,14L150,56Z", {
+          fill: "#ffcf4d",
+          stroke: "#c98a12",
+          "stroke-width": 3.5,
+          "stroke-linejoin": "round",
+        }),
         circle(110, 40, 7, { fill: "#ff4d6d", stroke: PAL.white, "stroke-width": 2 }),
         circle(84, 46, 5, { fill: "#64c2ee" }),
         circle(136, 46, 5, { fill: "#64c2ee" }),
@@ -111,7 +138,19 @@ export function bidderPicture(name: string): string {
   const s = new Svg(220, 250);
   s.add(circle(110, 114, 104, { fill: "#5a2e2e", opacity: 0.15 }));
   s.add(circle(110, 108, 104, { fill: PAL.white }));
-  s.add(circle(110, 108, 95, { fill: s.radial([[0, shade(b.plate, 0.5)], [1, b.plate]], 0.5, 0.35, 0.7) }));
+  s.add(
+    circle(110, 108, 95, {
+      fill: s.radial(
+        [
+          [0, shade(b.plate, 0.5)],
+          [1, b.plate],
+        ],
+        0.5,
+        0.35,
+        0.7,
+      ),
+    }),
+  );
   const clip = s.clip(circle(110, 108, 95));
   s.add(group([face(b), b.extra(s)], { "clip-path": clip }));
   // crowns and tiaras may rise above the rim

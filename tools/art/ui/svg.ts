@@ -138,22 +138,59 @@ export function starPath(cx: number, cy: number, outer: number, inner: number, t
 
 /** A star with softly rounded tips (stroke-linejoin round on its own colour). */
 export function roundStar(cx: number, cy: number, outer: number, fill: string, a: Attrs = {}): string {
-  return path(starPath(cx, cy, outer, outer * 0.5), { fill, stroke: fill, "stroke-width": outer * 0.18, "stroke-linejoin": "round", ...a });
+  return path(starPath(cx, cy, outer, outer * 0.5), {
+    fill,
+    stroke: fill,
+    "stroke-width": outer * 0.18,
+    "stroke-linejoin": "round",
+    ...a,
+  });
 }
 
 export function text(x: number, y: number, content: string, size: number, a: Attrs = {}): string {
   return el(
     "text",
-    { x, y, "font-family": FONT, "font-size": size, "font-weight": 900, "text-anchor": "middle", "dominant-baseline": "central", ...a },
+    {
+      x,
+      y,
+      "font-family": FONT,
+      "font-size": size,
+      "font-weight": 900,
+      "text-anchor": "middle",
+      "dominant-baseline": "central",
+      ...a,
+    },
     esc(content),
   );
 }
 
 /** Bold title text with a fat outline behind it, as casual games letter their signs. */
-export function outlinedText(x: number, y: number, content: string, size: number, fill: string, outline: string, width: number, extra: Attrs = {}): string {
+export function outlinedText(
+  x: number,
+  y: number,
+  content: string,
+  size: number,
+  fill: string,
+  outline: string,
+  width: number,
+  extra: Attrs = {},
+): string {
   return (
-    text(x, y + size * 0.06, content, size, { fill: outline, stroke: outline, "stroke-width": width + size * 0.06, "stroke-linejoin": "round", opacity: 0.35, ...extra }) +
-    text(x, y, content, size, { fill: outline, stroke: outline, "stroke-width": width, "stroke-linejoin": "round", ...extra }) +
+    text(x, y + size * 0.06, content, size, {
+      fill: outline,
+      stroke: outline,
+      "stroke-width": width + size * 0.06,
+      "stroke-linejoin": "round",
+      opacity: 0.35,
+      ...extra,
+    }) +
+    text(x, y, content, size, {
+      fill: outline,
+      stroke: outline,
+      "stroke-width": width,
+      "stroke-linejoin": "round",
+      ...extra,
+    }) +
     text(x, y, content, size, { fill, ...extra })
   );
 }
@@ -162,11 +199,21 @@ export function outlinedText(x: number, y: number, content: string, size: number
  * The house button or badge: soft shadow, a darker lip under the body, a glossy top, a white rim.
  * Used for buttons, plates and round badges alike.
  */
-export function chunky(svg: Svg, x: number, y: number, w: number, h: number, r: number, colour: string, opts: { rim?: number; lip?: number; shadow?: boolean } = {}): string {
+export function chunky(
+  svg: Svg,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  colour: string,
+  opts: { rim?: number; lip?: number; shadow?: boolean } = {},
+): string {
   const rim = opts.rim ?? Math.max(4, Math.min(w, h) * 0.06);
   const lip = opts.lip ?? Math.max(4, h * 0.08);
   const parts: string[] = [];
-  if (opts.shadow !== false) parts.push(rect(x + 2, y + lip + 5, w - 4, h - lip, r, { fill: "#5a2e2e", opacity: 0.16 }));
+  if (opts.shadow !== false)
+    parts.push(rect(x + 2, y + lip + 5, w - 4, h - lip, r, { fill: "#5a2e2e", opacity: 0.16 }));
   parts.push(rect(x, y, w, h, r, { fill: PAL.white }));
   const ix = x + rim;
   const iy = y + rim;
@@ -180,6 +227,11 @@ export function chunky(svg: Svg, x: number, y: number, w: number, h: number, r: 
   ]);
   parts.push(rect(ix, iy, iw, ih - lip, ir, { fill: body }));
   // gloss: a pale band across the upper part
-  parts.push(rect(ix + iw * 0.06, iy + ih * 0.08, iw * 0.88, (ih - lip) * 0.34, Math.max(2, ir * 0.8), { fill: PAL.white, opacity: 0.32 }));
+  parts.push(
+    rect(ix + iw * 0.06, iy + ih * 0.08, iw * 0.88, (ih - lip) * 0.34, Math.max(2, ir * 0.8), {
+      fill: PAL.white,
+      opacity: 0.32,
+    }),
+  );
   return parts.join("");
 }

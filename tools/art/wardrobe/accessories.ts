@@ -34,13 +34,27 @@ export function buildShorts(shape: number): MeshData {
     const r = ringAt(y);
     return ringPoint(th, y, r.rx + s.ease, r.rz + s.ease, r.cz);
   };
-  b.surface(18, 8, (u, t) => pt((-90 + 180 * u) * DEG, t), SHORTS_UV.front, (u) => [Math.sin((-90 + 180 * u) * DEG), 0, Math.cos((-90 + 180 * u) * DEG)]);
-  b.surface(18, 8, (u, t) => pt((90 + 180 * u) * DEG, t), SHORTS_UV.back, (u) => [Math.sin((90 + 180 * u) * DEG), 0, Math.cos((90 + 180 * u) * DEG)]);
+  b.surface(
+    18,
+    8,
+    (u, t) => pt((-90 + 180 * u) * DEG, t),
+    SHORTS_UV.front,
+    (u) => [Math.sin((-90 + 180 * u) * DEG), 0, Math.cos((-90 + 180 * u) * DEG)],
+  );
+  b.surface(
+    18,
+    8,
+    (u, t) => pt((90 + 180 * u) * DEG, t),
+    SHORTS_UV.back,
+    (u) => [Math.sin((90 + 180 * u) * DEG), 0, Math.cos((90 + 180 * u) * DEG)],
+  );
   const legFrom = b.vertexCount;
   for (const side of [1, -1] as const) {
     const n = 8;
     const path = legPath(side, 0.88, s.hem, n);
-    const radii = path.map((p, i) => legRadius(p[1]) + s.ease + 0.006 + s.flare * (i / n) + s.puff * Math.sin((i / n) * Math.PI * 0.9));
+    const radii = path.map(
+      (p, i) => legRadius(p[1]) + s.ease + 0.006 + s.flare * (i / n) + s.puff * Math.sin((i / n) * Math.PI * 0.9),
+    );
     tube(b, path, radii, 14, side === 1 ? SHORTS_UV.legL : SHORTS_UV.legR, 1, [1, 0, 0]);
   }
   b.computeNormals();
@@ -57,24 +71,75 @@ export function buildShoes(shape: number): MeshData {
   for (const side of [1, -1] as const) {
     const rect: UvRect = side === 1 ? SHOE_UV.L : SHOE_UV.R;
     const x = J.ankleL[0] * side;
-    const half = (r: UvRect, k0: number, k1: number): UvRect => [r[0], r[1] + (r[3] - r[1]) * k0, r[2], r[1] + (r[3] - r[1]) * k1];
+    const half = (r: UvRect, k0: number, k1: number): UvRect => [
+      r[0],
+      r[1] + (r[3] - r[1]) * k0,
+      r[2],
+      r[1] + (r[3] - r[1]) * k1,
+    ];
     parts.push(b.vertexCount);
     if (shape === 2) {
       // ankle boot: a shaft around the calf and a rounded toe
-      const path: V3[] = [[x, 0.24, -0.006], [x, 0.16, -0.004], [x, 0.08, 0.0]];
+      const path: V3[] = [
+        [x, 0.24, -0.006],
+        [x, 0.16, -0.004],
+        [x, 0.08, 0.0],
+      ];
       tube(b, path, [legRadius(0.24) + 0.014, legRadius(0.16) + 0.012, 0.05], 14, half(rect, 0, 0.45), 1, [1, 0, 0]);
       roundedBox(b, [0.088, 0.075, 0.17], [x, 0.04, 0.028], 0.4, 16, 10, half(rect, 0.5, 1));
     } else if (shape === 3) {
       // sandal: a chunky sole and two straps
       roundedBox(b, [0.09, 0.03, 0.175], [x, 0.016, 0.03], 0.3, 16, 8, half(rect, 0.5, 1));
-      tube(b, [[x - 0.045, 0.045, 0.06], [x, 0.072, 0.066], [x + 0.045, 0.045, 0.06]], [0.008, 0.012, 0.008], 8, half(rect, 0, 0.22));
-      tube(b, [[x - 0.04, 0.06, -0.01], [x, 0.095, -0.012], [x + 0.04, 0.06, -0.01]], [0.008, 0.011, 0.008], 8, half(rect, 0.24, 0.46));
+      tube(
+        b,
+        [
+          [x - 0.045, 0.045, 0.06],
+          [x, 0.072, 0.066],
+          [x + 0.045, 0.045, 0.06],
+        ],
+        [0.008, 0.012, 0.008],
+        8,
+        half(rect, 0, 0.22),
+      );
+      tube(
+        b,
+        [
+          [x - 0.04, 0.06, -0.01],
+          [x, 0.095, -0.012],
+          [x + 0.04, 0.06, -0.01],
+        ],
+        [0.008, 0.011, 0.008],
+        8,
+        half(rect, 0.24, 0.46),
+      );
     } else {
       // sneaker (0) or Mary Jane (1)
       const h = shape === 0 ? 0.082 : 0.066;
       roundedBox(b, [0.09, h, 0.172], [x, h / 2 - 0.004, 0.03], shape === 0 ? 0.45 : 0.38, 18, 10, half(rect, 0.3, 1));
-      if (shape === 1) tube(b, [[x - 0.045, 0.05, 0.02], [x, 0.08, 0.02], [x + 0.045, 0.05, 0.02]], [0.007, 0.011, 0.007], 8, half(rect, 0, 0.28));
-      else tube(b, [[x, 0.055, -0.03], [x, 0.085, -0.035], [x, 0.12, -0.03]], [0.04, 0.043, 0.045], 14, half(rect, 0, 0.28));
+      if (shape === 1)
+        tube(
+          b,
+          [
+            [x - 0.045, 0.05, 0.02],
+            [x, 0.08, 0.02],
+            [x + 0.045, 0.05, 0.02],
+          ],
+          [0.007, 0.011, 0.007],
+          8,
+          half(rect, 0, 0.28),
+        );
+      else
+        tube(
+          b,
+          [
+            [x, 0.055, -0.03],
+            [x, 0.085, -0.035],
+            [x, 0.12, -0.03],
+          ],
+          [0.04, 0.043, 0.045],
+          14,
+          half(rect, 0, 0.28),
+        );
     }
   }
   b.computeNormals();

@@ -13,8 +13,14 @@ interface ClipDef {
 }
 
 /** Left-side rotation mirrored onto the right (z and y change sign). */
-const both = (bone: string, l: V3): Pose["rot"] => ({ [`Bip001_L_${bone}`]: l, [`Bip001_R_${bone}`]: [l[0], -l[1], -l[2]] });
-const arms = (upper: V3, fore: V3 = [0, 0, 0]): Pose["rot"] => ({ ...both("UpperArm", upper), ...both("Forearm", fore) });
+const both = (bone: string, l: V3): Pose["rot"] => ({
+  [`Bip001_L_${bone}`]: l,
+  [`Bip001_R_${bone}`]: [l[0], -l[1], -l[2]],
+});
+const arms = (upper: V3, fore: V3 = [0, 0, 0]): Pose["rot"] => ({
+  ...both("UpperArm", upper),
+  ...both("Forearm", fore),
+});
 const handsOnHips = (): Pose["rot"] => ({ ...both("UpperArm", [10, -10, 22]), ...both("Forearm", [-15, 35, -95]) });
 
 function walk(): Key[] {
@@ -53,7 +59,12 @@ function walk(): Key[] {
 }
 
 const REST: Pose["rot"] = {};
-const crouch: Pose["rot"] = { ...both("Thigh", [-32, 0, 0]), ...both("Calf", [58, 0, 0]), ...both("Foot", [-26, 0, 0]), Bip001_Spine: [12, 0, 0] };
+const crouch: Pose["rot"] = {
+  ...both("Thigh", [-32, 0, 0]),
+  ...both("Calf", [58, 0, 0]),
+  ...both("Foot", [-26, 0, 0]),
+  Bip001_Spine: [12, 0, 0],
+};
 
 export const CLIPS: ClipDef[] = [
   {
@@ -61,7 +72,11 @@ export const CLIPS: ClipDef[] = [
     loop: true,
     keys: [
       [0, REST],
-      [1.5, { Bip001_Spine1: [-1.5, 0, 0], Bip001_Head: [2, 0, 2], ...arms([0, 0, 3]), ...both("Clavicle", [0, 0, 2]) }, [0, -0.004, 0]],
+      [
+        1.5,
+        { Bip001_Spine1: [-1.5, 0, 0], Bip001_Head: [2, 0, 2], ...arms([0, 0, 3]), ...both("Clavicle", [0, 0, 2]) },
+        [0, -0.004, 0],
+      ],
       [3, REST],
     ],
   },
@@ -74,8 +89,28 @@ export const CLIPS: ClipDef[] = [
       [0.35, { ...arms([0, 0, 45], [-10, 0, 10]), Bip001: [0, 120, 0] }, [0, 0.02, 0]],
       [0.7, { ...arms([0, 0, 50], [-10, 0, 10]), Bip001: [0, 240, 0] }, [0, 0.03, 0]],
       [1.05, { ...arms([0, 0, 20]), Bip001: [0, 360, 0] }],
-      [1.5, { ...handsOnHips(), Bip001_R_UpperArm: [-20, 0, -140], Bip001_R_Forearm: [-35, 0, 0], Bip001_Head: [0, -10, -10], Bip001_Spine1: [0, 0, 5], Bip001_Pelvis: [0, 0, -4] }],
-      [2.2, { ...handsOnHips(), Bip001_R_UpperArm: [-20, 0, -130], Bip001_R_Forearm: [-35, 0, 15], Bip001_Head: [0, -10, -12], Bip001_Spine1: [0, 0, 5], Bip001_Pelvis: [0, 0, -4] }],
+      [
+        1.5,
+        {
+          ...handsOnHips(),
+          Bip001_R_UpperArm: [-20, 0, -140],
+          Bip001_R_Forearm: [-35, 0, 0],
+          Bip001_Head: [0, -10, -10],
+          Bip001_Spine1: [0, 0, 5],
+          Bip001_Pelvis: [0, 0, -4],
+        },
+      ],
+      [
+        2.2,
+        {
+          ...handsOnHips(),
+          Bip001_R_UpperArm: [-20, 0, -130],
+          Bip001_R_Forearm: [-35, 0, 15],
+          Bip001_Head: [0, -10, -12],
+          Bip001_Spine1: [0, 0, 5],
+          Bip001_Pelvis: [0, 0, -4],
+        },
+      ],
     ],
   },
   {
@@ -84,7 +119,11 @@ export const CLIPS: ClipDef[] = [
     keys: [
       [0, REST],
       [0.3, { ...crouch, ...arms([20, 0, -10]) }, [0, -0.07, 0]],
-      [0.6, { ...arms([-10, 0, 150], [0, 0, 10]), ...both("Calf", [20, 0, 0]), Bip001_Head: [-12, 0, 0] }, [0, 0.14, 0]],
+      [
+        0.6,
+        { ...arms([-10, 0, 150], [0, 0, 10]), ...both("Calf", [20, 0, 0]), Bip001_Head: [-12, 0, 0] },
+        [0, 0.14, 0],
+      ],
       [0.9, { ...crouch, ...arms([-10, 0, 60]) }, [0, -0.05, 0]],
       [1.3, { ...arms([-55, 0, -10], [-60, -20, -30]), Bip001_Head: [6, 0, 10], Bip001_Spine1: [0, 0, -3] }],
       [2.0, { ...arms([-55, 0, -10], [-62, -20, -32]), Bip001_Head: [6, 0, 14], Bip001_Spine1: [0, 0, -4] }],
@@ -95,9 +134,43 @@ export const CLIPS: ClipDef[] = [
     loop: false,
     keys: [
       [0, REST],
-      [0.6, { ...handsOnHips(), Bip001_Pelvis: [0, 0, 7], Bip001_Spine1: [0, 10, -8], Bip001_L_Thigh: [-8, 0, 4], Bip001_L_Calf: [14, 0, 0], Bip001_Head: [0, 15, 6] }],
-      [1.2, { ...handsOnHips(), Bip001_R_UpperArm: [-70, 0, -60], Bip001_R_Forearm: [-60, 0, 0], Bip001_Pelvis: [0, 0, 8], Bip001_Spine1: [0, 12, -8], Bip001_L_Thigh: [-8, 0, 4], Bip001_L_Calf: [14, 0, 0], Bip001_Head: [0, 18, 8] }],
-      [2.0, { ...handsOnHips(), Bip001_R_UpperArm: [-70, 0, -60], Bip001_R_Forearm: [-62, 0, 0], Bip001_Pelvis: [0, 0, 8], Bip001_Spine1: [0, 12, -8], Bip001_L_Thigh: [-8, 0, 4], Bip001_L_Calf: [14, 0, 0], Bip001_Head: [0, 18, 8] }],
+      [
+        0.6,
+        {
+          ...handsOnHips(),
+          Bip001_Pelvis: [0, 0, 7],
+          Bip001_Spine1: [0, 10, -8],
+          Bip001_L_Thigh: [-8, 0, 4],
+          Bip001_L_Calf: [14, 0, 0],
+          Bip001_Head: [0, 15, 6],
+        },
+      ],
+      [
+        1.2,
+        {
+          ...handsOnHips(),
+          Bip001_R_UpperArm: [-70, 0, -60],
+          Bip001_R_Forearm: [-60, 0, 0],
+          Bip001_Pelvis: [0, 0, 8],
+          Bip001_Spine1: [0, 12, -8],
+          Bip001_L_Thigh: [-8, 0, 4],
+          Bip001_L_Calf: [14, 0, 0],
+          Bip001_Head: [0, 18, 8],
+        },
+      ],
+      [
+        2.0,
+        {
+          ...handsOnHips(),
+          Bip001_R_UpperArm: [-70, 0, -60],
+          Bip001_R_Forearm: [-62, 0, 0],
+          Bip001_Pelvis: [0, 0, 8],
+          Bip001_Spine1: [0, 12, -8],
+          Bip001_L_Thigh: [-8, 0, 4],
+          Bip001_L_Calf: [14, 0, 0],
+          Bip001_Head: [0, 18, 8],
+        },
+      ],
     ],
   },
   {
@@ -126,18 +199,72 @@ export const CLIPS: ClipDef[] = [
     name: "ani_Happy_03", // swaying with hands at the cheeks
     loop: true,
     keys: [
-      [0, { ...arms([-25, 0, -18], [-145, 0, -10]), Bip001_Spine1: [0, 0, 8], Bip001_Head: [0, 0, 12], Bip001_Pelvis: [0, 0, -4] }],
-      [0.8, { ...arms([-25, 0, -18], [-145, 0, -10]), Bip001_Spine1: [0, 0, -8], Bip001_Head: [0, 0, -12], Bip001_Pelvis: [0, 0, 4] }],
-      [1.6, { ...arms([-25, 0, -18], [-145, 0, -10]), Bip001_Spine1: [0, 0, 8], Bip001_Head: [0, 0, 12], Bip001_Pelvis: [0, 0, -4] }],
+      [
+        0,
+        {
+          ...arms([-25, 0, -18], [-145, 0, -10]),
+          Bip001_Spine1: [0, 0, 8],
+          Bip001_Head: [0, 0, 12],
+          Bip001_Pelvis: [0, 0, -4],
+        },
+      ],
+      [
+        0.8,
+        {
+          ...arms([-25, 0, -18], [-145, 0, -10]),
+          Bip001_Spine1: [0, 0, -8],
+          Bip001_Head: [0, 0, -12],
+          Bip001_Pelvis: [0, 0, 4],
+        },
+      ],
+      [
+        1.6,
+        {
+          ...arms([-25, 0, -18], [-145, 0, -10]),
+          Bip001_Spine1: [0, 0, 8],
+          Bip001_Head: [0, 0, 12],
+          Bip001_Pelvis: [0, 0, -4],
+        },
+      ],
     ],
   },
   {
     name: "ani_Specially_01", // a disappointed slump
     loop: true,
     keys: [
-      [0, { ...arms([5, 0, -24]), ...both("Clavicle", [0, 0, -6]), Bip001_Spine1: [14, 0, 0], Bip001_Neck: [8, 0, 0], Bip001_Head: [22, 0, 0] }, [0, -0.015, 0]],
-      [1.0, { ...arms([5, 0, -26]), ...both("Clavicle", [0, 0, -8]), Bip001_Spine1: [16, 0, 0], Bip001_Neck: [10, 0, 0], Bip001_Head: [24, 8, 0] }, [0, -0.02, 0]],
-      [2.0, { ...arms([5, 0, -24]), ...both("Clavicle", [0, 0, -6]), Bip001_Spine1: [14, 0, 0], Bip001_Neck: [8, 0, 0], Bip001_Head: [22, 0, 0] }, [0, -0.015, 0]],
+      [
+        0,
+        {
+          ...arms([5, 0, -24]),
+          ...both("Clavicle", [0, 0, -6]),
+          Bip001_Spine1: [14, 0, 0],
+          Bip001_Neck: [8, 0, 0],
+          Bip001_Head: [22, 0, 0],
+        },
+        [0, -0.015, 0],
+      ],
+      [
+        1.0,
+        {
+          ...arms([5, 0, -26]),
+          ...both("Clavicle", [0, 0, -8]),
+          Bip001_Spine1: [16, 0, 0],
+          Bip001_Neck: [10, 0, 0],
+          Bip001_Head: [24, 8, 0],
+        },
+        [0, -0.02, 0],
+      ],
+      [
+        2.0,
+        {
+          ...arms([5, 0, -24]),
+          ...both("Clavicle", [0, 0, -6]),
+          Bip001_Spine1: [14, 0, 0],
+          Bip001_Neck: [8, 0, 0],
+          Bip001_Head: [22, 0, 0],
+        },
+        [0, -0.015, 0],
+      ],
     ],
   },
   {
@@ -155,11 +282,38 @@ export const CLIPS: ClipDef[] = [
     name: "ani_Specially_06", // arms crossed, stamping a foot
     loop: true,
     keys: [
-      [0, { ...arms([-48, 0, -6], [-20, 60, -100]), Bip001_Head: [-6, 15, 0], Bip001_R_Thigh: [-30, 0, 0], Bip001_R_Calf: [45, 0, 0] }, [0, 0.01, 0]],
+      [
+        0,
+        {
+          ...arms([-48, 0, -6], [-20, 60, -100]),
+          Bip001_Head: [-6, 15, 0],
+          Bip001_R_Thigh: [-30, 0, 0],
+          Bip001_R_Calf: [45, 0, 0],
+        },
+        [0, 0.01, 0],
+      ],
       [0.25, { ...arms([-48, 0, -6], [-20, 60, -100]), Bip001_Head: [-6, 18, 0] }],
       [0.5, { ...arms([-48, 0, -6], [-20, 60, -100]), Bip001_Head: [-6, 15, 0] }],
-      [0.75, { ...arms([-48, 0, -6], [-20, 60, -100]), Bip001_Head: [-6, 15, 0], Bip001_R_Thigh: [-30, 0, 0], Bip001_R_Calf: [45, 0, 0] }, [0, 0.01, 0]],
-      [1.0, { ...arms([-48, 0, -6], [-20, 60, -100]), Bip001_Head: [-6, 15, 0], Bip001_R_Thigh: [-30, 0, 0], Bip001_R_Calf: [45, 0, 0] }, [0, 0.01, 0]],
+      [
+        0.75,
+        {
+          ...arms([-48, 0, -6], [-20, 60, -100]),
+          Bip001_Head: [-6, 15, 0],
+          Bip001_R_Thigh: [-30, 0, 0],
+          Bip001_R_Calf: [45, 0, 0],
+        },
+        [0, 0.01, 0],
+      ],
+      [
+        1.0,
+        {
+          ...arms([-48, 0, -6], [-20, 60, -100]),
+          Bip001_Head: [-6, 15, 0],
+          Bip001_R_Thigh: [-30, 0, 0],
+          Bip001_R_Calf: [45, 0, 0],
+        },
+        [0, 0.01, 0],
+      ],
     ],
   },
   {
@@ -167,19 +321,80 @@ export const CLIPS: ClipDef[] = [
     loop: true,
     keys: [
       // the left hand holds the bottle where the game hangs it, beside her shoulder
-      [0, { Bip001_L_UpperArm: [-58, 0, -18], Bip001_L_Forearm: [-40, 0, 118], Bip001_R_UpperArm: [-10, 0, -20], Bip001_R_Forearm: [-60, 0, -20], Bip001_Head: [-4, 18, 6] }],
-      [1.0, { Bip001_L_UpperArm: [-60, 0, -16], Bip001_L_Forearm: [-42, 0, 122], Bip001_R_UpperArm: [-10, 0, -22], Bip001_R_Forearm: [-62, 0, -20], Bip001_Head: [-6, 22, 8], Bip001_Spine1: [0, 4, 0] }, [0, 0.006, 0]],
-      [2.0, { Bip001_L_UpperArm: [-58, 0, -18], Bip001_L_Forearm: [-40, 0, 118], Bip001_R_UpperArm: [-10, 0, -20], Bip001_R_Forearm: [-60, 0, -20], Bip001_Head: [-4, 18, 6] }],
+      [
+        0,
+        {
+          Bip001_L_UpperArm: [-58, 0, -18],
+          Bip001_L_Forearm: [-40, 0, 118],
+          Bip001_R_UpperArm: [-10, 0, -20],
+          Bip001_R_Forearm: [-60, 0, -20],
+          Bip001_Head: [-4, 18, 6],
+        },
+      ],
+      [
+        1.0,
+        {
+          Bip001_L_UpperArm: [-60, 0, -16],
+          Bip001_L_Forearm: [-42, 0, 122],
+          Bip001_R_UpperArm: [-10, 0, -22],
+          Bip001_R_Forearm: [-62, 0, -20],
+          Bip001_Head: [-6, 22, 8],
+          Bip001_Spine1: [0, 4, 0],
+        },
+        [0, 0.006, 0],
+      ],
+      [
+        2.0,
+        {
+          Bip001_L_UpperArm: [-58, 0, -18],
+          Bip001_L_Forearm: [-40, 0, 118],
+          Bip001_R_UpperArm: [-10, 0, -20],
+          Bip001_R_Forearm: [-60, 0, -20],
+          Bip001_Head: [-4, 18, 6],
+        },
+      ],
     ],
   },
   {
     name: "ani_Talk_02", // one hand explaining
     loop: true,
     keys: [
-      [0, { Bip001_R_UpperArm: [-30, 0, -25], Bip001_R_Forearm: [-60, 0, 0], Bip001_L_UpperArm: [0, 0, 16], Bip001_Head: [3, -5, 0] }],
-      [0.6, { Bip001_R_UpperArm: [-40, 0, -45], Bip001_R_Forearm: [-45, 0, -20], Bip001_L_UpperArm: [0, 0, 16], Bip001_Head: [-4, -8, 3] }],
-      [1.2, { Bip001_R_UpperArm: [-30, 0, -25], Bip001_R_Forearm: [-70, 0, 0], Bip001_L_UpperArm: [0, 0, 16], Bip001_Head: [5, -2, 0] }],
-      [1.8, { Bip001_R_UpperArm: [-30, 0, -25], Bip001_R_Forearm: [-60, 0, 0], Bip001_L_UpperArm: [0, 0, 16], Bip001_Head: [3, -5, 0] }],
+      [
+        0,
+        {
+          Bip001_R_UpperArm: [-30, 0, -25],
+          Bip001_R_Forearm: [-60, 0, 0],
+          Bip001_L_UpperArm: [0, 0, 16],
+          Bip001_Head: [3, -5, 0],
+        },
+      ],
+      [
+        0.6,
+        {
+          Bip001_R_UpperArm: [-40, 0, -45],
+          Bip001_R_Forearm: [-45, 0, -20],
+          Bip001_L_UpperArm: [0, 0, 16],
+          Bip001_Head: [-4, -8, 3],
+        },
+      ],
+      [
+        1.2,
+        {
+          Bip001_R_UpperArm: [-30, 0, -25],
+          Bip001_R_Forearm: [-70, 0, 0],
+          Bip001_L_UpperArm: [0, 0, 16],
+          Bip001_Head: [5, -2, 0],
+        },
+      ],
+      [
+        1.8,
+        {
+          Bip001_R_UpperArm: [-30, 0, -25],
+          Bip001_R_Forearm: [-60, 0, 0],
+          Bip001_L_UpperArm: [0, 0, 16],
+          Bip001_Head: [3, -5, 0],
+        },
+      ],
     ],
   },
   {
@@ -195,18 +410,69 @@ export const CLIPS: ClipDef[] = [
     name: "ani_Talk_04", // thinking, hand at the chin
     loop: true,
     keys: [
-      [0, { Bip001_R_UpperArm: [-40, 0, 10], Bip001_R_Forearm: [-125, 0, -20], Bip001_L_UpperArm: [-40, 0, -8], Bip001_L_Forearm: [-20, 55, -95], Bip001_Head: [-6, 0, -10] }],
-      [1.0, { Bip001_R_UpperArm: [-42, 0, 12], Bip001_R_Forearm: [-130, 0, -20], Bip001_L_UpperArm: [-40, 0, -8], Bip001_L_Forearm: [-20, 55, -95], Bip001_Head: [-3, 6, -14] }],
-      [2.0, { Bip001_R_UpperArm: [-40, 0, 10], Bip001_R_Forearm: [-125, 0, -20], Bip001_L_UpperArm: [-40, 0, -8], Bip001_L_Forearm: [-20, 55, -95], Bip001_Head: [-6, 0, -10] }],
+      [
+        0,
+        {
+          Bip001_R_UpperArm: [-40, 0, 10],
+          Bip001_R_Forearm: [-125, 0, -20],
+          Bip001_L_UpperArm: [-40, 0, -8],
+          Bip001_L_Forearm: [-20, 55, -95],
+          Bip001_Head: [-6, 0, -10],
+        },
+      ],
+      [
+        1.0,
+        {
+          Bip001_R_UpperArm: [-42, 0, 12],
+          Bip001_R_Forearm: [-130, 0, -20],
+          Bip001_L_UpperArm: [-40, 0, -8],
+          Bip001_L_Forearm: [-20, 55, -95],
+          Bip001_Head: [-3, 6, -14],
+        },
+      ],
+      [
+        2.0,
+        {
+          Bip001_R_UpperArm: [-40, 0, 10],
+          Bip001_R_Forearm: [-125, 0, -20],
+          Bip001_L_UpperArm: [-40, 0, -8],
+          Bip001_L_Forearm: [-20, 55, -95],
+          Bip001_Head: [-6, 0, -10],
+        },
+      ],
     ],
   },
   {
     name: "ani_Talk_05", // waving hello
     loop: true,
     keys: [
-      [0, { Bip001_R_UpperArm: [-15, 0, -135], Bip001_R_Forearm: [0, 0, 25], Bip001_L_UpperArm: [0, 0, 15], Bip001_Head: [0, 0, 6] }],
-      [0.35, { Bip001_R_UpperArm: [-15, 0, -135], Bip001_R_Forearm: [0, 0, -25], Bip001_L_UpperArm: [0, 0, 15], Bip001_Head: [0, 0, 8] }],
-      [0.7, { Bip001_R_UpperArm: [-15, 0, -135], Bip001_R_Forearm: [0, 0, 25], Bip001_L_UpperArm: [0, 0, 15], Bip001_Head: [0, 0, 6] }],
+      [
+        0,
+        {
+          Bip001_R_UpperArm: [-15, 0, -135],
+          Bip001_R_Forearm: [0, 0, 25],
+          Bip001_L_UpperArm: [0, 0, 15],
+          Bip001_Head: [0, 0, 6],
+        },
+      ],
+      [
+        0.35,
+        {
+          Bip001_R_UpperArm: [-15, 0, -135],
+          Bip001_R_Forearm: [0, 0, -25],
+          Bip001_L_UpperArm: [0, 0, 15],
+          Bip001_Head: [0, 0, 8],
+        },
+      ],
+      [
+        0.7,
+        {
+          Bip001_R_UpperArm: [-15, 0, -135],
+          Bip001_R_Forearm: [0, 0, 25],
+          Bip001_L_UpperArm: [0, 0, 15],
+          Bip001_Head: [0, 0, 6],
+        },
+      ],
     ],
   },
 ];
@@ -232,7 +498,10 @@ export function poseAt(clip: ClipDef, t: number): Pose {
   }
   const ma = m0 ?? [0, 0, 0];
   const mb = m1 ?? [0, 0, 0];
-  return { rot, move: { Bip001: [ma[0] + (mb[0] - ma[0]) * w, ma[1] + (mb[1] - ma[1]) * w, ma[2] + (mb[2] - ma[2]) * w] } };
+  return {
+    rot,
+    move: { Bip001: [ma[0] + (mb[0] - ma[0]) * w, ma[1] + (mb[1] - ma[1]) * w, ma[2] + (mb[2] - ma[2]) * w] },
+  };
 }
 
 export function clipLength(c: ClipDef): number {
@@ -264,11 +533,21 @@ export async function writeAnimLib(path: string): Promise<number> {
         prev = q.clone();
         values.set([r4(q.x), r4(q.y), r4(q.z), r4(q.w)], i * 4);
       });
-      tracks.push({ node: sk.nodes.get(bone.name)!, path: "rotation", times: moving ? times : times.slice(0, 1), values });
+      tracks.push({
+        node: sk.nodes.get(bone.name)!,
+        path: "rotation",
+        times: moving ? times : times.slice(0, 1),
+        values,
+      });
     }
     const bip = GIRL.bones[0];
     const tv = new Float32Array(n * 3);
-    poses.forEach((p, i) => tv.set(bip.t.map((v, k) => r4(v + p.move!.Bip001[k])), i * 3));
+    poses.forEach((p, i) =>
+      tv.set(
+        bip.t.map((v, k) => r4(v + p.move!.Bip001[k])),
+        i * 3,
+      ),
+    );
     tracks.push({ node: sk.nodes.get("Bip001")!, path: "translation", times, values: tv });
     glb.animation(clip.name, tracks, { loop: clip.loop });
   }

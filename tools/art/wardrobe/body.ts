@@ -10,12 +10,24 @@ export const HEAD_R = 0.13;
 const HEAD_SQ: V3 = [1.04, 0.98, 0.97];
 
 /** A patch of the head's ellipsoid, angles in degrees: th around from the front (+x left), ph down from the top. */
-export function headPatch(b: MeshBuilder, r: number, th: [number, number], ph: [number, number], rect: UvRect, nu = 10, nv = 8): number {
+export function headPatch(
+  b: MeshBuilder,
+  r: number,
+  th: [number, number],
+  ph: [number, number],
+  rect: UvRect,
+  nu = 10,
+  nv = 8,
+): number {
   const d = Math.PI / 180;
   const f = (s: number, t: number): V3 => {
     const a = (th[0] + (th[1] - th[0]) * s) * d;
     const p = (ph[0] + (ph[1] - ph[0]) * t) * d;
-    return [HEAD_C[0] + r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a), HEAD_C[1] + r * HEAD_SQ[1] * Math.cos(p), HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a)];
+    return [
+      HEAD_C[0] + r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a),
+      HEAD_C[1] + r * HEAD_SQ[1] * Math.cos(p),
+      HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a),
+    ];
   };
   return b.surface(nu, nv, f, rect, (s, t) => {
     const q = f(s, t);
@@ -51,7 +63,8 @@ export function armPath(side: 1 | -1, t0: number, t1: number, n: number): V3[] {
   return out;
 }
 
-export const armRadius = (t: number): number => (t < 0.52 ? 0.046 - 0.01 * (t / 0.52) : 0.036 - 0.007 * ((t - 0.52) / 0.48));
+export const armRadius = (t: number): number =>
+  t < 0.52 ? 0.046 - 0.01 * (t / 0.52) : 0.036 - 0.007 * ((t - 0.52) / 0.48);
 
 export function legPath(side: 1 | -1, y0: number, y1: number, n: number): V3[] {
   const out: V3[] = [];
@@ -90,8 +103,20 @@ export function buildSkin(): MeshData {
   );
   mark(armWeights);
   const aT = (i: number) => -0.02 + (1.03 * i) / 10;
-  tube(b, armPath(1, -0.02, 1.01, 10), Array.from({ length: 11 }, (_, i) => armRadius(aT(i))), 10, SKIN_UV.armL);
-  tube(b, armPath(-1, -0.02, 1.01, 10), Array.from({ length: 11 }, (_, i) => armRadius(aT(i))), 10, SKIN_UV.armR);
+  tube(
+    b,
+    armPath(1, -0.02, 1.01, 10),
+    Array.from({ length: 11 }, (_, i) => armRadius(aT(i))),
+    10,
+    SKIN_UV.armL,
+  );
+  tube(
+    b,
+    armPath(-1, -0.02, 1.01, 10),
+    Array.from({ length: 11 }, (_, i) => armRadius(aT(i))),
+    10,
+    SKIN_UV.armR,
+  );
   // mitten hands, slightly flattened, thumbs forward
   for (const sd of [1, -1] as const) {
     const w = armPath(sd, 1.0, 1.12, 1)[1];
@@ -102,11 +127,37 @@ export function buildSkin(): MeshData {
   }
   mark(legWeights);
   const ly = (i: number) => 0.86 + ((0.07 - 0.86) * i) / 12;
-  tube(b, legPath(1, 0.86, 0.07, 12), Array.from({ length: 13 }, (_, i) => legRadius(ly(i))), 10, SKIN_UV.legL, 1, [1, 0, 0]);
-  tube(b, legPath(-1, 0.86, 0.07, 12), Array.from({ length: 13 }, (_, i) => legRadius(ly(i))), 10, SKIN_UV.legR, 1, [1, 0, 0]);
-  for (const sd of [1, -1] as const) sphere(b, 0.04, [J.ankleL[0] * sd, 0.04, 0.03], 8, 6, SKIN_UV.feet, [0.9, 0.8, 1.9]);
+  tube(
+    b,
+    legPath(1, 0.86, 0.07, 12),
+    Array.from({ length: 13 }, (_, i) => legRadius(ly(i))),
+    10,
+    SKIN_UV.legL,
+    1,
+    [1, 0, 0],
+  );
+  tube(
+    b,
+    legPath(-1, 0.86, 0.07, 12),
+    Array.from({ length: 13 }, (_, i) => legRadius(ly(i))),
+    10,
+    SKIN_UV.legR,
+    1,
+    [1, 0, 0],
+  );
+  for (const sd of [1, -1] as const)
+    sphere(b, 0.04, [J.ankleL[0] * sd, 0.04, 0.03], 8, 6, SKIN_UV.feet, [0.9, 0.8, 1.9]);
   mark(neckWeights);
-  tube(b, [[0, 1.37, -0.006], [0, 1.47, 0.0]], [0.036, 0.034], 12, SKIN_UV.neck);
+  tube(
+    b,
+    [
+      [0, 1.37, -0.006],
+      [0, 1.47, 0.0],
+    ],
+    [0.036, 0.034],
+    12,
+    SKIN_UV.neck,
+  );
   mark(headWeights);
   sphere(b, HEAD_R, HEAD_C, 22, 14, SKIN_UV.head, HEAD_SQ);
   b.computeNormals();
@@ -131,7 +182,8 @@ export const EYE_TH = 27;
 export const EYE_PH = [84, 114] as const;
 export function buildPupils(): MeshData {
   const b = new MeshBuilder();
-  for (const c of [EYE_TH, -EYE_TH]) headPatch(b, HEAD_R + 0.0028, [c - 16, c + 16], [EYE_PH[0], EYE_PH[1]], [0, 0, 1, 1], 8, 8);
+  for (const c of [EYE_TH, -EYE_TH])
+    headPatch(b, HEAD_R + 0.0028, [c - 16, c + 16], [EYE_PH[0], EYE_PH[1]], [0, 0, 1, 1], 8, 8);
   b.computeNormals(false);
   return b.skin(headWeights).build();
 }
@@ -146,7 +198,11 @@ export function buildLashes(): MeshData {
       const a = (c - 18 + 36 * s) * d;
       const p = (EYE_PH[0] - 8 + 14 * t) * d;
       const r = HEAD_R + 0.0045 + (1 - t) * 0.004;
-      return [r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a), HEAD_C[1] - J.head[1] + r * HEAD_SQ[1] * Math.cos(p), HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a)];
+      return [
+        r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a),
+        HEAD_C[1] - J.head[1] + r * HEAD_SQ[1] * Math.cos(p),
+        HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a),
+      ];
     };
     b.grid(8, 3, f, [0, 0, 1, 1], { mirrorU });
   }

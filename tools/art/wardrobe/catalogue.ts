@@ -44,7 +44,17 @@ const tee = (name: string, top: TopSpec): GarmentSpec => ({ name, type: "shirt",
 const hoodie = (name: string, top: Partial<TopSpec>): GarmentSpec => ({
   name,
   type: "Hoodies",
-  top: { sleeve: 1, neck: "crew", hem: 0.86, ease: 0.026, flare: 0.01, hood: true, pocket: "kangaroo", cuff: true, ...top },
+  top: {
+    sleeve: 1,
+    neck: "crew",
+    hem: 0.86,
+    ease: 0.026,
+    flare: 0.01,
+    hood: true,
+    pocket: "kangaroo",
+    cuff: true,
+    ...top,
+  },
 });
 const skirt = (name: string, s: SkirtSpec, top?: TopSpec): GarmentSpec => ({ name, type: "Skirt", skirt: s, top });
 
@@ -61,7 +71,15 @@ export const GARMENTS: GarmentSpec[] = [
   tee("PR_T-shirt_10", { sleeve: 0, neck: "tank", hem: 0.9, ease: 0.012, flare: 0.01 }),
   tee("PR_T-shirt_11", { sleeve: 1, neck: "boat", hem: 1.03, ease: 0.014, flare: 0.01, cuff: true }),
   tee("PR_T-shirt_12", { sleeve: 1, neck: "crew", hem: 0.89, ease: 0.016, flare: 0.008, placket: "henley" }),
-  tee("PR_T-shirt_13", { sleeve: 1, neck: "collar", hem: 0.87, ease: 0.018, flare: 0.012, placket: "buttons", cuff: true }),
+  tee("PR_T-shirt_13", {
+    sleeve: 1,
+    neck: "collar",
+    hem: 0.87,
+    ease: 0.018,
+    flare: 0.012,
+    placket: "buttons",
+    cuff: true,
+  }),
   hoodie("PR_Hoodies_01", { placket: "zip" }),
   hoodie("PR_Hoodies_02", { hem: 1.0, ease: 0.024 }),
   hoodie("PR_Hoodies_03", {}),
@@ -73,17 +91,40 @@ export const GARMENTS: GarmentSpec[] = [
   skirt("PR_Skirt_05", { waist: 1.0, hem: 0.62, flare: 0.1, tiers: 3 }),
   skirt("PR_Skirt_06", { waist: 1.01, hem: 0.56, flare: 0.08 }),
   skirt("PR_Skirt_07", { waist: 1.0, hem: 0.68, flare: 0.13, tiers: 2, pleats: 20, pleatDepth: 0.004 }),
-  skirt("PR_Skirt_08", { waist: 1.0, hem: 0.6, flare: 0.09 }, { sleeve: 0, neck: "tank", hem: 1.0, ease: 0.01, flare: 0 }),
+  skirt(
+    "PR_Skirt_08",
+    { waist: 1.0, hem: 0.6, flare: 0.09 },
+    { sleeve: 0, neck: "tank", hem: 1.0, ease: 0.01, flare: 0 },
+  ),
   skirt("PR_Skirt_09", { waist: 1.0, hem: 0.62, flare: 0.07, asym: 0.1 }),
   skirt("PR_Skirt_10", { waist: 1.02, hem: 0.22, flare: 0.13 }),
   skirt("PR_Skirt_11", { waist: 1.0, hem: 0.73, flare: 0.08, pleats: 6, pleatDepth: 0.02 }),
-  skirt("PR_Skirt_12", { waist: 1.0, hem: 0.64, flare: 0.12, pleats: 10, pleatDepth: 0.005 }, { sleeve: 0.22, neck: "scoop", hem: 1.0, ease: 0.01, flare: 0, puff: 0.03 }),
-  skirt("PR_Skirt_13", { waist: 1.0, hem: 0.34, flare: 0.1 }, { sleeve: 0, neck: "strap", hem: 1.0, ease: 0.01, flare: 0 }),
+  skirt(
+    "PR_Skirt_12",
+    { waist: 1.0, hem: 0.64, flare: 0.12, pleats: 10, pleatDepth: 0.005 },
+    { sleeve: 0.22, neck: "scoop", hem: 1.0, ease: 0.01, flare: 0, puff: 0.03 },
+  ),
+  skirt(
+    "PR_Skirt_13",
+    { waist: 1.0, hem: 0.34, flare: 0.1 },
+    { sleeve: 0, neck: "strap", hem: 1.0, ease: 0.01, flare: 0 },
+  ),
 ];
 
 /** Garments picked on a baked copy of their held pose. */
 export const BAKED = [
-  "PR_Hoodies_01", "PR_Hoodies_02", "PR_Hoodies_03", "PR_Hoodies_05",
-  "PR_T-shirt_02", "PR_T-shirt_03", "PR_T-shirt_04", "PR_T-shirt_05", "PR_T-shirt_07",
-  "PR_T-shirt_08", "PR_T-shirt_09", "PR_T-shirt_11", "PR_T-shirt_12", "PR_T-shirt_13",
+  "PR_Hoodies_01",
+  "PR_Hoodies_02",
+  "PR_Hoodies_03",
+  "PR_Hoodies_05",
+  "PR_T-shirt_02",
+  "PR_T-shirt_03",
+  "PR_T-shirt_04",
+  "PR_T-shirt_05",
+  "PR_T-shirt_07",
+  "PR_T-shirt_08",
+  "PR_T-shirt_09",
+  "PR_T-shirt_11",
+  "PR_T-shirt_12",
+  "PR_T-shirt_13",
 ];

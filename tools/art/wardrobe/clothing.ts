@@ -19,7 +19,14 @@ export function addClothing(glb: Glb, parent: Node | null, art: ClothingArt, roo
   const rig = glb.node(`${art.name}_Rig`, root);
   const sk = GIRL.write(glb, rig);
   const skin = glb.skin(`${art.name}_Skin`, sk.joints, sk.ibm, sk.root);
-  glb.mesh(`${art.name}_Mesh`, rig, art.data, art.material, { castShadow: true, receiveShadow: true, ...art.extras }, skin);
+  glb.mesh(
+    `${art.name}_Mesh`,
+    rig,
+    art.data,
+    art.material,
+    { castShadow: true, receiveShadow: true, ...art.extras },
+    skin,
+  );
   return root;
 }
 

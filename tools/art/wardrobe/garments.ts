@@ -94,12 +94,31 @@ type Weigh = (p: V3) => [number, number][];
 /** Cloth above the shoulders (hood, collar) follows the upper spine rather than the neck. */
 const collarWeights: Weigh = (p) => torsoWeights([p[0], Math.min(p[1], 1.36), p[2]]);
 
-function addTop(b: MeshBuilder, top: TopSpec, uv: Record<string, UvRect>, islands: Island[], mark: (w: Weigh) => void, bottom = top.hem): void {
+function addTop(
+  b: MeshBuilder,
+  top: TopSpec,
+  uv: Record<string, UvRect>,
+  islands: Island[],
+  mark: (w: Weigh) => void,
+  bottom = top.hem,
+): void {
   const rows = 20;
   mark(top.neck === "turtle" ? torsoWeights : collarWeights);
-  b.surface(16, rows, (s, t) => shellPoint(top, (-90 + 180 * s) * DEG, t, bottom), uv.front, (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)]);
+  b.surface(
+    16,
+    rows,
+    (s, t) => shellPoint(top, (-90 + 180 * s) * DEG, t, bottom),
+    uv.front,
+    (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)],
+  );
   islands.push({ rect: uv.front, part: "front" });
-  b.surface(16, rows, (s, t) => shellPoint(top, (90 + 180 * s) * DEG, t, bottom), uv.back, (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)]);
+  b.surface(
+    16,
+    rows,
+    (s, t) => shellPoint(top, (90 + 180 * s) * DEG, t, bottom),
+    uv.back,
+    (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)],
+  );
   islands.push({ rect: uv.back, part: "back" });
   if (top.sleeve > 0) {
     mark(armWeights);
@@ -159,7 +178,9 @@ export function skirtRadius(sk: SkirtSpec, th: number, y: number): { rx: number;
     const tier = Math.floor(k * sk.tiers * 0.999);
     grow += tier * 0.018 + ((k * sk.tiers) % 1) * 0.012;
   }
-  const pleat = sk.pleats ? (sk.pleatDepth ?? 0.01) * Math.abs(Math.sin((th * sk.pleats) / 2)) * smooth(sk.waist, sk.waist - 0.12, y) : 0;
+  const pleat = sk.pleats
+    ? (sk.pleatDepth ?? 0.01) * Math.abs(Math.sin((th * sk.pleats) / 2)) * smooth(sk.waist, sk.waist - 0.12, y)
+    : 0;
   // clear the legs however narrow the skirt
   const rx = Math.max(hips.rx + grow, 0.17 + grow * 0.5) + pleat;
   const rz = Math.max(hips.rz + grow * 0.9, 0.105 + grow * 0.5) + pleat;
@@ -177,9 +198,21 @@ function skirtPoint(sk: SkirtSpec, th: number, t: number): V3 {
 function addSkirt(b: MeshBuilder, sk: SkirtSpec, uv: Record<string, UvRect>, islands: Island[]): void {
   const rows = 16;
   const cols = sk.pleats ? Math.max(20, sk.pleats * 2) : 20;
-  b.surface(cols, rows, (s, t) => skirtPoint(sk, (-90 + 180 * s) * DEG, t), uv.skirtFront, (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)]);
+  b.surface(
+    cols,
+    rows,
+    (s, t) => skirtPoint(sk, (-90 + 180 * s) * DEG, t),
+    uv.skirtFront,
+    (s) => [Math.sin((-90 + 180 * s) * DEG), 0, Math.cos((-90 + 180 * s) * DEG)],
+  );
   islands.push({ rect: uv.skirtFront, part: "skirtFront" });
-  b.surface(cols, rows, (s, t) => skirtPoint(sk, (90 + 180 * s) * DEG, t), uv.skirtBack, (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)]);
+  b.surface(
+    cols,
+    rows,
+    (s, t) => skirtPoint(sk, (90 + 180 * s) * DEG, t),
+    uv.skirtBack,
+    (s) => [Math.sin((90 + 180 * s) * DEG), 0, Math.cos((90 + 180 * s) * DEG)],
+  );
   islands.push({ rect: uv.skirtBack, part: "skirtBack" });
 }
 
@@ -193,7 +226,8 @@ export function layoutFor(g: GarmentSpec): Record<string, UvRect> {
   } else if (top) {
     rows.push({ weight: top.hem > 1 ? 0.5 : 0.62, names: ["front", "back"] });
     if (top.sleeve > 0) rows.push({ weight: 0.14 + top.sleeve * 0.22, names: ["sleeveL", "sleeveR"] });
-    if (top.hood || top.neck === "collar") rows.push({ weight: top.hood ? 0.18 : 0.08, names: [top.hood ? "hood" : "collar"] });
+    if (top.hood || top.neck === "collar")
+      rows.push({ weight: top.hood ? 0.18 : 0.08, names: [top.hood ? "hood" : "collar"] });
   } else {
     rows.push({ weight: 1, names: ["skirtFront", "skirtBack"] });
   }

@@ -48,23 +48,62 @@ export function addGuest(glb: Glb, parent: Node | null, look: GuestLook = FIRST_
   const sk = GIRL.write(glb, rig);
   const skin = glb.skin("CH_Girl_Skin", sk.joints, sk.ibm, sk.root);
   const shadow = { castShadow: true, receiveShadow: true };
-  glb.mesh("CH_Girl_pupil", rig, buildPupils(), { name: "Eyes", roughness: 0.3, alpha: "MASK" }, { albedo: tex(look.pupil) }, skin);
-  glb.mesh("CH_Girl_face", rig, buildFace(), { name: "Face", roughness: 0.7, alpha: "BLEND" }, { albedo: tex(look.face) }, skin);
+  glb.mesh(
+    "CH_Girl_pupil",
+    rig,
+    buildPupils(),
+    { name: "Eyes", roughness: 0.3, alpha: "MASK" },
+    { albedo: tex(look.pupil) },
+    skin,
+  );
+  glb.mesh(
+    "CH_Girl_face",
+    rig,
+    buildFace(),
+    { name: "Face", roughness: 0.7, alpha: "BLEND" },
+    { albedo: tex(look.face) },
+    skin,
+  );
   glb.mesh("CH_Girl_torso", rig, buildSkin(), SKIN_MAT, { albedo: tex(look.skin), ...shadow }, skin);
   const head = sk.nodes.get("Bip001_Head")!;
   const hair = glb.node("location_hair", head);
   for (const style of HAIR_STYLES) {
-    const n = glb.mesh(style, hair, buildHair(style), { name: "Hair", roughness: 0.6, alpha: "MASK", doubleSided: true }, { albedo: tex(look.hairTexture), ...shadow });
+    const n = glb.mesh(
+      style,
+      hair,
+      buildHair(style),
+      { name: "Hair", roughness: 0.6, alpha: "MASK", doubleSided: true },
+      { albedo: tex(look.hairTexture), ...shadow },
+    );
     if (style !== look.hair) n.setExtras({ ...n.getExtras(), active: false });
   }
   const lashes = glb.node("location_Eyelash", head);
-  glb.mesh("PR_Eyelash", lashes, buildLashes(), { name: "Eyelash", roughness: 0.6, alpha: "MASK", doubleSided: true }, { albedo: tex(look.eyelash) });
-  glb.node("show", root, [0, 0.9, 0], { effect: { kind: "sparkle", color: [255, 236, 250, 255], size: 0.07, spread: 0.45 }, active: false });
+  glb.mesh(
+    "PR_Eyelash",
+    lashes,
+    buildLashes(),
+    { name: "Eyelash", roughness: 0.6, alpha: "MASK", doubleSided: true },
+    { albedo: tex(look.eyelash) },
+  );
+  glb.node("show", root, [0, 0.9, 0], {
+    effect: { kind: "sparkle", color: [255, 236, 250, 255], size: 0.07, spread: 0.45 },
+    active: false,
+  });
   const skirt = glb.node("location_Skirt", root);
   addClothing(glb, skirt, garmentArt(look.garment));
-  addClothing(glb, root, shortsArt(shortsShape(look.shorts), `PR_Shorts_${String(look.shorts).padStart(2, "0")}`), "location_Shorts");
+  addClothing(
+    glb,
+    root,
+    shortsArt(shortsShape(look.shorts), `PR_Shorts_${String(look.shorts).padStart(2, "0")}`),
+    "location_Shorts",
+  );
   const shoes = glb.node("location_Shoes", root);
-  addClothing(glb, shoes, shoesArt(shoeShape(look.shoes), `PR_Shoes_${String(look.shoes).padStart(2, "0")}`), "PR_Shoes_23");
+  addClothing(
+    glb,
+    shoes,
+    shoesArt(shoeShape(look.shoes), `PR_Shoes_${String(look.shoes).padStart(2, "0")}`),
+    "PR_Shoes_23",
+  );
   packGuest(glb, root);
   return root;
 }

@@ -28,7 +28,11 @@ function cap(b: MeshBuilder, c: CapShape, rect: UvRect): void {
     const lump = 1 + 0.025 * Math.sin(th * c.locks) ** 2 * t;
     const fl = 1 + c.flare * t ** 3 * (0.4 + 0.6 * side);
     const r = HEAD_R * (1.085 + 0.015 * (1 - t)) * lump * fl;
-    return [HC[0] + r * 1.04 * Math.sin(ph) * Math.sin(th), HC[1] + 0.006 + r * Math.cos(ph), HC[2] - 0.004 + r * 0.98 * Math.sin(ph) * Math.cos(th)];
+    return [
+      HC[0] + r * 1.04 * Math.sin(ph) * Math.sin(th),
+      HC[1] + 0.006 + r * Math.cos(ph),
+      HC[2] - 0.004 + r * 0.98 * Math.sin(ph) * Math.cos(th),
+    ];
   };
   b.surface(26, 10, f, rect, (s, t) => {
     const p = f(s, Math.max(t, 0.1));
@@ -67,7 +71,15 @@ function backSheet(b: MeshBuilder, length: number, width: number, rect: UvRect, 
   b.surface(10, 10, f, rect, () => [0, 0, -1]);
 }
 
-export const HAIR_STYLES = ["PR_P002_Hair_01", "PR_P002_Hair_02", "PR_P002_Hair_03", "PR_P002_Hair_04", "PR_P002_Hair_05", "PR_P002_Hair_06", "PR_P002_Hair_07"];
+export const HAIR_STYLES = [
+  "PR_P002_Hair_01",
+  "PR_P002_Hair_02",
+  "PR_P002_Hair_03",
+  "PR_P002_Hair_04",
+  "PR_P002_Hair_05",
+  "PR_P002_Hair_06",
+  "PR_P002_Hair_07",
+];
 
 const CAP_UV: UvRect = [0, 0, 1, 0.5];
 const PART_UV: UvRect = [0, 0.5, 1, 1];
@@ -91,7 +103,8 @@ export function buildHair(style: string): MeshData {
         sphere(b, 0.022, root, 8, 6, [0, 0.95, 0.1, 1]);
       }
       break;
-    case "PR_P002_Hair_04": { // ponytail
+    case "PR_P002_Hair_04": {
+      // ponytail
       cap(b, { front: 72, back: 112, flare: 0.02, locks: 10 }, CAP_UV);
       const root: V3 = [0, HC[1] + HEAD_R * 0.55, HC[2] - HEAD_R * 0.95];
       lock(b, root, [0, HC[1] - 0.26, HC[2] - HEAD_R - 0.06], [0, 0.04, -0.07], 0.038, 0.006, PART_UV);
@@ -104,12 +117,30 @@ export function buildHair(style: string): MeshData {
       break;
     case "PR_P002_Hair_06": // short pixie with a side swoop
       cap(b, { front: 66, back: 108, flare: 0.0, locks: 7 }, CAP_UV);
-      lock(b, [0.03, HC[1] + HEAD_R * 0.9, HC[2] + HEAD_R * 0.5], [-0.09, HC[1] + 0.02, HC[2] + HEAD_R * 0.98], [0, 0.03, 0.03], 0.03, 0.008, PART_UV);
+      lock(
+        b,
+        [0.03, HC[1] + HEAD_R * 0.9, HC[2] + HEAD_R * 0.5],
+        [-0.09, HC[1] + 0.02, HC[2] + HEAD_R * 0.98],
+        [0, 0.03, 0.03],
+        0.03,
+        0.008,
+        PART_UV,
+      );
       break;
     default: // long waves with locks over the shoulders
       cap(b, { front: 80, back: 130, flare: 0.06, locks: 10 }, CAP_UV);
       backSheet(b, 0.32, 0.27, PART_UV, 0.008);
-      for (const sd of [1, -1]) lock(b, [sd * HEAD_R * 0.9, HC[1] - 0.02, HC[2] + 0.0], [sd * 0.13, HC[1] - 0.3, HC[2] + 0.05], [sd * 0.02, 0, 0.03], 0.03, 0.008, PART_UV, 0.006);
+      for (const sd of [1, -1])
+        lock(
+          b,
+          [sd * HEAD_R * 0.9, HC[1] - 0.02, HC[2] + 0.0],
+          [sd * 0.13, HC[1] - 0.3, HC[2] + 0.05],
+          [sd * 0.02, 0, 0.03],
+          0.03,
+          0.008,
+          PART_UV,
+          0.006,
+        );
   }
   return b.computeNormals(false).build();
 }

@@ -36,7 +36,9 @@ export function patternIcon(tile: Canvas, base: RGBA = hex("#c9b6f2")): Canvas {
 /** A white paint drop, shaded in greys so the tint keeps its depth; pre-tinted when a colour is given. */
 export function colorIcon(tint: RGBA = [255, 255, 255, 255]): Canvas {
   const c = new Canvas(SIZE, SIZE);
-  const cx = SIZE / 2, cy = SIZE * 0.6, r = SIZE * 0.33;
+  const cx = SIZE / 2,
+    cy = SIZE * 0.6,
+    r = SIZE * 0.33;
   const drop = (x: number, y: number) => {
     const dy = y - cy;
     if (dy >= -r * 0.3) return Math.hypot(x - cx, dy) - r;
@@ -51,6 +53,12 @@ export function colorIcon(tint: RGBA = [255, 255, 255, 255]): Canvas {
     const shade = 0.82 + 0.18 * Math.max(0, 1 - Math.hypot(x - cx + r * 0.3, y - cy + r * 0.3) / (r * 1.6));
     return [Math.round(tint[0] * shade), Math.round(tint[1] * shade), Math.round(tint[2] * shade), Math.round(a)];
   });
-  c.sdf([cx - r, cy - r, cx, cy], (x, y) => Math.hypot((x - (cx - r * 0.42)) / 0.7, y - (cy - r * 0.2)) - r * 0.16, mix(tint, [255, 255, 255, 255], 0.85), false, 2);
+  c.sdf(
+    [cx - r, cy - r, cx, cy],
+    (x, y) => Math.hypot((x - (cx - r * 0.42)) / 0.7, y - (cy - r * 0.2)) - r * 0.16,
+    mix(tint, [255, 255, 255, 255], 0.85),
+    false,
+    2,
+  );
   return c;
 }

@@ -16,7 +16,20 @@ import { garmentArt, key2, normalMapName, shoesArt, shortsArt } from "./parts";
 import { PATTERN_COUNT, patternName, patternTile } from "./patterns";
 import { placementsFor, type Placement } from "./placements";
 import { GIRL } from "./skeleton";
-import { COLORS, DECORATION_KEYS, decorationDef, FACES, guestRows, itemRows, LASHES, MODEL_GARMENTS, PUPILS, SHOES_COUNT, SHORTS_COUNT, wardrobePrefabRows } from "./tables";
+import {
+  COLORS,
+  DECORATION_KEYS,
+  decorationDef,
+  FACES,
+  guestRows,
+  itemRows,
+  LASHES,
+  MODEL_GARMENTS,
+  PUPILS,
+  SHOES_COUNT,
+  SHORTS_COUNT,
+  wardrobePrefabRows,
+} from "./tables";
 import { SHOE_SHAPES, SHORTS_SHAPES } from "./accessories";
 import { HELD_POSE } from "./pose";
 
@@ -72,7 +85,13 @@ export async function generate(): Promise<void> {
   for (const d of DECORATIONS) {
     const glb = new Glb(d.prefab);
     const root = glb.node(d.prefab, null);
-    glb.mesh(`${d.prefab}_Mesh`, root, buildDecoration(d), { name: "Decoration", roughness: 0.45, metalness: 0.05 }, { albedo: `res/texs/${d.prefab}.png`, castShadow: true });
+    glb.mesh(
+      `${d.prefab}_Mesh`,
+      root,
+      buildDecoration(d),
+      { name: "Decoration", roughness: 0.45, metalness: 0.05 },
+      { albedo: `res/texs/${d.prefab}.png`, castShadow: true },
+    );
     await glb.write(join(PREFABS, `${d.prefab}.lh`));
     const tex = decorationTexture(d);
     writePng(join(TEXS, `${d.prefab}.png`), tex.w, tex.h, tex.data);
@@ -80,25 +99,45 @@ export async function generate(): Promise<void> {
   await writeAnimLib(join(PREFABS, "AnimLib.lh"));
 
   // textures of the guest and her clothes
-  for (let n = 1; n <= SHORTS_COUNT; n++) writePng(join(TEXS, `${key2("PR_Shorts_", n)}.png`), 128, 128, shortsTexture(n).data);
-  for (let n = 1; n <= SHOES_COUNT; n++) writePng(join(TEXS, `${key2("PR_Shoes_", n)}.png`), 64, 64, shoesTexture(n).data);
-  for (const [name, tone] of Object.entries(SKIN_TONES)) writePng(join(TEXS, `${name}.png`), 256, 256, skinTexture(tone).data);
-  for (let n = 1; n <= FACES; n++) writePng(join(TEXS, `${key2("CH_Girl_face_", n)}.png`), 256, 256, faceTexture(n - 1).data);
-  for (let n = 1; n <= PUPILS; n++) writePng(join(TEXS, `${key2("CH_Girl_pupil_", n)}.png`), 128, 128, pupilTexture(n - 1).data);
-  for (let n = 1; n <= LASHES; n++) writePng(join(TEXS, `${key2("PR_Eyelash_", n)}.png`), 128, 64, lashTexture(n - 1).data);
+  for (let n = 1; n <= SHORTS_COUNT; n++)
+    writePng(join(TEXS, `${key2("PR_Shorts_", n)}.png`), 128, 128, shortsTexture(n).data);
+  for (let n = 1; n <= SHOES_COUNT; n++)
+    writePng(join(TEXS, `${key2("PR_Shoes_", n)}.png`), 64, 64, shoesTexture(n).data);
+  for (const [name, tone] of Object.entries(SKIN_TONES))
+    writePng(join(TEXS, `${name}.png`), 256, 256, skinTexture(tone).data);
+  for (let n = 1; n <= FACES; n++)
+    writePng(join(TEXS, `${key2("CH_Girl_face_", n)}.png`), 256, 256, faceTexture(n - 1).data);
+  for (let n = 1; n <= PUPILS; n++)
+    writePng(join(TEXS, `${key2("CH_Girl_pupil_", n)}.png`), 128, 128, pupilTexture(n - 1).data);
+  for (let n = 1; n <= LASHES; n++)
+    writePng(join(TEXS, `${key2("PR_Eyelash_", n)}.png`), 128, 64, lashTexture(n - 1).data);
   for (const l of Object.keys(HAIR_COLOURS)) writePng(join(TEXS, `Hair_${l}.png`), 128, 128, hairTexture(l).data);
   for (let n = 1; n <= PATTERN_COUNT; n++) writePng(join(TEXS, `${patternName(n)}.png`), 128, 128, patternTile(n).data);
 
   // icons
-  MODEL_GARMENTS.forEach((g, i) => writePng(join(ICONS, `${key2("Icon_Style_", i + 1)}.png`), 128, 128, garmentIcon(buildGarment(GARMENTS.find((x) => x.name === g)!).data).data));
-  for (let n = 1; n <= PATTERN_COUNT; n++) writePng(join(ICONS, `${key2("Icon_Texture_", n)}.png`), 128, 128, patternIcon(patternTile(n)).data);
+  MODEL_GARMENTS.forEach((g, i) =>
+    writePng(
+      join(ICONS, `${key2("Icon_Style_", i + 1)}.png`),
+      128,
+      128,
+      garmentIcon(buildGarment(GARMENTS.find((x) => x.name === g)!).data).data,
+    ),
+  );
+  for (let n = 1; n <= PATTERN_COUNT; n++)
+    writePng(join(ICONS, `${key2("Icon_Texture_", n)}.png`), 128, 128, patternIcon(patternTile(n)).data);
   for (let n = 1; n <= 24; n++) {
     const d = decorationDef(n);
-    writePng(join(ICONS, `${key2("Icon_Decoration_", n)}.png`), 128, 128, decorationIcon(buildDecoration(d), decorationTexture(d)).data);
+    writePng(
+      join(ICONS, `${key2("Icon_Decoration_", n)}.png`),
+      128,
+      128,
+      decorationIcon(buildDecoration(d), decorationTexture(d)).data,
+    );
   }
   writePng(join(ICONS, "Icon_Color.png"), 128, 128, colorIcon().data);
   // the colour rows' own icon names, already tinted, for any screen that shows a row's icon as it is
-  for (const [icon, r, g, b] of COLORS) writePng(join(ICONS, `${key2("Icon_Color_", icon)}.png`), 128, 128, colorIcon([r, g, b, 255]).data);
+  for (const [icon, r, g, b] of COLORS)
+    writePng(join(ICONS, `${key2("Icon_Color_", icon)}.png`), 128, 128, colorIcon([r, g, b, 255]).data);
 
   // tables
   writeJson(join(TABLES, "item.json"), itemRows(), 1);
@@ -110,7 +149,11 @@ export async function generate(): Promise<void> {
 }
 
 function reportSizes(): void {
-  const big = [...GARMENTS.map((g) => join(PREFABS, `${g.name}.lh`)), join(PREFABS, "AnimLib.lh"), join(TABLES, "data.json")].filter((p) => existsSync(p) && statSync(p).size > 512 * 1024);
+  const big = [
+    ...GARMENTS.map((g) => join(PREFABS, `${g.name}.lh`)),
+    join(PREFABS, "AnimLib.lh"),
+    join(TABLES, "data.json"),
+  ].filter((p) => existsSync(p) && statSync(p).size > 512 * 1024);
   for (const p of big) console.log(`art: wardrobe file over 512 KB: ${p.slice(ROOT.length + 1)}`);
   void readFileSync;
 }

@@ -19,9 +19,14 @@ export function rayHit(m: MeshData, o: V3, d: V3): Hit | null {
   let hit: Hit | null = null;
   const P = (i: number): V3 => [m.positions[i * 3], m.positions[i * 3 + 1], m.positions[i * 3 + 2]];
   for (let k = 0; k < m.indices.length; k += 3) {
-    const ia = m.indices[k], ib = m.indices[k + 1], ic = m.indices[k + 2];
-    const a = P(ia), b = P(ib), c = P(ic);
-    const e1 = sub(b, a), e2 = sub(c, a);
+    const ia = m.indices[k],
+      ib = m.indices[k + 1],
+      ic = m.indices[k + 2];
+    const a = P(ia),
+      b = P(ib),
+      c = P(ic);
+    const e1 = sub(b, a),
+      e2 = sub(c, a);
     const pv = cross(d, e2);
     const det = dot(e1, pv);
     if (Math.abs(det) < 1e-12) continue;
@@ -40,7 +45,11 @@ export function rayHit(m: MeshData, o: V3, d: V3): Hit | null {
     const corner = [ia, ib, ic][u > 0.5 ? 1 : v > 0.5 ? 2 : 0];
     let j = 0;
     for (let q = 1; q < 4; q++) if (m.weights![corner * 4 + q] > m.weights![corner * 4 + j]) j = q;
-    hit = { p: [o[0] + d[0] * t, o[1] + d[1] * t, o[2] + d[2] * t], n, bone: GIRL.bones[m.joints![corner * 4 + j]].name };
+    hit = {
+      p: [o[0] + d[0] * t, o[1] + d[1] * t, o[2] + d[2] * t],
+      n,
+      bone: GIRL.bones[m.joints![corner * 4 + j]].name,
+    };
   }
   return hit;
 }
@@ -64,7 +73,10 @@ export function placementAt(h: Hit, scale = 1, lift = 0.003): Placement {
   const local: V3 = [h.p[0] + h.n[0] * lift - bp[0], h.p[1] + h.n[1] * lift - bp[1], h.p[2] + h.n[2] * lift - bp[2]];
   const deg = 180 / Math.PI;
   // editor convention: x mirrored; angles (x, -y, -z) of the engine's
-  return { n: h.bone, ds: [-local[0], local[1], local[2], e.x * deg, -e.y * deg, -e.z * deg, scale, scale, scale].map(r3) };
+  return {
+    n: h.bone,
+    ds: [-local[0], local[1], local[2], e.x * deg, -e.y * deg, -e.z * deg, scale, scale, scale].map(r3),
+  };
 }
 
 /** Points to aim at (ray origin and direction) for each kind of spot on this garment. */
@@ -83,13 +95,28 @@ function aims(g: GarmentSpec, spot: DecorationDef["spot"]): { o: V3; d: V3 }[] {
     case "right":
       return [hasTop ? front(-0.065, 1.2) : front(-0.08, waist - 0.08)];
     case "collar":
-      return [hasTop ? front(0, top!.neck === "v" ? 1.245 : top!.neck === "scoop" || top!.neck === "tank" || top!.neck === "strap" ? 1.23 : 1.3) : front(0, waist - 0.05)];
+      return [
+        hasTop
+          ? front(
+              0,
+              top!.neck === "v"
+                ? 1.245
+                : top!.neck === "scoop" || top!.neck === "tank" || top!.neck === "strap"
+                  ? 1.23
+                  : 1.3,
+            )
+          : front(0, waist - 0.05),
+      ];
     case "buttons":
-      return hasTop && !g.skirt ? [front(0, 1.2), front(0, 1.11), front(0, 1.02)] : [front(0, waist - 0.05), front(0, waist - 0.12), front(0, waist - 0.19)];
+      return hasTop && !g.skirt
+        ? [front(0, 1.2), front(0, 1.11), front(0, 1.02)]
+        : [front(0, waist - 0.05), front(0, waist - 0.12), front(0, waist - 0.19)];
     case "waist":
       return [front(0, g.skirt ? waist - 0.03 : Math.max(hem + 0.08, 1.0))];
     case "shoulders":
-      return hasTop && !g.skirt ? [front(0.1, 1.27), front(-0.1, 1.27)] : [front(0.1, waist - 0.1), front(-0.1, waist - 0.1)];
+      return hasTop && !g.skirt
+        ? [front(0.1, 1.27), front(-0.1, 1.27)]
+        : [front(0.1, waist - 0.1), front(-0.1, waist - 0.1)];
     case "hem": {
       const y = hem + (g.skirt ? 0.05 : 0.04);
       return [-0.1, -0.035, 0.035, 0.1].map((x) => front(x, y));

@@ -39,15 +39,30 @@ function monotone(ys: number[], vs: number[]): (y: number) => number {
     while (y > ys[i + 1]) i++;
     const h = ys[i + 1] - ys[i];
     const t = (y - ys[i]) / h;
-    const t2 = t * t, t3 = t2 * t;
-    return (2 * t3 - 3 * t2 + 1) * vs[i] + (t3 - 2 * t2 + t) * h * m[i] + (-2 * t3 + 3 * t2) * vs[i + 1] + (t3 - t2) * h * m[i + 1];
+    const t2 = t * t,
+      t3 = t2 * t;
+    return (
+      (2 * t3 - 3 * t2 + 1) * vs[i] +
+      (t3 - 2 * t2 + t) * h * m[i] +
+      (-2 * t3 + 3 * t2) * vs[i + 1] +
+      (t3 - t2) * h * m[i + 1]
+    );
   };
 }
 
 const UP = [...TRUNK].reverse();
-const RX = monotone(UP.map((r) => r[0]), UP.map((r) => r[1]));
-const RZ = monotone(UP.map((r) => r[0]), UP.map((r) => r[2]));
-const CZ = monotone(UP.map((r) => r[0]), UP.map((r) => r[3]));
+const RX = monotone(
+  UP.map((r) => r[0]),
+  UP.map((r) => r[1]),
+);
+const RZ = monotone(
+  UP.map((r) => r[0]),
+  UP.map((r) => r[2]),
+);
+const CZ = monotone(
+  UP.map((r) => r[0]),
+  UP.map((r) => r[3]),
+);
 
 /** Ring values at height y (clamped to the trunk). */
 export function ringAt(y: number): { rx: number; rz: number; cz: number } {

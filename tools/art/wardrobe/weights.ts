@@ -19,7 +19,12 @@ export function torsoWeights(p: V3): W {
   spine1 *= 1 - clav;
   const thigh = (1 - smooth(0.78, 0.9, y)) * smooth(0.0, 0.06, ax) * 0.8;
   w.push([id("Bip001_Pelvis"), pelvis * (1 - thigh)], [id(`Bip001_${side}_Thigh`), pelvis * thigh]);
-  w.push([id("Bip001_Spine"), spine], [id("Bip001_Spine1"), spine1], [id(`Bip001_${side}_Clavicle`), clav], [id("Bip001_Neck"), neck]);
+  w.push(
+    [id("Bip001_Spine"), spine],
+    [id("Bip001_Spine1"), spine1],
+    [id(`Bip001_${side}_Clavicle`), clav],
+    [id("Bip001_Neck"), neck],
+  );
   return w;
 }
 

@@ -34,7 +34,11 @@ function named(path: string): string[] {
 }
 
 describe("art budgets", () => {
-  const music = new Set(soundPlan().filter((s) => s.music).flatMap((s) => [`${s.name}.ogg`, `${s.name}.mp3`]));
+  const music = new Set(
+    soundPlan()
+      .filter((s) => s.music)
+      .flatMap((s) => [`${s.name}.ogg`, `${s.name}.mp3`]),
+  );
 
   it.each([LIB, "res"])("keeps every file under %s below 512 KB, music aside", (dir) => {
     const over = files(dir)

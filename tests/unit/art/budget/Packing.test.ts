@@ -32,7 +32,9 @@ const soup = (): number[] => {
   const rng = new Rng(7);
   const out: number[] = [];
   for (let k = 0; k < 60; k++) {
-    const a = rng.int(0, 20), b = (a + rng.int(1, 5)) % 25, c = (b + rng.int(1, 5)) % 25;
+    const a = rng.int(0, 20),
+      b = (a + rng.int(1, 5)) % 25,
+      c = (b + rng.int(1, 5)) % 25;
     if (a !== c) out.push(a, b, c);
   }
   return out;
@@ -41,22 +43,40 @@ const soup = (): number[] => {
 describe("triangle strips", () => {
   const shapes: [string, () => ArrayLike<number>][] = [
     ["one triangle", () => [0, 1, 2]],
-    ["a grid", () => {
-      const b = new MeshBuilder();
-      b.grid(7, 3, (s, t) => [s, t, 0], [0, 0, 1, 1]);
-      return b.idx;
-    }],
-    ["a rounded box and a sphere", () => {
-      const b = new MeshBuilder();
-      roundedBox(b, [1, 1, 1], [0, 0, 0], 0.2, 8, 4);
-      sphere(b, 1, [3, 0, 0], 8, 6);
-      return b.idx;
-    }],
-    ["a lathe", () => {
-      const b = new MeshBuilder();
-      lathe(b, [[0, 1], [0.5, 0.8], [0.4, 0], [0, 0]], 6);
-      return b.idx;
-    }],
+    [
+      "a grid",
+      () => {
+        const b = new MeshBuilder();
+        b.grid(7, 3, (s, t) => [s, t, 0], [0, 0, 1, 1]);
+        return b.idx;
+      },
+    ],
+    [
+      "a rounded box and a sphere",
+      () => {
+        const b = new MeshBuilder();
+        roundedBox(b, [1, 1, 1], [0, 0, 0], 0.2, 8, 4);
+        sphere(b, 1, [3, 0, 0], 8, 6);
+        return b.idx;
+      },
+    ],
+    [
+      "a lathe",
+      () => {
+        const b = new MeshBuilder();
+        lathe(
+          b,
+          [
+            [0, 1],
+            [0.5, 0.8],
+            [0.4, 0],
+            [0, 0],
+          ],
+          6,
+        );
+        return b.idx;
+      },
+    ],
     ["a triangle soup", soup],
   ];
 
@@ -97,7 +117,11 @@ describe("packed vertices", () => {
       pos.getElement(v, el); // normalized: already back in -1..1
       for (let j = 0; j < ibm.length; j += 16) {
         for (let r = 0; r < 3; r++) {
-          const want = ibm0[j + r] * before[v * 3] + ibm0[j + 4 + r] * before[v * 3 + 1] + ibm0[j + 8 + r] * before[v * 3 + 2] + ibm0[j + 12 + r];
+          const want =
+            ibm0[j + r] * before[v * 3] +
+            ibm0[j + 4 + r] * before[v * 3 + 1] +
+            ibm0[j + 8 + r] * before[v * 3 + 2] +
+            ibm0[j + 12 + r];
           const got = ibm[j + r] * el[0] + ibm[j + 4 + r] * el[1] + ibm[j + 8 + r] * el[2] + ibm[j + 12 + r];
           worst = Math.max(worst, Math.abs(got - want));
         }
@@ -112,7 +136,11 @@ describe("packed vertices", () => {
     quantizeMeshes(glb.doc, [mesh]);
     quantizeSkinnedPositions([mesh]);
     const prim = mesh.getMesh()!.listPrimitives()[0];
-    const key = (v: number) => prim.listAttributes().map((a) => a.getElement(v, []).join(",")).join("|");
+    const key = (v: number) =>
+      prim
+        .listAttributes()
+        .map((a) => a.getElement(v, []).join(","))
+        .join("|");
     const tri = (idx: ArrayLike<number>, k: number) => [key(idx[k]), key(idx[k + 1]), key(idx[k + 2])];
     const drawn = (idx: ArrayLike<number>) => {
       const out: string[] = [];

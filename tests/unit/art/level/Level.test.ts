@@ -3,12 +3,19 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildLevels, type LevelRow } from "../../../../tools/art/ui/level";
 
-const shipped: LevelRow[] = JSON.parse(readFileSync(join(__dirname, "../../../../public/res/table/Level.json"), "utf8"));
+const shipped: LevelRow[] = JSON.parse(
+  readFileSync(join(__dirname, "../../../../public/res/table/Level.json"), "utf8"),
+);
 
 // Written out independently of the generator: the first level of every day 1..26, then the end.
-const DAY_STARTS = [1, 3, 6, 10, 15, 18, 23, 27, 32, 35, 40, 44, 49, 52, 57, 61, 66, 69, 74, 78, 83, 86, 91, 95, 100, 103, 108];
+const DAY_STARTS = [
+  1, 3, 6, 10, 15, 18, 23, 27, 32, 35, 40, 44, 49, 52, 57, 61, 66, 69, 74, 78, 83, 86, 91, 95, 100, 103, 108,
+];
 const CYCLE: Record<number, number[]> = { 3: [0, 4, 0, 2], 0: [3, 0, 5, 1, 2], 1: [0, 3, 2], 2: [5, 0, 4, 1, 2] };
-const TIPS = [500, 600, 550, 650, 700, 550, 500, 650, 600, 550, 600, 700, 550, 600, 550, 650, 700, 550, 500, 650, 600, 550, 600, 700, 550, 600];
+const TIPS = [
+  500, 600, 550, 650, 700, 550, 500, 650, 600, 550, 600, 700, 550, 600, 550, 650, 700, 550, 500, 650, 600, 550, 600,
+  700, 550, 600,
+];
 const GIFT_DAYS = [4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 26];
 const GIFT_TIME = [1, 2, 3, 2, 3, 3, 1, 3, 3, 2, 3, 3];
 const THREE_STEPS = new Set([

@@ -21,8 +21,10 @@ afterAll(() => SceneUtil.destroy(scene));
 describe("the engine reads the shop scene", () => {
   it("finds the nodes by their real names and starts the hidden ones hidden", () => {
     expect(SceneUtil.findPath(scene, "Main/Main Camera")).not.toBeNull();
-    for (const path of ["Plane", "Main/fog", "modle/DIY"]) expect(SceneUtil.isActive(SceneUtil.findPath(scene, path)!), path).toBe(false);
-    for (const path of ["target/PR_Hanger", "P000_01/Carpet", "tools/spray/Point"]) expect(SceneUtil.findPath(scene, path), path).not.toBeNull();
+    for (const path of ["Plane", "Main/fog", "modle/DIY"])
+      expect(SceneUtil.isActive(SceneUtil.findPath(scene, path)!), path).toBe(false);
+    for (const path of ["target/PR_Hanger", "P000_01/Carpet", "tools/spray/Point"])
+      expect(SceneUtil.findPath(scene, path), path).not.toBeNull();
   });
 
   it("makes the lights, one of them casting shadows", () => {
@@ -33,14 +35,20 @@ describe("the engine reads the shop scene", () => {
   });
 
   it("lets a ray from the work-place camera land on the tool collider in front of the garment", () => {
-    const hit = Physics.rayCast({ origin: { x: -0.4, y: 1.9, z: -1.2 }, direction: { x: -1, y: 0.05, z: 0.1 } }, undefined, scene);
+    const hit = Physics.rayCast(
+      { origin: { x: -0.4, y: 1.9, z: -1.2 }, direction: { x: -1, y: 0.05, z: 0.1 } },
+      undefined,
+      scene,
+    );
     expect(hit.succeeded).toBe(true);
     expect(hit.point.x).toBeGreaterThan(TARGET.t[0]);
     expect(hit.point.x).toBeLessThan(-0.4);
   });
 
   it("loads with no failed texture or shader", () => {
-    const bad = Log.lines.map((l) => l.text).filter((t) => /fail|missing|not registered/i.test(t) && !/MaskPBR/.test(t));
+    const bad = Log.lines
+      .map((l) => l.text)
+      .filter((t) => /fail|missing|not registered/i.test(t) && !/MaskPBR/.test(t));
     expect(bad).toEqual([]);
   });
 });

@@ -21,8 +21,14 @@ const NODES: [string, string[]][] = [
   ["root", ["CH_Girl", "show", "location_Skirt", "location_Shorts", "location_Shoes"]],
   ["root/location_Shoes", ["PR_Shoes_23"]],
   ["root/CH_Girl/CH_Girl", ["CH_Girl_pupil", "CH_Girl_face", "CH_Girl_torso", "Bip001"]],
-  ["root/CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head", ["location_hair", "location_Eyelash"]],
-  ["root/CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head/location_Eyelash", ["PR_Eyelash"]],
+  [
+    "root/CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head",
+    ["location_hair", "location_Eyelash"],
+  ],
+  [
+    "root/CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head/location_Eyelash",
+    ["PR_Eyelash"],
+  ],
   ["Main", ["Main Camera", "fog"]],
   ["Plane", []],
   ["target", ["PR_Hanger", "change"]],
@@ -130,13 +136,49 @@ describe("the scene is placed for the camera stages", () => {
   const hanger = [TARGET.t[0], TARGET.t[1] + HANGER_Y, TARGET.t[2]];
   // points that must show in each stage's picture (x, y in -1..1, y up)
   const CASES: [string, number[][]][] = [
-    ["Kaishi", [[px, py, pz], [px, py + 1.6, pz]]],
+    [
+      "Kaishi",
+      [
+        [px, py, pz],
+        [px, py + 1.6, pz],
+      ],
+    ],
     ["Youxi", [hanger, [hanger[0], hanger[1] - 0.45, hanger[2]]]],
-    ["Zhanshi1", [[px, py + 0.3, pz], [px, py + 1.5, pz]]],
-    ["Zhanshi2", [[px, py, pz], [px, py + 1.6, pz]]],
-    ["Huanzhuangqian", [[7, py, pz], [7, py + 1.6, pz]]],
-    ["ShiyiTshirt", [[MODLE.t[0], MODLE.t[1] + 0.95, MODLE.t[2]], [MODLE.t[0], MODLE.t[1] + 1.38, MODLE.t[2]]]],
-    ["Shiyiqunzi", [[MODLE.t[0], MODLE.t[1] + 0.55, MODLE.t[2]], [MODLE.t[0], MODLE.t[1] + 0.95, MODLE.t[2]]]],
+    [
+      "Zhanshi1",
+      [
+        [px, py + 0.3, pz],
+        [px, py + 1.5, pz],
+      ],
+    ],
+    [
+      "Zhanshi2",
+      [
+        [px, py, pz],
+        [px, py + 1.6, pz],
+      ],
+    ],
+    [
+      "Huanzhuangqian",
+      [
+        [7, py, pz],
+        [7, py + 1.6, pz],
+      ],
+    ],
+    [
+      "ShiyiTshirt",
+      [
+        [MODLE.t[0], MODLE.t[1] + 0.95, MODLE.t[2]],
+        [MODLE.t[0], MODLE.t[1] + 1.38, MODLE.t[2]],
+      ],
+    ],
+    [
+      "Shiyiqunzi",
+      [
+        [MODLE.t[0], MODLE.t[1] + 0.55, MODLE.t[2]],
+        [MODLE.t[0], MODLE.t[1] + 0.95, MODLE.t[2]],
+      ],
+    ],
     ["LevupCarpet", [HOLDERS.Carpet.t]],
     ["LevupHangers", [[HOLDERS.Hangers.t[0], 1.2, HOLDERS.Hangers.t[2]]]],
     ["LevupDressGlass", [[HOLDERS.DressGlass.t[0], 1.1, HOLDERS.DressGlass.t[2]]]],
@@ -172,7 +214,13 @@ describe("the scene is placed for the camera stages", () => {
     root.traverse((o) => o.userData.collider === true && colliders.push(o));
     expect(colliders.length).toBeGreaterThan(0);
     const ray = new Raycaster();
-    for (const [x, y] of [[0, 0], [0.8, 0.8], [-0.8, -0.8], [0.8, -0.6], [0, 0.9]]) {
+    for (const [x, y] of [
+      [0, 0],
+      [0.8, 0.8],
+      [-0.8, -0.8],
+      [0.8, -0.6],
+      [0, 0.9],
+    ]) {
       ray.setFromCamera(new Vector2(x, y), cam);
       const hit = ray.intersectObjects(colliders, false)[0];
       expect(hit, `${x},${y}`).toBeDefined();
@@ -196,6 +244,7 @@ describe("the key light's shadows", () => {
     };
     expect(inBox(PLAYER_POS)).toBe(true);
     expect(inBox(TARGET.t)).toBe(true);
-    for (const dx of [-0.6, 0, 0.6]) expect(inBox([MODLE.t[0] + dx, MODLE.t[1] + 0.8, MODLE.t[2]]), `modle ${dx}`).toBe(false);
+    for (const dx of [-0.6, 0, 0.6])
+      expect(inBox([MODLE.t[0] + dx, MODLE.t[1] + 0.8, MODLE.t[2]]), `modle ${dx}`).toBe(false);
   });
 });

@@ -27,7 +27,8 @@ describe("the painted layer of the shop", () => {
     expect(painted.length).toBeGreaterThan(0);
     for (const u of painted) {
       expect(typeof u.mask).toBe("string");
-      for (const key of ["mask", "brush", "albedo"]) if (u[key] !== undefined) expect(existsSync(join(PUBLIC, u[key] as string)), `${u[key]}`).toBe(true);
+      for (const key of ["mask", "brush", "albedo"])
+        if (u[key] !== undefined) expect(existsSync(join(PUBLIC, u[key] as string)), `${u[key]}`).toBe(true);
     }
   });
 

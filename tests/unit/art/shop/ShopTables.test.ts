@@ -5,18 +5,42 @@ import { Mesh } from "three";
 import { loadGlb, PUBLIC } from "./sceneKit";
 import { shopPrefabRows } from "../../../../tools/art/shop/shopPrefabRows";
 
-interface BuildRow { key: string; Icon: string; Model: string; BigTypes: string; Types: string; Name: string; Count: number }
+interface BuildRow {
+  key: string;
+  Icon: string;
+  Model: string;
+  BigTypes: string;
+  Types: string;
+  Name: string;
+  Count: number;
+}
 const build: BuildRow[] = JSON.parse(readFileSync(join(PUBLIC, "res/table/build.json"), "utf8"));
 const prefabs = shopPrefabRows();
 
 describe("shop upgrade table", () => {
   it("holds the three lines in purchase order with rising prices", () => {
     expect(build.map((r) => r.key)).toEqual([
-      "A_001", "A_002", "A_003", "A_004", "A_005", "A_006",
-      "B_001", "B_002", "B_003", "B_004", "B_005",
-      "C_001", "C_002", "C_003", "C_004", "C_005", "C_006",
+      "A_001",
+      "A_002",
+      "A_003",
+      "A_004",
+      "A_005",
+      "A_006",
+      "B_001",
+      "B_002",
+      "B_003",
+      "B_004",
+      "B_005",
+      "C_001",
+      "C_002",
+      "C_003",
+      "C_004",
+      "C_005",
+      "C_006",
     ]);
-    expect(build.map((r) => r.Count)).toEqual([100, 220, 400, 680, 1000, 2800, 100, 240, 600, 1500, 3000, 100, 320, 680, 800, 1500, 2400]);
+    expect(build.map((r) => r.Count)).toEqual([
+      100, 220, 400, 680, 1000, 2800, 100, 240, 600, 1500, 3000, 100, 320, 680, 800, 1500, 2400,
+    ]);
     for (const r of build) expect(r.BigTypes).toBe(r.key[0]);
   });
 
@@ -45,7 +69,17 @@ describe("shop rows of the prefab table", () => {
   it("has the counts per kind", () => {
     const count: Record<string, number> = {};
     for (const p of prefabs) count[p.Type as string] = (count[p.Type as string] ?? 0) + 1;
-    expect(count).toEqual({ DressRoom: 4, Carpet: 4, Ceiling: 3, Floor: 3, DressGlass: 3, Hangers: 3, Wallpaper: 3, Light: 2, NewRock: 1 });
+    expect(count).toEqual({
+      DressRoom: 4,
+      Carpet: 4,
+      Ceiling: 3,
+      Floor: 3,
+      DressGlass: 3,
+      Hangers: 3,
+      Wallpaper: 3,
+      Light: 2,
+      NewRock: 1,
+    });
   });
 
   it("points at prefabs and textures that exist; racks carry their own texture", () => {
@@ -60,7 +94,10 @@ describe("shop rows of the prefab table", () => {
     for (const p of prefabs.filter((x) => !["Floor", "Wallpaper", "Ceiling"].includes(x.Type as string))) {
       const { scene } = await loadGlb(`unitylib/Conventional/${p.Prefab}.lh`);
       const top = scene.children;
-      expect(top.map((c) => c.name), String(p.key)).toEqual([p.key]);
+      expect(
+        top.map((c) => c.name),
+        String(p.key),
+      ).toEqual([p.key]);
       expect(top[0]).toBeInstanceOf(Mesh);
       expect(top[0].userData.albedo).toBe(`res/texs/${p.key}.png`);
     }
@@ -70,8 +107,12 @@ describe("shop rows of the prefab table", () => {
 describe("shop art budgets", () => {
   it("keeps every shop file under 512 KB", () => {
     const files = [
-      ...readdirSync(join(PUBLIC, "unitylib/Conventional")).filter((f) => f.startsWith("P000_")).map((f) => join(PUBLIC, "unitylib/Conventional", f)),
-      ...readdirSync(join(PUBLIC, "res/texs")).filter((f) => f.startsWith("P000_")).map((f) => join(PUBLIC, "res/texs", f)),
+      ...readdirSync(join(PUBLIC, "unitylib/Conventional"))
+        .filter((f) => f.startsWith("P000_"))
+        .map((f) => join(PUBLIC, "unitylib/Conventional", f)),
+      ...readdirSync(join(PUBLIC, "res/texs"))
+        .filter((f) => f.startsWith("P000_"))
+        .map((f) => join(PUBLIC, "res/texs", f)),
     ];
     expect(files.length).toBeGreaterThan(40);
     for (const f of files) expect(statSync(f).size, f).toBeLessThan(512 * 1024);

@@ -9,8 +9,21 @@ import { peak, RATE, type Track } from "../../../../tools/art/sound/synth";
 
 const SOUND_DIR = join(__dirname, "../../../../public/res/sound");
 const CATALOGUE = [
-  "bgm", "BGM_Gaming", "Click", "Change", "Dye", "Pattern", "Finish", "Stags_finish", "Star_show", "Flyin",
-  "Moneyfly", "Levelup", "Unlock", "Up", "Win",
+  "bgm",
+  "BGM_Gaming",
+  "Click",
+  "Change",
+  "Dye",
+  "Pattern",
+  "Finish",
+  "Stags_finish",
+  "Star_show",
+  "Flyin",
+  "Moneyfly",
+  "Levelup",
+  "Unlock",
+  "Up",
+  "Win",
 ];
 const LOOPS = new Set(["bgm", "BGM_Gaming", "Dye", "Pattern"]);
 
@@ -36,7 +49,11 @@ describe("sound set", () => {
         expect(existsSync(file), file).toBe(true);
         expect(statSync(file).size, file).toBeLessThan(rendered.get(name)!.music ? 400_000 : 64_000);
       }
-      expect(readFileSync(join(SOUND_DIR, `${name}.ogg`)).subarray(0, 4).toString()).toBe("OggS");
+      expect(
+        readFileSync(join(SOUND_DIR, `${name}.ogg`))
+          .subarray(0, 4)
+          .toString(),
+      ).toBe("OggS");
     }
   });
 

@@ -17,7 +17,10 @@ export class Atlas {
   private readonly cols: number;
   private readonly solids = new Map<string, UvRect>();
 
-  constructor(size = 256, readonly cell = 32) {
+  constructor(
+    size = 256,
+    readonly cell = 32,
+  ) {
     this.canvas = new Canvas(size, size, [255, 255, 255, 255]);
     this.cols = size / cell;
     this.bigY = size;
@@ -49,7 +52,8 @@ export class Atlas {
     }
     painter(this.canvas, x, y, s);
     const inset = span === 1 ? 4 : 2;
-    const W = this.canvas.w, H = this.canvas.h;
+    const W = this.canvas.w,
+      H = this.canvas.h;
     const r: UvRect = [(x + inset) / W, (y + inset) / H, (x + s - inset) / W, (y + s - inset) / H];
     if (this.columnsAlike(x, y, s)) {
       // every column alike: one u lets seams and poles merge into single vertices
@@ -77,7 +81,8 @@ export class Atlas {
 
 /** Whether every row of the square cell at (x, y) holds one colour. */
 export function rowsUniform(c: Canvas, x: number, y: number, s: number): boolean {
-  const d = c.data, W = c.w;
+  const d = c.data,
+    W = c.w;
   for (let j = y; j < y + s; j++) {
     const row = (j * W + x) * 4;
     for (let i = 1; i < s; i++) for (let k = 0; k < 4; k++) if (d[row + i * 4 + k] !== d[row + k]) return false;

@@ -33,13 +33,42 @@ const INSET = 4;
 
 /** Bottle outlines, top to bottom: cap top, cap side, shoulder, three steps of body, base. */
 const SHAPES: [number, number][][] = [
-  [[0, 0.21], [0.024, 0.2], [0.024, 0.165], [0.052, 0.13], [0.0513, 0.0867], [0.0507, 0.0433], [0.05, 0], [0, 0]],
-  [[0, 0.18], [0.022, 0.17], [0.022, 0.14], [0.062, 0.1], [0.0597, 0.0667], [0.0573, 0.0333], [0.055, 0], [0, 0]],
-  [[0, 0.23], [0.02, 0.22], [0.02, 0.19], [0.042, 0.16], [0.0413, 0.1067], [0.0407, 0.0533], [0.04, 0], [0, 0]],
+  [
+    [0, 0.21],
+    [0.024, 0.2],
+    [0.024, 0.165],
+    [0.052, 0.13],
+    [0.0513, 0.0867],
+    [0.0507, 0.0433],
+    [0.05, 0],
+    [0, 0],
+  ],
+  [
+    [0, 0.18],
+    [0.022, 0.17],
+    [0.022, 0.14],
+    [0.062, 0.1],
+    [0.0597, 0.0667],
+    [0.0573, 0.0333],
+    [0.055, 0],
+    [0, 0],
+  ],
+  [
+    [0, 0.23],
+    [0.02, 0.22],
+    [0.02, 0.19],
+    [0.042, 0.16],
+    [0.0413, 0.1067],
+    [0.0407, 0.0533],
+    [0.04, 0],
+    [0, 0],
+  ],
 ];
 const STEPS = SHAPES[0].length - 1;
 /** v of the step boundaries inside a bottle cell */
-const CAP_END = 2 / STEPS, BODY_TOP = 3 / STEPS, BODY_END = 6 / STEPS;
+const CAP_END = 2 / STEPS,
+  BODY_TOP = 3 / STEPS,
+  BODY_END = 6 / STEPS;
 
 export function buildDyes(bottles: BottleSpot[]): Dyes {
   const atlas = new MaskedAtlas(SIZE, CELL);
@@ -59,16 +88,25 @@ export function buildDyes(bottles: BottleSpot[]): Dyes {
 
 /** Pixel of a cell from its texture fractions (u right, v down), inside the sampled inset. */
 function cellPx(x: number, y: number, s: number) {
-  return { u: (t: number) => x + INSET + t * (s - 2 * INSET), v: (t: number) => y + INSET + t * (s - 2 * INSET), w: s - 2 * INSET };
+  return {
+    u: (t: number) => x + INSET + t * (s - 2 * INSET),
+    v: (t: number) => y + INSET + t * (s - 2 * INSET),
+    w: s - 2 * INSET,
+  };
 }
 
 /** A vertical run of paint from (x, y0) down to y1, ending in a round drop. */
 function drip(c: Canvas, x: number, y0: number, y1: number, w: number, col: RGBA): void {
-  c.sdf([x - w * 2, y0 - 1, x + w * 2, y1 + w * 2], (px, py) => {
-    const run = Math.max(Math.abs(px - x) - w / 2, py - y1, y0 - py);
-    const drop = Math.hypot(px - x, py - y1) - w * 0.9;
-    return Math.min(run, drop);
-  }, col, false);
+  c.sdf(
+    [x - w * 2, y0 - 1, x + w * 2, y1 + w * 2],
+    (px, py) => {
+      const run = Math.max(Math.abs(px - x) - w / 2, py - y1, y0 - py);
+      const drop = Math.hypot(px - x, py - y1) - w * 0.9;
+      return Math.min(run, drop);
+    },
+    col,
+    false,
+  );
 }
 
 function bottleCell(atlas: MaskedAtlas, col: RGBA, rng: Rng): UvRect {
@@ -84,16 +122,35 @@ function bottleCell(atlas: MaskedAtlas, col: RGBA, rng: Rng): UvRect {
       const p = cellPx(x, y, s);
       // the label on the front (u 0.5 looks along -z), a drop of its dye printed on it
       const [l0, l1, t0, t1] = [p.u(0.4), p.u(0.6), p.v(BODY_TOP + 0.06), p.v(BODY_END - 0.07)];
-      m.sdf([l0 - 2, t0 - 2, l1 + 2, t1 + 2], (px, py) => Math.max(Math.abs(px - (l0 + l1) / 2) - (l1 - l0) / 2 + 1.5, Math.abs(py - (t0 + t1) / 2) - (t1 - t0) / 2 + 1.5) - 1.5, P.cream, false);
-      const cx = (l0 + l1) / 2, cy = (t0 + t1) / 2 + 1;
-      m.sdf([cx - 5, cy - 7, cx + 5, cy + 5], (px, py) => {
-        const dx = px - cx, dy = py - cy;
-        // a drop: round below, pointed above
-        return dy > 0 ? Math.hypot(dx, dy) - 2.6 : Math.abs(dx) - 2.6 * (1 + dy / 4.5);
-      }, col, false);
+      m.sdf(
+        [l0 - 2, t0 - 2, l1 + 2, t1 + 2],
+        (px, py) =>
+          Math.max(
+            Math.abs(px - (l0 + l1) / 2) - (l1 - l0) / 2 + 1.5,
+            Math.abs(py - (t0 + t1) / 2) - (t1 - t0) / 2 + 1.5,
+          ) - 1.5,
+        P.cream,
+        false,
+      );
+      const cx = (l0 + l1) / 2,
+        cy = (t0 + t1) / 2 + 1;
+      m.sdf(
+        [cx - 5, cy - 7, cx + 5, cy + 5],
+        (px, py) => {
+          const dx = px - cx,
+            dy = py - cy;
+          // a drop: round below, pointed above
+          return dy > 0 ? Math.hypot(dx, dy) - 2.6 : Math.abs(dx) - 2.6 * (1 + dy / 4.5);
+        },
+        col,
+        false,
+      );
       // paint spilt over the cap: a ring on its rim and runs down its side
       m.rect(x, p.v(1 / STEPS - 0.03), x + s, p.v(1 / STEPS + 0.02), col, false);
-      for (const [u, len] of [[rng.range(0.18, 0.28), rng.range(0.7, 1)], [rng.range(0.62, 0.8), rng.range(0.35, 0.6)]]) {
+      for (const [u, len] of [
+        [rng.range(0.18, 0.28), rng.range(0.7, 1)],
+        [rng.range(0.62, 0.8), rng.range(0.35, 0.6)],
+      ]) {
         drip(m, p.u(u), p.v(1 / STEPS), p.v(1 / STEPS + (CAP_END + 0.04 - 1 / STEPS) * len), rng.range(3, 4.2), col);
       }
     },
@@ -111,7 +168,9 @@ function dropCloth(f: Furnisher, atlas: MaskedAtlas, rng: Rng): void {
       c.rect(x, y, x + s, y + s, canvasCol, false);
       // woven look and a stitched hem
       const n = tileNoise(31, 16);
-      for (let j = y; j < y + s; j++) for (let i = x; i < x + s; i++) if (((i + j) & 1) === 0 && n((i - x) / 8, (j - y) / 8) > 0.55) c.blend(i, j, [226, 214, 192, 255], 0.6);
+      for (let j = y; j < y + s; j++)
+        for (let i = x; i < x + s; i++)
+          if (((i + j) & 1) === 0 && n((i - x) / 8, (j - y) / 8) > 0.55) c.blend(i, j, [226, 214, 192, 255], 0.6);
       const p = cellPx(x, y, s);
       const hem = (a: number, b: number, e: number, g: number) => c.rect(a, b, e, g, [222, 206, 180, 255], false);
       hem(p.u(0), p.v(0), p.u(1), p.v(0.025));
@@ -125,34 +184,63 @@ function dropCloth(f: Furnisher, atlas: MaskedAtlas, rng: Rng): void {
       for (let k = 0; k < 7; k++) {
         const col = DYES[(k * 5 + 2) % DYES.length];
         // round the sheet, clear of the stand's foot in the middle
-        const a0 = (k / 7) * Math.PI * 2 + rng.range(-0.3, 0.3), d0 = rng.range(0.22, 0.36);
-        const cx = p.u(0.5 + Math.cos(a0) * d0), cy = p.v(0.5 + Math.sin(a0) * d0);
+        const a0 = (k / 7) * Math.PI * 2 + rng.range(-0.3, 0.3),
+          d0 = rng.range(0.22, 0.36);
+        const cx = p.u(0.5 + Math.cos(a0) * d0),
+          cy = p.v(0.5 + Math.sin(a0) * d0);
         const r = rng.range(13, 24);
-        const lobes = rng.int(5, 8), phase = rng.range(0, 6.28);
-        m.sdf([cx - r * 1.6, cy - r * 1.6, cx + r * 1.6, cy + r * 1.6], (px, py) => {
-          const a = Math.atan2(py - cy, px - cx);
-          return Math.hypot(px - cx, py - cy) - r * (1 + 0.22 * Math.sin(a * lobes + phase));
-        }, col, false);
+        const lobes = rng.int(5, 8),
+          phase = rng.range(0, 6.28);
+        m.sdf(
+          [cx - r * 1.6, cy - r * 1.6, cx + r * 1.6, cy + r * 1.6],
+          (px, py) => {
+            const a = Math.atan2(py - cy, px - cx);
+            return Math.hypot(px - cx, py - cy) - r * (1 + 0.22 * Math.sin(a * lobes + phase));
+          },
+          col,
+          false,
+        );
         for (let q = 0; q < 9; q++) {
-          const a = rng.range(0, 6.28), dist = r * rng.range(1.4, 2.6);
+          const a = rng.range(0, 6.28),
+            dist = r * rng.range(1.4, 2.6);
           m.circle(cx + Math.cos(a) * dist, cy + Math.sin(a) * dist, rng.range(1.5, 4.5), col, false);
         }
         if (k % 3 === 0) {
-          const a = rng.range(0, 6.28), len = r * rng.range(1.5, 2.4);
-          m.sdf([cx - len - 4, cy - len - 4, cx + len + 4, cy + len + 4], (px, py) => {
-            const t = Math.max(0, Math.min(1, ((px - cx) * Math.cos(a) + (py - cy) * Math.sin(a)) / len));
-            return Math.hypot(px - cx - Math.cos(a) * len * t, py - cy - Math.sin(a) * len * t) - 5 * (1 - t * 0.7);
-          }, col, false);
+          const a = rng.range(0, 6.28),
+            len = r * rng.range(1.5, 2.4);
+          m.sdf(
+            [cx - len - 4, cy - len - 4, cx + len + 4, cy + len + 4],
+            (px, py) => {
+              const t = Math.max(0, Math.min(1, ((px - cx) * Math.cos(a) + (py - cy) * Math.sin(a)) / len));
+              return Math.hypot(px - cx - Math.cos(a) * len * t, py - cy - Math.sin(a) * len * t) - 5 * (1 - t * 0.7);
+            },
+            col,
+            false,
+          );
         }
       }
       // a roller's stroke along one edge
       const col = DYES[8];
       const [x0, x1, y0, y1] = [p.u(0.08), p.u(0.5), p.v(0.86), p.v(0.94)];
-      m.sdf([x0 - 2, y0 - 2, x1 + 2, y1 + 2], (px, py) => Math.max(Math.abs(px - (x0 + x1) / 2) - (x1 - x0) / 2, Math.abs(py - (y0 + y1) / 2) - (y1 - y0) / 2), mix(col, P.white, 0.15), false);
+      m.sdf(
+        [x0 - 2, y0 - 2, x1 + 2, y1 + 2],
+        (px, py) =>
+          Math.max(Math.abs(px - (x0 + x1) / 2) - (x1 - x0) / 2, Math.abs(py - (y0 + y1) / 2) - (y1 - y0) / 2),
+        mix(col, P.white, 0.15),
+        false,
+      );
     },
     4,
   );
-  f.custom(CLOTH.at, [0, CLOTH.yaw, 0], (b) => b.surface(2, 2, (u, v) => [-w / 2 + w * u, 0, -d / 2 + d * v], rect, () => [0, 1, 0]));
+  f.custom(CLOTH.at, [0, CLOTH.yaw, 0], (b) =>
+    b.surface(
+      2,
+      2,
+      (u, v) => [-w / 2 + w * u, 0, -d / 2 + d * v],
+      rect,
+      () => [0, 1, 0],
+    ),
+  );
 }
 
 /**

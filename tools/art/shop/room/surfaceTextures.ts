@@ -8,9 +8,13 @@ function grain(c: Canvas, seed: number, period: number, amount: number, stretch 
   const n = tileNoise(seed, period);
   const m = tileNoise(seed + 7, period * 4);
   c.each((x, y, cur) => {
-    const v = 0.65 * n((x / c.w) * period, (y / c.h) * period * stretch) + 0.35 * m((x / c.w) * period * 4, (y / c.h) * period * 4);
+    const v =
+      0.65 * n((x / c.w) * period, (y / c.h) * period * stretch) +
+      0.35 * m((x / c.w) * period * 4, (y / c.h) * period * 4);
     const f = 1 + (v - 0.5) * amount;
-    return [Math.min(255, cur[0] * f), Math.min(255, cur[1] * f), Math.min(255, cur[2] * f), 255].map(Math.round) as RGBA;
+    return [Math.min(255, cur[0] * f), Math.min(255, cur[1] * f), Math.min(255, cur[2] * f), 255].map(
+      Math.round,
+    ) as RGBA;
   });
 }
 
@@ -18,8 +22,14 @@ function grain(c: Canvas, seed: number, period: number, amount: number, stretch 
 
 function planks(): Canvas {
   const c = new Canvas(512, 512, P.wood);
-  const tones = [mix(P.wood, P.cream, 0.35), mix(P.wood, P.cream, 0.5), mix(P.wood, P.peach, 0.3), mix(P.wood, P.cream, 0.2)];
-  const rows = 8, rh = 512 / rows;
+  const tones = [
+    mix(P.wood, P.cream, 0.35),
+    mix(P.wood, P.cream, 0.5),
+    mix(P.wood, P.peach, 0.3),
+    mix(P.wood, P.cream, 0.2),
+  ];
+  const rows = 8,
+    rh = 512 / rows;
   for (let r = 0; r < rows; r++) {
     const off = (r * 173) % 512;
     for (let k = 0; k < 2; k++) {
@@ -34,9 +44,12 @@ function planks(): Canvas {
 function parquet(): Canvas {
   // basket weave: squares of three boards, alternating direction
   const c = new Canvas(512, 512, shade(P.woodDark, 1.1));
-  const light = mix(P.cream, P.wood, 0.55), mid = mix(P.peach, P.wood, 0.6), warm = mix(P.blush, P.wood, 0.45);
+  const light = mix(P.cream, P.wood, 0.55),
+    mid = mix(P.peach, P.wood, 0.6),
+    warm = mix(P.blush, P.wood, 0.45);
   const tones = [light, mid, warm];
-  const sq = 128, board = sq / 3;
+  const sq = 128,
+    board = sq / 3;
   for (let i = 0; i < 4; i++)
     for (let j = 0; j < 4; j++) {
       const vertical = (i + j) % 2 === 0;
@@ -69,7 +82,8 @@ function marbleTiles(): Canvas {
   // little gold diamonds at the tile corners
   for (let i = 0; i <= 4; i++)
     for (let j = 0; j <= 4; j++) {
-      const cx = i * t, cy = j * t;
+      const cx = i * t,
+        cy = j * t;
       c.sdf([cx - 14, cy - 14, cx + 14, cy + 14], (x, y) => Math.abs(x - cx) + Math.abs(y - cy) - 11, P.gold);
       c.sdf([cx - 8, cy - 8, cx + 8, cy + 8], (x, y) => Math.abs(x - cx) + Math.abs(y - cy) - 5, P.white);
     }
@@ -103,7 +117,12 @@ function stripeWall(): Canvas {
   const stripe = mix(P.blush, P.white, 0.45);
   for (let k = 0; k < 4; k++) c.rect(k * 64 + 20, 16, k * 64 + 44, WAINSCOT - 10, stripe, false);
   // a raised panel on the wainscot
-  c.sdf([20, WAINSCOT + 14, 236, 494], (x, y) => Math.max(Math.abs(x - 128) - 100, Math.abs(y - (WAINSCOT + 54)) - 32) , shade(P.mint, 1.08), false);
+  c.sdf(
+    [20, WAINSCOT + 14, 236, 494],
+    (x, y) => Math.max(Math.abs(x - 128) - 100, Math.abs(y - (WAINSCOT + 54)) - 32),
+    shade(P.mint, 1.08),
+    false,
+  );
   grain(c, 37, 4, 0.03);
   return c;
 }
@@ -136,8 +155,18 @@ function damaskWall(): Canvas {
   }
   // panelled wainscot with a gold bead
   for (const cx of [64, 192]) {
-    c.sdf([cx - 56, WAINSCOT + 12, cx + 56, 496], (x, y) => Math.max(Math.abs(x - cx) - 46, Math.abs(y - (WAINSCOT + 56)) - 38), P.gold, false);
-    c.sdf([cx - 56, WAINSCOT + 12, cx + 56, 496], (x, y) => Math.max(Math.abs(x - cx) - 43, Math.abs(y - (WAINSCOT + 56)) - 35), mix(P.lavender, P.white, 0.7), false);
+    c.sdf(
+      [cx - 56, WAINSCOT + 12, cx + 56, 496],
+      (x, y) => Math.max(Math.abs(x - cx) - 46, Math.abs(y - (WAINSCOT + 56)) - 38),
+      P.gold,
+      false,
+    );
+    c.sdf(
+      [cx - 56, WAINSCOT + 12, cx + 56, 496],
+      (x, y) => Math.max(Math.abs(x - cx) - 43, Math.abs(y - (WAINSCOT + 56)) - 35),
+      mix(P.lavender, P.white, 0.7),
+      false,
+    );
   }
   return c;
 }
@@ -164,7 +193,8 @@ function plainCeiling(): Canvas {
 
 function dottedCeiling(): Canvas {
   const c = new Canvas(256, 256, P.cream);
-  for (let i = 0; i < 4; i++) for (let j = 0; j < 4; j++) c.circle(i * 64 + (j % 2) * 32 + 16, j * 64 + 32, 5, mix(P.blush, P.cream, 0.2));
+  for (let i = 0; i < 4; i++)
+    for (let j = 0; j < 4; j++) c.circle(i * 64 + (j % 2) * 32 + 16, j * 64 + 32, 5, mix(P.blush, P.cream, 0.2));
   c.rect(0, 0, 256, 4, P.white);
   c.rect(0, 0, 4, 256, P.white);
   return c;
@@ -173,12 +203,26 @@ function dottedCeiling(): Canvas {
 function starCeiling(): Canvas {
   const c = new Canvas(256, 256, mix(P.lavender, P.white, 0.35));
   // coffers
-  c.sdf([8, 8, 248, 248], (x, y) => Math.max(Math.abs(x - 128) - 112, Math.abs(y - 128) - 112), mix(P.lavender, P.white, 0.6));
-  c.sdf([16, 16, 240, 240], (x, y) => Math.max(Math.abs(x - 128) - 104, Math.abs(y - 128) - 104), mix(P.lavender, P.white, 0.2));
+  c.sdf(
+    [8, 8, 248, 248],
+    (x, y) => Math.max(Math.abs(x - 128) - 112, Math.abs(y - 128) - 112),
+    mix(P.lavender, P.white, 0.6),
+  );
+  c.sdf(
+    [16, 16, 240, 240],
+    (x, y) => Math.max(Math.abs(x - 128) - 104, Math.abs(y - 128) - 104),
+    mix(P.lavender, P.white, 0.2),
+  );
   const star = (cx: number, cy: number, r: number) =>
     c.sdf([cx - r - 2, cy - r - 2, cx + r + 2, cy + r + 2], (x, y) => starDist(x - cx, y - cy, r), P.gold);
   star(128, 128, 22);
-  for (const [x, y] of [[60, 60], [196, 60], [60, 196], [196, 196]]) star(x, y, 9);
+  for (const [x, y] of [
+    [60, 60],
+    [196, 60],
+    [60, 196],
+    [196, 196],
+  ])
+    star(x, y, 9);
   c.rect(0, 0, 256, 3, P.gold);
   c.rect(0, 0, 3, 256, P.gold);
   return c;
@@ -188,7 +232,7 @@ function starCeiling(): Canvas {
 export function starDist(x: number, y: number, r: number): number {
   const a = Math.atan2(y, x) + Math.PI / 2;
   const k = (Math.PI * 2) / 5;
-  const m = ((a % k) + k) % k - k / 2;
+  const m = (((a % k) + k) % k) - k / 2;
   const rr = r * (0.5 + 0.5 * (Math.abs(m) / (k / 2)) ** 1.6 * -1 + 0.5);
   return Math.hypot(x, y) - Math.max(r * 0.45, rr);
 }

@@ -6,11 +6,21 @@ import { P } from "../palette";
 
 /** Mirror glass: a cool gradient with two diagonal glints. */
 function glass(atlas: Atlas) {
-  return { uv: atlas.paint((c, x, y, s) => {
-    vgrad(c, x, y, s, s, mix(P.sky, P.white, 0.55), mix(P.lavender, P.white, 0.4));
-    for (const [o, w] of [[0.25, 0.08], [0.42, 0.03]])
-      c.sdf([x, y, x + s, y + s], (px, py) => Math.abs((px - x) + (py - y) - s * o * 2) / Math.SQRT2 - s * w, [255, 255, 255, 150], false);
-  }, 2) };
+  return {
+    uv: atlas.paint((c, x, y, s) => {
+      vgrad(c, x, y, s, s, mix(P.sky, P.white, 0.55), mix(P.lavender, P.white, 0.4));
+      for (const [o, w] of [
+        [0.25, 0.08],
+        [0.42, 0.03],
+      ])
+        c.sdf(
+          [x, y, x + s, y + s],
+          (px, py) => Math.abs(px - x + (py - y) - s * o * 2) / Math.SQRT2 - s * w,
+          [255, 255, 255, 150],
+          false,
+        );
+    }, 2),
+  };
 }
 
 export function dressGlass(step: number): Furnisher {
@@ -50,7 +60,8 @@ export function dressGlass(step: number): Furnisher {
         const t = k / 13;
         const a = Math.PI * t;
         const px = k < 4 ? -0.45 : k > 9 ? 0.45 : -Math.cos(((k - 4) / 5) * Math.PI) * 0.45;
-        const py = k < 4 ? 0.45 + k * 0.22 : k > 9 ? 0.45 + (13 - k) * 0.22 : 1.7 + Math.sin(((k - 4) / 5) * Math.PI) * 0.45;
+        const py =
+          k < 4 ? 0.45 + k * 0.22 : k > 9 ? 0.45 + (13 - k) * 0.22 : 1.7 + Math.sin(((k - 4) / 5) * Math.PI) * 0.45;
         void a;
         f.ball(0.035, [px, py, 0.07], P.butter);
       }

@@ -45,14 +45,17 @@ function setMap(mesh: THREE.Mesh, address: string, slot: "map" | "normalMap" | "
   want[slot] = address;
   wanted.set(mesh, want);
   pending.push(
-    texture(address, slot !== "normalMap").then((t) => {
-      if (want[slot] !== address) return;
-      const mats = Array.isArray(mesh.material) ? mesh.material : [mesh.material];
-      for (const m of mats as THREE.MeshStandardMaterial[]) {
-        m[slot] = t;
-        m.needsUpdate = true;
-      }
-    }, () => console.warn("missing texture", address)),
+    texture(address, slot !== "normalMap").then(
+      (t) => {
+        if (want[slot] !== address) return;
+        const mats = Array.isArray(mesh.material) ? mesh.material : [mesh.material];
+        for (const m of mats as THREE.MeshStandardMaterial[]) {
+          m[slot] = t;
+          m.needsUpdate = true;
+        }
+      },
+      () => console.warn("missing texture", address),
+    ),
   );
 }
 
@@ -61,7 +64,10 @@ function maskPbr(mesh: THREE.Mesh, mask?: string, brush?: string) {
   MaskPBRStandardMaterial.__init__();
   const m = MaskPBRStandardMaterial.fromArt(mesh.material as THREE.Material, new THREE.Mesh());
   mesh.material = m;
-  for (const [address, slot] of [[mask, "maskTexture"], [brush, "brushTexture"]] as const) {
+  for (const [address, slot] of [
+    [mask, "maskTexture"],
+    [brush, "brushTexture"],
+  ] as const) {
     if (address) pending.push(texture(address, true).then((t) => void (m[slot] = t)));
   }
 }
@@ -95,7 +101,19 @@ function wire(root: THREE.Object3D) {
   });
 }
 
-function makeLight(l: { type: string; color: number[]; groundColor?: number[]; intensity: number; castShadow?: boolean; shadowArea?: number; shadowMapSize?: number; shadowRadius?: number; shadowBias?: number; distance?: number; decay?: number }): THREE.Object3D {
+function makeLight(l: {
+  type: string;
+  color: number[];
+  groundColor?: number[];
+  intensity: number;
+  castShadow?: boolean;
+  shadowArea?: number;
+  shadowMapSize?: number;
+  shadowRadius?: number;
+  shadowBias?: number;
+  distance?: number;
+  decay?: number;
+}): THREE.Object3D {
   switch (l.type) {
     case "hemisphere":
       return new THREE.HemisphereLight(rgb(l.color), rgb(l.groundColor ?? l.color), l.intensity);
@@ -112,7 +130,12 @@ function makeLight(l: { type: string; color: number[]; groundColor?: number[]; i
         d.castShadow = true;
         const a = l.shadowArea ?? 8;
         const cam = d.shadow.camera;
-        cam.left = -a; cam.right = a; cam.top = a; cam.bottom = -a; cam.near = 0.5; cam.far = 40;
+        cam.left = -a;
+        cam.right = a;
+        cam.top = a;
+        cam.bottom = -a;
+        cam.near = 0.5;
+        cam.far = 40;
         // the light sits at the node; push the shadow camera back so the room is inside it
         d.shadow.mapSize.set(l.shadowMapSize ?? 1024, l.shadowMapSize ?? 1024);
         d.shadow.radius = l.shadowRadius ?? 4;
@@ -130,7 +153,7 @@ function makeEffect(e: { kind: string; color: number[]; size?: number; area?: nu
   const pos = new Float32Array(n * 3);
   const area = e.area ?? [0.4, 0.4, 0.4];
   let s = 7;
-  const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647) - 0.5;
+  const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647 - 0.5;
   for (let i = 0; i < n; i++) {
     pos[i * 3] = rnd() * area[0];
     pos[i * 3 + 1] = rnd() * area[1];
@@ -138,7 +161,12 @@ function makeEffect(e: { kind: string; color: number[]; size?: number; area?: nu
   }
   const g = new THREE.BufferGeometry();
   g.setAttribute("position", new THREE.BufferAttribute(pos, 3));
-  const m = new THREE.PointsMaterial({ color: rgb(e.color), size: e.size ?? 0.05, transparent: true, opacity: (e.color[3] ?? 255) / 255 });
+  const m = new THREE.PointsMaterial({
+    color: rgb(e.color),
+    size: e.size ?? 0.05,
+    transparent: true,
+    opacity: (e.color[3] ?? 255) / 255,
+  });
   const p = new THREE.Points(g, m);
   p.visible = showEffects;
   return p;
@@ -222,11 +250,12 @@ async function main() {
   // one tool shows at a time
   const tool = params.get("tool") ?? "spray";
   find(scene, tool === "spray" ? "brush" : "spray")!.visible = false;
-  if (showEffects) for (const n of ["spray/spray", "Main/fog"]) {
-    const [a, b] = n.split("/");
-    const e = find(find(scene, a)!, b);
-    if (e && n !== "Main/fog") e.visible = true;
-  }
+  if (showEffects)
+    for (const n of ["spray/spray", "Main/fog"]) {
+      const [a, b] = n.split("/");
+      const e = find(find(scene, a)!, b);
+      if (e && n !== "Main/fog") e.visible = true;
+    }
   const hideGuest = stageName === "Zhuangxiu" || stageName.startsWith("Levup");
   if (guest && hideGuest) guest.visible = false;
 
@@ -239,7 +268,9 @@ async function main() {
     rig.position.set(...stage.position);
     rig.rotation.set(rot[0], rot[1], rot[2], "YXZ");
     const mc = find(rig, "Main Camera")!;
-    camera = (mc.children.find((c) => (c as THREE.PerspectiveCamera).isPerspectiveCamera) as THREE.PerspectiveCamera) ?? (mc as THREE.PerspectiveCamera);
+    camera =
+      (mc.children.find((c) => (c as THREE.PerspectiveCamera).isPerspectiveCamera) as THREE.PerspectiveCamera) ??
+      (mc as THREE.PerspectiveCamera);
   } else {
     camera = new THREE.PerspectiveCamera(cc.fov, cc.width / cc.height, 0.05, 100);
     camera.position.set(...stage.position);

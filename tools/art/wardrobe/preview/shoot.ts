@@ -25,7 +25,9 @@ const server = await createServer({
   configFile: false,
   logLevel: "error",
   server: { port: 4313, strictPort: true },
-  plugins: [{ name: "guest", configureServer: (s) => void s.middlewares.use("/guest.glb", (_req, res) => res.end(guest)) }],
+  plugins: [
+    { name: "guest", configureServer: (s) => void s.middlewares.use("/guest.glb", (_req, res) => res.end(guest)) },
+  ],
 });
 await server.listen();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });

@@ -32,7 +32,10 @@ key.shadow.camera.right = 12;
 key.shadow.camera.top = 8;
 key.shadow.camera.bottom = -8;
 scene.add(key);
-const floor = new THREE.Mesh(new THREE.PlaneGeometry(60, 60), new THREE.MeshStandardMaterial({ color: "#f7d0d1", roughness: 0.9 }));
+const floor = new THREE.Mesh(
+  new THREE.PlaneGeometry(60, 60),
+  new THREE.MeshStandardMaterial({ color: "#f7d0d1", roughness: 0.9 }),
+);
 floor.rotation.x = -Math.PI / 2;
 floor.receiveShadow = true;
 scene.add(floor);
@@ -43,12 +46,15 @@ const texCache = new Map<string, Promise<THREE.Texture>>();
 function tex(address: string, colour: boolean): Promise<THREE.Texture> {
   const k = address + colour;
   if (!texCache.has(k))
-    texCache.set(k, texLoader.loadAsync(`/${address}`).then((t) => {
-      t.flipY = false;
-      t.colorSpace = colour ? THREE.SRGBColorSpace : THREE.NoColorSpace;
-      t.wrapS = t.wrapT = THREE.RepeatWrapping;
-      return t;
-    }));
+    texCache.set(
+      k,
+      texLoader.loadAsync(`/${address}`).then((t) => {
+        t.flipY = false;
+        t.colorSpace = colour ? THREE.SRGBColorSpace : THREE.NoColorSpace;
+        t.wrapS = t.wrapT = THREE.RepeatWrapping;
+        return t;
+      }),
+    );
   return texCache.get(k)!;
 }
 const glbCache = new Map<string, Promise<GLTF>>();
@@ -76,8 +82,20 @@ async function dress(root: THREE.Object3D): Promise<void> {
     const mat = m.material as THREE.MeshStandardMaterial;
     m.castShadow = u.castShadow ?? false;
     m.receiveShadow = u.receiveShadow ?? false;
-    if (u.albedo) jobs.push(tex(u.albedo, true).then((t) => { mat.map = t; mat.needsUpdate = true; }));
-    if (u.normal && !params.has("flat")) jobs.push(tex(u.normal, false).then((t) => { mat.normalMap = t; mat.needsUpdate = true; }));
+    if (u.albedo)
+      jobs.push(
+        tex(u.albedo, true).then((t) => {
+          mat.map = t;
+          mat.needsUpdate = true;
+        }),
+      );
+    if (u.normal && !params.has("flat"))
+      jobs.push(
+        tex(u.normal, false).then((t) => {
+          mat.normalMap = t;
+          mat.needsUpdate = true;
+        }),
+      );
   });
   await Promise.all(jobs);
 }
@@ -126,10 +144,24 @@ const label = (text: string, at: THREE.Vector3) => {
   labels.appendChild(d);
 };
 
-const COLOURS: [number, number, number][] = [[255, 144, 183], [88, 188, 238], [195, 110, 255], [247, 240, 64], [12, 170, 96], [249, 159, 255], [247, 180, 1], [1, 104, 183], [239, 80, 252], [212, 197, 140]];
+const COLOURS: [number, number, number][] = [
+  [255, 144, 183],
+  [88, 188, 238],
+  [195, 110, 255],
+  [247, 240, 64],
+  [12, 170, 96],
+  [249, 159, 255],
+  [247, 180, 1],
+  [1, 104, 183],
+  [239, 80, 252],
+  [212, 197, 140],
+];
 const GARMENTS = [
   ...Array.from({ length: 13 }, (_, i) => `PR_T-shirt_${String(i + 1).padStart(2, "0")}`),
-  "PR_Hoodies_01", "PR_Hoodies_02", "PR_Hoodies_03", "PR_Hoodies_05",
+  "PR_Hoodies_01",
+  "PR_Hoodies_02",
+  "PR_Hoodies_03",
+  "PR_Hoodies_05",
   ...Array.from({ length: 13 }, (_, i) => `PR_Skirt_${String(i + 1).padStart(2, "0")}`),
 ];
 
@@ -150,7 +182,7 @@ async function main(): Promise<void> {
     const states = [...clips.keys()];
     const cols = 8;
     for (let i = 0; i < states.length; i++) {
-      const x = (i % cols - (cols - 1) / 2) * 0.95;
+      const x = ((i % cols) - (cols - 1) / 2) * 0.95;
       const z = -Math.floor(i / cols) * 1.6;
       const g = await guestAt(x, z, 0);
       const c = clips.get(states[i])!;
@@ -160,7 +192,7 @@ async function main(): Promise<void> {
     camera.position.set(0, 2.6, 10.5);
     camera.lookAt(0, 0.55, -0.8);
   } else if (mode === "one") {
-    const g = await guestAt(0, 0, Number(params.get("yaw") ?? 0) * Math.PI / 180);
+    const g = await guestAt(0, 0, (Number(params.get("yaw") ?? 0) * Math.PI) / 180);
     const wear = params.get("wear");
     if (wear) {
       const slot = g.getObjectByName("location_Skirt")!;
@@ -184,7 +216,7 @@ async function main(): Promise<void> {
       slot.remove(...slot.children);
       const o = await clothing(GARMENTS[i]);
       const mat = (o.children[0].children[1] as THREE.SkinnedMesh).material as THREE.MeshStandardMaterial;
-      mat.map = await bake(COLOURS[i % COLOURS.length], `Texture_0${String((i * 7) % 29 + 1).padStart(2, "0")}`);
+      mat.map = await bake(COLOURS[i % COLOURS.length], `Texture_0${String(((i * 7) % 29) + 1).padStart(2, "0")}`);
       slot.add(o);
       if (GARMENTS[i].includes("Skirt")) g.getObjectByName("location_Shorts")!.removeFromParent();
       animate(g, st, clips.get(st)!.duration * Number(params.get("t") ?? 0.3));
@@ -193,7 +225,15 @@ async function main(): Promise<void> {
     camera.position.set(0, 1.6, 8.6);
     camera.lookAt(0, 0.85, 0);
   } else if (mode === "guest") {
-    const hair = ["PR_P002_Hair_01", "PR_P002_Hair_02", "PR_P002_Hair_03", "PR_P002_Hair_04", "PR_P002_Hair_05", "PR_P002_Hair_06", "PR_P002_Hair_07"];
+    const hair = [
+      "PR_P002_Hair_01",
+      "PR_P002_Hair_02",
+      "PR_P002_Hair_03",
+      "PR_P002_Hair_04",
+      "PR_P002_Hair_05",
+      "PR_P002_Hair_06",
+      "PR_P002_Hair_07",
+    ];
     for (let i = 0; i < hair.length; i++) {
       const g = await guestAt((i - 3) * 0.7, 0, i === 6 ? Math.PI : i === 5 ? Math.PI / 2 : 0);
       const holder = g.getObjectByName("location_hair")!;
@@ -202,7 +242,8 @@ async function main(): Promise<void> {
       const two = (n: number) => String(n).padStart(2, "0");
       const retex = async (name: string, address: string) => {
         const m = g.getObjectByName(name) as THREE.Mesh;
-        ((m.isMesh ? m : (m.children[0].children[1] as THREE.Mesh)).material as THREE.MeshStandardMaterial).map = await tex(address, true);
+        ((m.isMesh ? m : (m.children[0].children[1] as THREE.Mesh)).material as THREE.MeshStandardMaterial).map =
+          await tex(address, true);
       };
       await retex(hair[i], `res/texs/Hair_${"abcd"[i % 4]}.png`);
       await retex("CH_Girl_torso", `res/texs/SC_Girl_Body_01${"ABC"[i % 3]}.png`);
@@ -213,7 +254,10 @@ async function main(): Promise<void> {
       const shoes = g.getObjectByName("location_Shoes")!;
       shoes.remove(...shoes.children);
       const shoe = await clothing(`PR_Shoes_0${(i % 4) + 1}`);
-      ((shoe.children[0].children[1] as THREE.Mesh).material as THREE.MeshStandardMaterial).map = await tex(`res/texs/PR_Shoes_${two(i * 4 + 1 + (i % 4))}.png`, true);
+      ((shoe.children[0].children[1] as THREE.Mesh).material as THREE.MeshStandardMaterial).map = await tex(
+        `res/texs/PR_Shoes_${two(i * 4 + 1 + (i % 4))}.png`,
+        true,
+      );
       shoes.add(shoe);
       animate(g, "ani_Idle", 0);
       label(hair[i], new THREE.Vector3((i - 3) * 0.7, 1.8, 0));
@@ -227,20 +271,20 @@ async function main(): Promise<void> {
     const cols = mode === "decorations" ? 5 : 10;
     for (let i = 0; i < list.length; i++) {
       const o = await clothing(list[i]);
-      const x = (i % cols - (cols - 1) / 2) * 0.95;
+      const x = ((i % cols) - (cols - 1) / 2) * 0.95;
       const y = -Math.floor(i / cols) * 1.1;
       o.position.set(x, y + (list[i].includes("Skirt") ? 0.35 : 0), 0);
       scene.add(o);
       const mesh = o.children[0].children[1] as THREE.SkinnedMesh;
       const mat = mesh.material as THREE.MeshStandardMaterial;
       if (dyed) {
-        const pattern = `Texture_0${String((i * 7) % 29 + 1).padStart(2, "0")}`;
+        const pattern = `Texture_0${String(((i * 7) % 29) + 1).padStart(2, "0")}`;
         mat.map = await bake(COLOURS[i % COLOURS.length], pattern);
         mat.needsUpdate = true;
       } else mat.color.set("#ffedf1");
       label(list[i].replace("PR_", ""), new THREE.Vector3(x, y + 1.55, 0));
       // three decorations per garment, so every one of the 24 shows somewhere
-      for (const n of data ? [(i * 5) % 24 + 1, (i * 5 + 8) % 24 + 1, (i * 5 + 16) % 24 + 1] : []) {
+      for (const n of data ? [((i * 5) % 24) + 1, ((i * 5 + 8) % 24) + 1, ((i * 5 + 16) % 24) + 1] : []) {
         const key = `Decoration_${String(n).padStart(2, "0")}`;
         const prefab = n > 21 ? `PR_Decoration_${100 + n - 22}` : `PR_Decoration_${String(n).padStart(2, "0")}`;
         const src = (await glb(`/unitylib/Conventional/${prefab}.lh`)).scene.children[0];
