@@ -19,7 +19,7 @@ export default defineConfig({
   timeout: 120000 * CPU_THROTTLE,
   expect: { timeout: 5000 * CPU_THROTTLE },
   fullyParallel: false,
-  workers: Number(process.env.PW_WORKERS ?? 2),
+  workers: Number(process.env.PW_WORKERS ?? 3),
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
