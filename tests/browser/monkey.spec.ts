@@ -1,11 +1,12 @@
-// The seeded browser monkey, then the scripted player through one visit. MONKEY_EVENTS makes the run
-// longer (3000 by default, a few minutes); MONKEY_SEED replays a run.
+// The seeded browser monkey, then the scripted player through one visit. PW_MONKEY_EVENTS makes the run
+// longer (1500 by default, to fit the whole suite in CI; 3000 and more for a full run); MONKEY_SEED
+// replays a run.
 import { BrowserMonkey } from "./BrowserMonkey";
 import { install } from "./savedState";
 import { closeAnyInterstitial, playVisit, win } from "./play";
 import { loaded, test, state, wall, watchErrors, expect } from "./support";
 
-const EVENTS = Number(process.env.MONKEY_EVENTS ?? 3000);
+const EVENTS = Number(process.env.PW_MONKEY_EVENTS ?? 1500);
 // a software GPU draws every touch's frame: a small screen keeps the run within minutes
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
 
