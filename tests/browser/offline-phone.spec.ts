@@ -43,8 +43,9 @@ for (const insets of [
     expect(box.stage.bottom).toBeCloseTo(812 - insets.bottom, 0);
     expect(box.ui.top).toBeGreaterThanOrEqual(insets.top - 0.5);
     expect(box.ui.bottom).toBeLessThanOrEqual(812 - insets.bottom + 0.5);
-    // the stage clips what leaves it, so nothing of the UI can reach under the insets
-    expect(await page.evaluate(() => getComputedStyle(document.querySelector(".stage")!).overflow)).toBe("hidden");
+    // the stage clips what leaves it (and, unlike hidden overflow, cannot be scrolled), so nothing of the UI
+    // can reach under the insets
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector(".stage")!).overflow)).toBe("clip");
     // a real tap on the start button still reaches it (pointer mapping follows the offset)
     // (the start lock holds for a moment; a tap that got through hides the button before the screen goes)
     await expect(async () => {
