@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, gameWait, test, watchErrors, withinGameTime } from "./support";
 
+// The game starts once it holds the play lock; until then it has no bridge to ask.
+const bridgeUp = (page: Page) => page.waitForFunction(() => "SDKMgr" in window);
+
 // The rewarded video of the demo host, asked for the way every reward button asks.
 async function askVideo(page: Page): Promise<void> {
+  await bridgeUp(page);
   await page.evaluate(() => {
     const w = window as unknown as { granted: number; SDKMgr: { Instance: { showRewardAd(ok: () => void): void } } };
     w.granted = 0;
@@ -33,6 +37,7 @@ test("a rewarded video watched to the end grants once; one closed early grants n
 
 test("toasts, banner and the back key answer like a host app", async ({ page }) => {
   await page.goto("/?host=demo&test=1");
+  await bridgeUp(page);
   await page.evaluate(() => {
     const m = (window as unknown as { SDKMgr: { Instance: { showToast(t: string): void; showBanner(): void } } }).SDKMgr
       .Instance;
