@@ -39,9 +39,9 @@ async function paintStep(page: Page, finger: Finger, shot: string, endShot?: str
       if (pass === 0 && i === 5) await page.screenshot({ path: `${SHOTS}/${shot}` });
       if (i % 8 === 7 && (await state(page)).step !== start.step) {
         if (endShot) {
-          // the confetti out and settled
+          // the confetti under way: its burst lasts under 2 s, so a slow page may meet it already fading
           await page.waitForFunction(
-            `Number(getComputedStyle(document.querySelector('${child(HUD, "n62")} .gu-burst')).opacity) > 0.8`,
+            `document.querySelector('${child(HUD, "n62")}[data-play~="weiz"] .gu-burst, ${child(HUD, "n62")} [data-play~="weiz"] .gu-burst') !== null`,
             undefined,
             { timeout: wall(10000) },
           );
