@@ -46,6 +46,14 @@ async function fillStorage(page: Page): Promise<void> {
         chunk = chunk.slice(0, chunk.length >> 1);
       }
     }
+    // the quota counts keys too: "fillerN" may no longer fit where a shorter key still does
+    for (let n = 0; n < 1296; n++) {
+      try {
+        localStorage.setItem(n.toString(36), "");
+      } catch {
+        // full for this length of key
+      }
+    }
   });
 }
 
