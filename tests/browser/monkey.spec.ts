@@ -1,12 +1,12 @@
 // The seeded browser monkey, then the scripted player through one visit. PW_MONKEY_EVENTS makes the run
-// longer (1500 by default, to fit the whole suite in CI; 3000 and more for a full run); MONKEY_SEED
-// replays a run.
+// longer (100 by default: on a software GPU an event costs seconds, and the whole suite must fit CI;
+// 3000 and more for a full run on a real GPU); MONKEY_SEED replays a run.
 import { BrowserMonkey } from "./BrowserMonkey";
 import { install } from "./savedState";
 import { closeAnyInterstitial, playVisit, win } from "./play";
 import { loaded, test, state, wall, watchErrors, expect } from "./support";
 
-const EVENTS = Number(process.env.PW_MONKEY_EVENTS ?? 1500);
+const EVENTS = Number(process.env.PW_MONKEY_EVENTS ?? 100);
 // a software GPU draws every touch's frame: a small screen keeps the run within minutes
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
 
@@ -14,7 +14,7 @@ const SEED = Number(process.env.MONKEY_SEED ?? new Date().toISOString().slice(0,
 
 test(`${EVENTS} seeded touches, keys and page changes leave the game sound and winnable`, async ({ page }) => {
   // the scripted visit afterwards takes minutes on a software GPU
-  test.setTimeout(wall(1200000 + EVENTS * 400));
+  test.setTimeout(wall(1200000 + EVENTS * 8000));
   test.info().annotations.push({ type: "seed", description: `MONKEY_SEED=${SEED}` });
   const watch = watchErrors(page);
   await install(page, { xieyi: "1", Money: "300" });
