@@ -4,10 +4,12 @@
 // look for unpainted lines where the band crosses a seam and for paint far from the band.
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { loaded, test, state, wall, watchErrors, expect } from "./support";
+import { expect, gameTime, loaded, state, test, wall, watchErrors } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const SHOTS = "shots/seams";
+/** lifted here, well short of the 80 % at which the step finishes itself */
+const LIFT_AT = 0.7;
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -16,10 +18,17 @@ test.use({ viewport: { width: 390, height: 844 } });
 const frame = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
-/** The garment turns while the finger is down; paint needs moves, at most one attempt per two frames. */
-async function holdAndTurn(page: Page, finger: Finger, x: number, y: number, moves: number): Promise<void> {
+/**
+ * The garment turns while the finger is down, at a speed in game time; paint needs moves, at most
+ * one attempt per two frames. Held for `ms` of game time, so a slow machine turns it no further,
+ * and lifted early once the cover nears the auto-finish (a wide top's band covers three quarters).
+ */
+async function holdAndTurn(page: Page, finger: Finger, x: number, y: number, ms: number): Promise<void> {
+  const until = (await gameTime(page)) + ms;
   await finger.down(x, y);
-  for (let i = 0; i < moves; i++) {
+  for (let i = 0; ; i++) {
+    const now = await state(page);
+    if (now.time >= until || now.coverage >= LIFT_AT) break;
     // a finger never rests quite still: a pixel of jitter keeps the moves coming
     await finger.move(x + (i % 2), y);
     await frame(page);
@@ -46,7 +55,8 @@ test("a band painted round a top while it turns: no gaps at the seams, no paint 
   const x = r.x + r.width * 0.62,
     y = r.y + r.height * 0.55;
   const before = (await state(page)).coverage;
-  await holdAndTurn(page, finger, x, y, 90);
+  // a turn is four seconds: one and a bit crosses both side seams
+  await holdAndTurn(page, finger, x, y, 4500);
   const after = await state(page);
   expect(after.coverage).toBeGreaterThan(before);
   // the band must leave the step open, or the auto-finish would colour everything
@@ -61,7 +71,7 @@ test("a band painted round a top while it turns: no gaps at the seams, no paint 
   // the finger high on the right turns the garment while the tip points at the wall
   for (let k = 1; k <= 3; k++) {
     const c0 = (await state(page)).coverage;
-    await holdAndTurn(page, finger, 370, r.y + 10, 12);
+    await holdAndTurn(page, finger, 370, r.y + 10, 400);
     expect((await state(page)).coverage).toBe(c0);
     await page.screenshot({ path: `${SHOTS}/${k}-turned.png`, clip });
   }
