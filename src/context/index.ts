@@ -9,7 +9,7 @@ export { SkinType, SkinTypeText, skinTypeOf } from "./SkinType";
 export { ToolName } from "./ToolName";
 export type { ToolNameValue } from "./ToolName";
 export { SceneDef } from "./SceneDef";
-export { Constants } from "./Constants";
+export { BAKED_GARMENTS, Constants } from "./Constants";
 export { UIDef, UIPackages, ScreenDefs, uiAddress } from "./UIDef";
 export type { ScreenKey, ScreenDef } from "./UIDef";
 export { GameConfig, AppConfig, requestedHost, debugRequested, testHookRequested } from "./config";

@@ -17,7 +17,7 @@ import {
 import { JsonData, type JsonDataItem } from "../data";
 import type { HitResult } from "../picking";
 import type { TexturePixelUtil } from "../paint";
-import { MainCtrl, TestHookActions, TestHookProviders } from "../context";
+import { BAKED_GARMENTS, MainCtrl, TestHookActions, TestHookProviders } from "../context";
 import { FinishedPlayer } from "./FinishedPlayer";
 import { GarmentPlacer } from "./GarmentPlacer";
 import { GarmentPrep } from "./GarmentPrep";
@@ -98,22 +98,7 @@ export class PlayCtrl {
   hitResult: HitResult | null = null;
   cur_color: RGBA = { r: 0, g: 180, b: 0, a: 255 };
   yinhua_tex: CachedTexture | null = null;
-  readonly spemodles: readonly string[] = [
-    "PR_Hoodies_01",
-    "PR_Hoodies_02",
-    "PR_Hoodies_03",
-    "PR_Hoodies_05",
-    "PR_T-shirt_02",
-    "PR_T-shirt_03",
-    "PR_T-shirt_04",
-    "PR_T-shirt_05",
-    "PR_T-shirt_07",
-    "PR_T-shirt_08",
-    "PR_T-shirt_09",
-    "PR_T-shirt_11",
-    "PR_T-shirt_12",
-    "PR_T-shirt_13",
-  ];
+  readonly spemodles: readonly string[] = BAKED_GARMENTS;
 
   // outfits of the visit
   finishItemData: OutfitRecord = {};

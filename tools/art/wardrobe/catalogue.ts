@@ -1,4 +1,5 @@
 // The thirty garments: what makes each one itself (sleeves, neckline, length, flare, pleats, hood, pockets).
+import { BAKED_GARMENTS } from "../../../src/context/Constants";
 export type Neck = "crew" | "v" | "scoop" | "boat" | "turtle" | "collar" | "tank" | "strap";
 
 export interface TopSpec {
@@ -112,19 +113,4 @@ export const GARMENTS: GarmentSpec[] = [
 ];
 
 /** Garments picked on a baked copy of their held pose. */
-export const BAKED = [
-  "PR_Hoodies_01",
-  "PR_Hoodies_02",
-  "PR_Hoodies_03",
-  "PR_Hoodies_05",
-  "PR_T-shirt_02",
-  "PR_T-shirt_03",
-  "PR_T-shirt_04",
-  "PR_T-shirt_05",
-  "PR_T-shirt_07",
-  "PR_T-shirt_08",
-  "PR_T-shirt_09",
-  "PR_T-shirt_11",
-  "PR_T-shirt_12",
-  "PR_T-shirt_13",
-];
+export const BAKED = BAKED_GARMENTS;
