@@ -6,29 +6,12 @@ import { Clock, LocalStorage, Log, Random, Resources } from "../../../src/engine
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
 import { ResourceRoots } from "../../../src/framework";
 import { GameData, JsonData } from "../../../src/data";
+import { MemoryStore } from "../../support/MemoryStore";
+
+export { MemoryStore };
 
 export const FIXTURES = fileURLToPath(new URL("../../fixtures/data", import.meta.url));
 const TABLES = ["Level", "Guest", "item", "prefab", "build", "data"];
-
-/** The storage a restart keeps. */
-export class MemoryStore {
-  readonly map = new Map<string, string>();
-  /** keys in the order written */
-  readonly writes: string[] = [];
-  constructor(entries: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-    this.writes.push(key);
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-}
 
 export async function loadFixtureTables(): Promise<void> {
   Resources.reset();

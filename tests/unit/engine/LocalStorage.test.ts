@@ -1,21 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LocalStorage } from "../../../src/engine/LocalStorage";
 import { Log } from "../../../src/engine/Log";
-
-class MapStore {
-  data = new Map<string, string>();
-  failWrites = false;
-  getItem(k: string): string | null {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string): void {
-    if (this.failWrites) throw new Error("QuotaExceededError");
-    this.data.set(k, v);
-  }
-  removeItem(k: string): void {
-    this.data.delete(k);
-  }
-}
+import { MemoryStore } from "../../support/MemoryStore";
 
 describe("LocalStorage", () => {
   afterEach(() => LocalStorage.setBackend(undefined));
@@ -23,8 +9,8 @@ describe("LocalStorage", () => {
   it("keeps the run's values in memory once the browser refuses writes, logging once", () => {
     Log.echo = false;
     Log.clear();
-    const store = new MapStore();
-    store.data.set("Money", "120");
+    const store = new MemoryStore();
+    store.map.set("Money", "120");
     LocalStorage.setBackend(store);
     store.failWrites = true;
     LocalStorage.setItem("Money", "620");
@@ -36,7 +22,7 @@ describe("LocalStorage", () => {
     // Space again: the next write goes through and the stored value wins from then on.
     store.failWrites = false;
     LocalStorage.setItem("Money", "700");
-    expect(store.data.get("Money")).toBe("700");
+    expect(store.map.get("Money")).toBe("700");
     expect(LocalStorage.getItem("Money")).toBe("700");
   });
 

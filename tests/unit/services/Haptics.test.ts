@@ -2,24 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStorage, Log, NativeRuntime, Timer } from "../../../src/engine";
 import { GameData } from "../../../src/data";
 import { Haptics, SDKMgr } from "../../../src/services";
-
-class MapStore {
-  data = new Map<string, string>();
-  getItem(k: string): string | null {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string): void {
-    this.data.set(k, v);
-  }
-  removeItem(k: string): void {
-    this.data.delete(k);
-  }
-}
+import { MemoryStore } from "../../support/MemoryStore";
 
 describe("Haptics", () => {
   let motor: { at: number; ms: number }[];
   let bridge: string[][];
-  let store: MapStore;
+  let store: MemoryStore;
 
   const stubMotor = (vibrate: unknown): void => void vi.stubGlobal("navigator", { vibrate });
   const paintFor = (ms: number): void => {
@@ -36,7 +24,7 @@ describe("Haptics", () => {
     GameData.resetForTests();
     SDKMgr.resetForTests();
     Haptics.resetForTests();
-    store = new MapStore();
+    store = new MemoryStore();
     LocalStorage.setBackend(store);
     motor = [];
     bridge = [];

@@ -11,27 +11,15 @@ import {
   type FetchFn,
 } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services/SDKMgr";
+import { MemoryStore } from "../../support/MemoryStore";
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
-
-class MapStore {
-  data = new Map<string, string>();
-  getItem(k: string): string | null {
-    return this.data.get(k) ?? null;
-  }
-  setItem(k: string, v: string): void {
-    this.data.set(k, v);
-  }
-  removeItem(k: string): void {
-    this.data.delete(k);
-  }
-}
 
 describe("SDKMgr", () => {
   let calls: string[][];
   let requests: string[];
   let answers: Record<string, string>;
-  let store: MapStore;
+  let store: MemoryStore;
 
   function withHost(): SDKMgr {
     NativeRuntime.setHostForTests("android", { call: (_cls, method, args) => calls.push([method, ...args]) });
@@ -45,7 +33,7 @@ describe("SDKMgr", () => {
     Timer.inst.reset();
     SoundEngine.reset();
     SDKMgr.resetForTests();
-    store = new MapStore();
+    store = new MemoryStore();
     LocalStorage.setBackend(store);
     calls = [];
     requests = [];
@@ -63,7 +51,7 @@ describe("SDKMgr", () => {
     Random.seed(7);
     NativeRuntime.setHostForTests("none", null);
     SDKMgr.Instance.init();
-    const id = store.data.get("openid")!;
+    const id = store.map.get("openid")!;
     expect(id).toMatch(/^\d{14,18}$/);
     expect(id.startsWith("1767225600123")).toBe(true);
     SDKMgr.resetForTests();
@@ -77,12 +65,12 @@ describe("SDKMgr", () => {
     "a stored device id of %j that the game never made is logged and made anew",
     (bad) => {
       Clock.setFixed(1767225600123);
-      store.data.set("openid", bad);
+      store.map.set("openid", bad);
       NativeRuntime.setHostForTests("none", null);
       Log.clear();
       SDKMgr.Instance.init();
       expect(SDKMgr.Instance._openId).toMatch(/^1767225600123\d{1,5}$/);
-      expect(store.data.get("openid")).toBe(SDKMgr.Instance._openId);
+      expect(store.map.get("openid")).toBe(SDKMgr.Instance._openId);
       expect(Log.has('stored "openid" unreadable')).toBe(true);
       Clock.reset();
     },
