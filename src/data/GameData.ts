@@ -28,6 +28,7 @@ export class GameData {
   private static _curSceneId = 1;
   private static _money = 0;
   private static finishSceneId = 0;
+  private static _levelUnsaved = false;
   private static _isQuakeOn = true;
   private static _isMusicOn = true;
   private static _lastTime = 0;
@@ -94,6 +95,32 @@ export class GameData {
     if (!GameData.isWhole(v, 0, KEY.finish)) return;
     GameData.finishSceneId = v;
     LocalStorage.setItem(KEY.finish, String(v));
+  }
+
+  /**
+   * A won visit's level rise: the finished level raised to the level played, the level up by one.
+   * Kept in memory until the visit's result screen holds what it pays (`commitLevel`), so a kill
+   * during the reveal replays the visit instead of skipping its reward.
+   */
+  static advanceLevel(): void {
+    GameData.ensureLoaded();
+    if (GameData.finishSceneId < GameData._curSceneId) GameData.finishSceneId = GameData._curSceneId;
+    GameData._curSceneId += 1;
+    GameData._levelUnsaved = true;
+    MainCtrl.Inst.event(EventDef.SENCE_CHANGE);
+  }
+
+  /** The level rise of the won visit is written; nothing when there is none to write. */
+  static commitLevel(): void {
+    if (!GameData._levelUnsaved) return;
+    GameData._levelUnsaved = false;
+    LocalStorage.setItem(KEY.finish, String(GameData.finishSceneId));
+    LocalStorage.setItem(KEY.level, String(GameData._curSceneId));
+  }
+
+  /** A won visit's level rise is not stored yet. */
+  static get levelUnsaved(): boolean {
+    return GameData._levelUnsaved;
   }
 
   static get Money(): number {
@@ -224,6 +251,7 @@ export class GameData {
     GameData._curSceneId = 1;
     GameData._money = 0;
     GameData.finishSceneId = 0;
+    GameData._levelUnsaved = false;
     GameData._isQuakeOn = true;
     GameData._isMusicOn = true;
     GameData._lastTime = 0;
@@ -248,6 +276,7 @@ export class GameData {
 
   private static restore(): void {
     GameData.loaded = true;
+    GameData._levelUnsaved = false;
     if (!GameData.watching) {
       GameData.watching = true;
       LocalStorage.watchOthers(GameData.onOtherTab);

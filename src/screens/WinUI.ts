@@ -152,6 +152,8 @@ export class WinUI extends ScreenWindow {
     // the progress is stored now, so the garment must be too: a kill before the payout keeps it
     if (this.hasNewItem) this.earned = this.ownNextGarment();
     this.holdOwed();
+    // with the reward held, the won visit's level rise may be stored
+    GameData.commitLevel();
 
     this.fade?.stop();
     const pane = this.contentPane;

@@ -18,6 +18,8 @@ export class VisitStart {
 
   InitGame(): void {
     const pc = this.pc;
+    // a won visit whose result screen never came still moves on for good once the next one starts
+    GameData.commitLevel();
     pc.tweens.stopAll();
     pc.guestMoves.stopAll();
     const leaving = pc.guestMoves.handOverLeaver();
@@ -46,8 +48,7 @@ export class VisitStart {
   }
 
   preloadperfab(): void {
-    if (GameData.FinishSceneId < GameData.curSceneId) GameData.FinishSceneId = GameData.curSceneId;
-    GameData.curSceneId = GameData.curSceneId + 1;
+    GameData.advanceLevel();
     this.pc.LoadSceneId = GameData.curSceneId;
   }
 

@@ -121,7 +121,7 @@ async function resultMoment(page: Page, draw: (max: number) => number): Promise<
   const moment = oneOf(draw, ["the reveal", "the correction offer", "the pictures"] as const);
   await playVisit(page, moment === "the correction offer" ? "wrong" : "wanted");
   if (moment === "the reveal") {
-    // the level goes up as the reveal begins
+    // the level goes up as the reveal begins, stored only once the win screen holds the reward
     await gameWait(page, draw(1500));
   } else if (moment === "the correction offer") {
     await expect(page.locator(win("ErrorUI"))).toBeVisible({ timeout: wall(30000) });
@@ -180,9 +180,9 @@ test("walk-in, choosing, mid-stroke, then the reveal, the correction offer or th
   await kill(page, `a stroke, after ${moves} moves`);
   await finger.up();
 
-  // the whole visit, killed after it is won: the level has gone up for good
+  // the whole visit, killed after it is won but before its win screen: it is played again
   await resultMoment(page, draw);
-  expect((await state(page)).level).toBe(5);
+  expect((await state(page)).level).toBe(4);
   watch.assertClean();
 });
 

@@ -214,7 +214,8 @@ export class Monkey {
   private async reopen(): Promise<void> {
     // a result left open pays its shown reward at the next start
     const money = GameData.Money + Number(LocalStorage.getItem(UNPAID_KEY) ?? 0);
-    const level = GameData.curSceneId;
+    // a visit won but not yet at its result screen is played again
+    const level = GameData.curSceneId - (GameData.levelUnsaved ? 1 : 0);
     this.reopened++;
     await this.event("reopen the app", () => this.s.reopen());
     if (GameData.Money !== money || GameData.curSceneId !== level) {

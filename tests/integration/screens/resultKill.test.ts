@@ -64,3 +64,25 @@ it("a result paid and then killed pays nothing at the next start", async () => {
   r = await restart(r);
   expect(money()).toBe(70);
 }, 30000);
+
+it("killed during the reveal, before the win screen holds its reward: the visit is played again", async () => {
+  r = await bootResults({ CurrentLevel: "4", Money: "300", progress: "60" });
+  const next = GameData.skinData.getUnlockSkinByType(SkinType.Model)!.skinId;
+  await playToReveal(r, 3);
+  // the level is up for the next guest, but nothing of this result is stored yet
+  expect(GameData.curSceneId).toBe(5);
+  expect(r.game.store.get("CurrentLevel")).toBe("4");
+
+  r = await restart(r);
+  expect(GameData.curSceneId).toBe(4);
+  expect(money()).toBe(300);
+  expect(owned()).not.toContain(next);
+  // played again, its win screen pays and moves on for good
+  await playToReveal(r, 3);
+  await openWin(r);
+  const shown = Number(r.text(WIN, "rewardTxt"));
+  expect(r.game.store.get("CurrentLevel")).toBe("5");
+  r = await restart(r);
+  expect(GameData.curSceneId).toBe(5);
+  expect(money()).toBe(300 + shown);
+}, 60000);

@@ -2,7 +2,7 @@
 // pattern over the dye, the decoration step, the win and its rating.
 import { afterEach, describe, expect, it } from "vitest";
 import { MainCtrl, UIDef } from "../../../src/context";
-import { JsonData } from "../../../src/data";
+import { GameData, JsonData } from "../../../src/data";
 import { Resources, SceneUtil, Timer, type LoadedImage } from "../../../src/engine";
 import { BRUSH_REACH, TexturePixelUtil, ToolCtrl } from "../../../src/paint";
 import { BRUSH_RADIUS } from "../../../src/visit/PaintInput";
@@ -242,7 +242,8 @@ describe("the decoration step and the win", () => {
     await pickOpen(g, "Decoration");
     expect(pc().targetDecorationObj.length).toBeGreaterThan(0);
     expect(pc().LoadSceneId).toBe(level + 1);
-    expect(g.store.get("CurrentLevel")).toBe(String(level + 1));
+    // stored once the win screen holds the reward
+    expect(g.store.get("CurrentLevel")).toBe(String(level));
     expect(MainCtrl.Inst.GameStart).toBe(false);
     expect(hud().seltrue).toHaveLength(3);
     expect(hud().seltrue.every((v) => v === 0 || v === 1)).toBe(true);
@@ -257,7 +258,7 @@ describe("the decoration step and the win", () => {
     const stars = g.sound.voicesOf("res/sound/Star_show.ogg").length;
     await paintTo(g, 0.9, 3000);
     expect(pc().now_step).toBe(3);
-    expect(g.store.get("CurrentLevel")).toBe("2");
+    expect(GameData.curSceneId).toBe(2);
     expect(hudShows(g, "n62")).toBe(true);
     expect(g.element(UIDef.GameingUI, "n62")!.getAttribute("data-play")).toContain("weiz");
     expect(g.sound.voicesOf("res/sound/Star_show.ogg").length).toBe(stars + 1);
@@ -277,13 +278,13 @@ describe("the decoration step and the win", () => {
   it("a second win in the same visit is ignored, and so is a finish after the last step", async () => {
     const g = await boot(1);
     await quickSteps(g, true, true);
-    expect(g.store.get("CurrentLevel")).toBe("2");
+    expect(GameData.curSceneId).toBe(2);
     const last = pc().now_step;
     hud().onFinish();
     expect(pc().now_step).toBe(last);
     pc().gameWin();
     await g.advance(6000);
-    expect(g.store.get("CurrentLevel")).toBe("2");
+    expect(GameData.curSceneId).toBe(2);
     expect(pc().LoadSceneId).toBe(2);
   });
 
