@@ -4,19 +4,10 @@ import { ScreenDefs } from "../context";
 import type { GButton } from "../ui";
 import { ComplianceWindow } from "./ComplianceWindow";
 import { SDKMgr } from "./SDKMgr";
+import { SingleWindow } from "../framework";
 
-export class WcnUI extends ComplianceWindow {
-  private static inst: WcnUI | null = null;
-
-  static get Instance(): WcnUI {
-    return (WcnUI.inst ??= new WcnUI());
-  }
-
-  constructor() {
-    const def = ScreenDefs.WcnUI;
-    super(def.pkg, def.component, def.layer);
-  }
-
+export class WcnUI extends SingleWindow(ScreenDefs.WcnUI, ComplianceWindow) {
+  declare static readonly Instance: WcnUI;
   override onInit(): void {
     this.contentPane?.getChild<GButton>("btnExit")?.onClick(this, this.onExit);
   }
