@@ -17,6 +17,7 @@ export class DailyRewardsUI extends SingleWindow(ScreenDefs.DailyRewardsUI) {
   private rewardNum: GTextField | null = null;
   /** the tips of this showing were paid */
   private paid = false;
+
   override onInit(): void {
     const pane = this.contentPane!;
     this.dayNumTxt = pane.getChild<GTextField>("dayNumTxt");

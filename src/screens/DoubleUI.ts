@@ -29,6 +29,7 @@ export class DoubleUI extends SingleWindow(ScreenDefs.DoubleUI) {
   private doubled = false;
   /** between a showing and its hiding; showing the open offer again must not reopen the double */
   private open = false;
+
   override onInit(): void {
     this.open = false;
     const pane = this.contentPane;

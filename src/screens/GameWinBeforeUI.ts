@@ -18,6 +18,7 @@ export class GameWinBeforeUI extends SingleWindow(ScreenDefs.GameWinBeforeUI) {
   private zan: GTextField | null = null;
   private adload: GObject | null = null;
   private likes: TweenHandle | null = null;
+
   override onInit(): void {
     const pane = this.contentPane;
     if (!pane) return;

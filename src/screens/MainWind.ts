@@ -45,6 +45,7 @@ export class MainWind extends SingleWindow(ScreenDefs.MainUI) {
     if (levels >= 5) return -9;
     return levels === 4 ? 0 : 8;
   }
+
   override onInit(): void {
     const pane = this.contentPane;
     if (!pane) return;

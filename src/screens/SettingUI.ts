@@ -17,6 +17,7 @@ export class SettingUI extends SingleWindow(ScreenDefs.SettingUI) {
 
   soundSwitch: GComponent | null = null;
   quakeSwitch: GComponent | null = null;
+
   override onInit(): void {
     const pane = this.contentPane!;
     pane.getChild("closeBtn")?.onClick(this, SettingUI.hide);

@@ -30,6 +30,7 @@ export class TryUI extends SingleWindow(ScreenDefs.TryUI) {
     TryUI.istry = v;
     GameData.addper = v ? TRY_BONUS : 0;
   }
+
   override onInit(): void {
     const pane = this.contentPane;
     pane?.getChild("closeBtn")?.onClick(this, () => TryUI.hide());

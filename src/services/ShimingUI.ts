@@ -3,11 +3,11 @@
 // the screen says why and can be closed: the check comes back at the next start.
 
 import { ScreenDefs } from "../context";
+import { SingleWindow } from "../framework";
 import type { GButton, GComponent, GTextField, GTextInput } from "../ui";
 import { Compliance } from "./Compliance";
 import { ComplianceWindow } from "./ComplianceWindow";
 import { SDKMgr } from "./SDKMgr";
-import { SingleWindow } from "../framework";
 
 const AFFIRM = "提交认证";
 const WAITING = "认证中…";
@@ -22,6 +22,7 @@ export class ShimingUI extends SingleWindow(ScreenDefs.ShimingUI, ComplianceWind
   private btnClose: GButton | null = null;
   /** a verification is on its way: a second press would send the data twice */
   private busy = false;
+
   override onInit(): void {
     const pane = this.contentPane;
     if (!pane) return;

@@ -13,6 +13,7 @@ const AGREED = 1;
 
 export class XieyiUI extends SingleWindow(ScreenDefs.XieyiUI) {
   declare static readonly Instance: XieyiUI;
+
   override onInit(): void {
     const pane = this.contentPane;
     if (!pane) return;
