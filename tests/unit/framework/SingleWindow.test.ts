@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log, Resources, Singletons, Timer } from "../../../src/engine";
+import { Singletons, Timer } from "../../../src/engine";
 import { ScreenWindow, SingleWindow } from "../../../src/framework";
-import { GRoot, UIPackage } from "../../../src/ui";
+import { freshWindowStage } from "./windowStage";
 
 const PKG = "OneTest";
 
@@ -31,22 +31,11 @@ class OnLabelled extends SingleWindow({ pkg: PKG, component: "C", layer: null },
   readonly label = "offer";
 }
 
-const HTML = ["A", "B", "C"]
-  .map(
-    (n) =>
-      `<template data-component="${n}"><div><button data-name="btn" data-type="button">x</button></div></template>`,
-  )
-  .join("");
-
 describe("SingleWindow", () => {
   beforeEach(() => {
-    Log.echo = false;
-    document.body.innerHTML = '<div id="ui"></div>';
-    GRoot.bind(document.getElementById("ui")!);
     Timer.inst.reset();
     Singletons.resetAll();
-    Resources.setSource({ fetchBytes: async (a) => Promise.reject(new Error(`no file ${a}`)) });
-    UIPackage.addPackage(PKG, HTML);
+    freshWindowStage(PKG, ["A", "B", "C"]);
   });
 
   it("builds one window per class from its entry, on the base it was given", () => {
