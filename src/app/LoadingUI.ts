@@ -3,12 +3,12 @@
 // goes 500 ms later.
 
 import { Timer, Tween, type TweenHandle } from "../engine";
-import { ScreenWindow, WindowManager, type SceneTask } from "../framework";
+import { SingleWindow, WindowManager, type SceneTask } from "../framework";
 import type { GProgressBar } from "../ui";
 import { EventDef, MainCtrl, ScreenDefs, UIDef } from "../context";
 
-export class LoadingUI extends ScreenWindow {
-  private static inst: LoadingUI | null = null;
+export class LoadingUI extends SingleWindow(ScreenDefs.LoadingUI) {
+  declare static readonly Instance: LoadingUI;
 
   task: SceneTask | null = null;
   progress: GProgressBar | null = null;
@@ -16,17 +16,8 @@ export class LoadingUI extends ScreenWindow {
   /** "loadfinish" came (possibly before this screen was built) */
   private loadFinished = false;
 
-  static get Instance(): LoadingUI {
-    return (LoadingUI.inst ??= new LoadingUI());
-  }
-
-  static resetForTests(): void {
-    LoadingUI.inst = null;
-  }
-
   constructor() {
-    const def = ScreenDefs.LoadingUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     // Subscribed at creation: the load may finish before this screen's package has arrived.
     MainCtrl.Inst.on(EventDef.LOAD_FINISH, this.onLoadFinish, this);
   }

@@ -2,7 +2,7 @@
 // (through what the start-up plugs in: the hub imports no screen).
 
 import { Group, type Object3D } from "three";
-import { LocalStorage, Log, Renderer, SoundEngine } from "../engine";
+import { Single, LocalStorage, Log, Renderer, SoundEngine } from "../engine";
 import { EventDispatcher, ResourceCache, type ScreenWindow } from "../framework";
 import { colorTo16 } from "./ColorText";
 import { EventDef } from "./EventDef";
@@ -32,7 +32,7 @@ export interface MainCtrlLinks {
 }
 
 export class MainCtrl extends EventDispatcher {
-  private static instance: MainCtrl | null = null;
+  private static readonly one = new Single("MainCtrl", () => new MainCtrl());
 
   /** holds the 3D scene; drawn below the UI root */
   SceneRoot: Group = new Group();
@@ -48,13 +48,12 @@ export class MainCtrl extends EventDispatcher {
   links: MainCtrlLinks | null = null;
 
   static get Inst(): MainCtrl {
-    if (!MainCtrl.instance) MainCtrl.instance = new MainCtrl();
-    return MainCtrl.instance;
+    return MainCtrl.one.get();
   }
 
   /** Tests: a fresh controller. */
   static resetForTests(): void {
-    MainCtrl.instance = null;
+    MainCtrl.one.reset();
   }
 
   Init(): void {

@@ -2,7 +2,7 @@
 // killed app loses nothing the player has seen.
 
 import { EventDef, MainCtrl } from "../context";
-import { Clock, LocalStorage, Log } from "../engine";
+import { Clock, LocalStorage, Log, Singletons } from "../engine";
 import { SkinData } from "./SkinData";
 import { SavedChange, type StoredValue } from "./SavedChange";
 import { StoredText } from "./StoredText";
@@ -265,6 +265,10 @@ export class GameData {
     GameData._skinData = null;
     StoredText.resetForTests();
     SavedChange.resetForTests();
+  }
+
+  static {
+    Singletons.onReset("GameData", () => GameData.resetForTests());
   }
 
   /** A value touched before init is read from storage first, so a default never overwrites it. */

@@ -1,7 +1,7 @@
 // Owner of the game tables and their lookups. Lookups hand out the held rows themselves, so a
 // change made through one reader (an item's Unlock) is seen by all.
 
-import { Log, Random } from "../engine";
+import { Single, Log, Random } from "../engine";
 import { ResourceRoots, ResourceCache } from "../framework";
 import type { DecorationData, DecorationPlacement } from "./DecorationData";
 import { GameData } from "./GameData";
@@ -28,7 +28,7 @@ const LEV_UP_KINDS: [line: "A" | "B" | "C", kind: string][] = [
 ];
 
 export class JsonData {
-  private static instance: JsonData | null = null;
+  private static readonly one = new Single("JsonData", () => new JsonData());
 
   /** storage key of the extended level list */
   readonly saveLev = LevelStore.key;
@@ -45,13 +45,12 @@ export class JsonData {
 
   /** The tables must have been loaded before the first access. */
   static get Inst(): JsonData {
-    if (!JsonData.instance) JsonData.instance = new JsonData();
-    return JsonData.instance;
+    return JsonData.one.get();
   }
 
   /** Tests: read the tables and storage again on the next access. */
   static resetForTests(): void {
-    JsonData.instance = null;
+    JsonData.one.reset();
   }
 
   private constructor() {

@@ -7,5 +7,8 @@ export { Timer } from "./Timer";
 export type { TimerFn, FrameListener } from "./Timer";
 export { Clock } from "./Clock";
 export { Random, randomInt } from "./Random";
+export { Singletons } from "./Singletons";
+export type { ResetEntry } from "./Singletons";
+export { Single } from "./Single";
 // a type only: building one loads three.js
 export type { Texture2D } from "./Texture2D";

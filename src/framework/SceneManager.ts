@@ -1,4 +1,4 @@
-import { Log } from "../engine";
+import { Log, Singletons } from "../engine";
 import type { AppScene } from "./AppScene";
 
 /** The scene state machine: scenes registered by id, one current scene. */
@@ -29,5 +29,9 @@ export class SceneManager {
   static resetForTests(): void {
     SceneManager.scenes.clear();
     SceneManager.current = null;
+  }
+
+  static {
+    Singletons.onReset("SceneManager", () => SceneManager.resetForTests());
   }
 }

@@ -1,7 +1,7 @@
 // One window per UI address. Showing builds a window on first use (its package loaded first),
 // puts it on top of its layer and runs its hooks; hiding a hidden window does nothing.
 
-import { Log } from "../engine";
+import { Log, Singletons } from "../engine";
 import { GRoot, UIPackage } from "../ui";
 import type { ScreenWindow } from "./ScreenWindow";
 
@@ -121,6 +121,10 @@ export class WindowManager {
     WindowManager.windows.clear();
     WindowManager.order = [];
     WindowManager.loading.clear();
+  }
+
+  static {
+    Singletons.onReset("WindowManager", () => WindowManager.resetForTests());
   }
 
   private static present(win: ScreenWindow, param: unknown): void {

@@ -9,3 +9,5 @@ export { AppScene } from "./AppScene";
 export { SceneManager } from "./SceneManager";
 export { ScreenWindow } from "./ScreenWindow";
 export { WindowManager } from "./WindowManager";
+export { SingleWindow } from "./SingleWindow";
+export type { WindowDef, SingleWindowBase, SingleWindowStatics } from "./SingleWindow";

@@ -4,6 +4,7 @@
 
 import { SRGBColorSpace, Vector3, type Material, type Mesh, type Object3D, type Texture } from "three";
 import {
+  Single,
   Log,
   ParticleEffect,
   Physics,
@@ -46,22 +47,24 @@ const FLY_SOUND_MS = 500;
 const TILT_SECONDS = 0.1;
 
 export class ToolCtrl {
-  private static instance: ToolCtrl | null = null;
+  private static readonly one = new Single(
+    "ToolCtrl",
+    () => new ToolCtrl(),
+    (old) => {
+      old.stopTweens();
+      Timer.inst.clearAll(old);
+    },
+  );
 
   static get Inst(): ToolCtrl {
-    const t = (ToolCtrl.instance ??= new ToolCtrl());
+    const t = ToolCtrl.one.get();
     t.initRotations();
     return t;
   }
 
   /** Tests: a fresh controller. */
   static resetForTests(): void {
-    const old = ToolCtrl.instance;
-    if (old) {
-      old.stopTweens();
-      Timer.inst.clearAll(old);
-    }
-    ToolCtrl.instance = null;
+    ToolCtrl.one.reset();
   }
 
   /** the play controller's camera, colour, pattern and pointer */

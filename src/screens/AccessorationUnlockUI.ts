@@ -4,7 +4,7 @@
 import { SkinType, ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Log, Timer } from "../engine";
-import { WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import { UIPackage, type GComponent, type GList, type GLoader } from "../ui";
 import { NewSkinUI } from "./NewSkinUI";
 import { OfferPopup } from "./OfferPopup";
@@ -14,8 +14,8 @@ const TICK_MS = 200;
 const STEPS_PER_TICK = 2;
 const REVEAL_MS = 500;
 
-export class AccessorationUnlockUI extends OfferPopup {
-  private static inst: AccessorationUnlockUI | null = null;
+export class AccessorationUnlockUI extends SingleWindow(ScreenDefs.AccessorationUnlockUI, OfferPopup) {
+  declare static readonly Instance: AccessorationUnlockUI;
 
   /** the pattern on offer; the first pattern still to win when none was set */
   skin: SkinInfo | null = null;
@@ -23,27 +23,10 @@ export class AccessorationUnlockUI extends OfferPopup {
   private ticks = 0;
   private rolling = false;
 
-  static get Instance(): AccessorationUnlockUI {
-    return (AccessorationUnlockUI.inst ??= new AccessorationUnlockUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    if (AccessorationUnlockUI.inst) Timer.inst.clearAll(AccessorationUnlockUI.inst);
-    AccessorationUnlockUI.inst = null;
-  }
-
-  constructor() {
-    const def = ScreenDefs.AccessorationUnlockUI;
-    super(def.pkg, def.component, def.layer, "unlockBtn");
-  }
-
-  static show(): void {
-    WindowManager.showWindow(AccessorationUnlockUI.Instance);
-  }
+  protected readonly acceptName = "unlockBtn";
 
   /** Closes the offer; the next guest comes. */
-  static hide(): void {
+  static override hide(): void {
     AccessorationUnlockUI.Instance.close();
   }
 

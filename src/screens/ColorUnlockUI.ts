@@ -2,40 +2,20 @@
 
 import { ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
-import { WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import { UIPackage, type GLoader } from "../ui";
 import { NewSkinUI } from "./NewSkinUI";
 import { OfferFlow } from "./OfferFlow";
 import { OfferPopup } from "./OfferPopup";
 import { SkinIcon } from "./SkinIcon";
 
-export class ColorUnlockUI extends OfferPopup {
-  private static inst: ColorUnlockUI | null = null;
+export class ColorUnlockUI extends SingleWindow(ScreenDefs.ColorUnlockUI, OfferPopup) {
+  declare static readonly Instance: ColorUnlockUI;
 
   /** the colour on offer, set before the offer shows */
   skin: SkinInfo | null = null;
 
-  static get Instance(): ColorUnlockUI {
-    return (ColorUnlockUI.inst ??= new ColorUnlockUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    ColorUnlockUI.inst = null;
-  }
-
-  constructor() {
-    const def = ScreenDefs.ColorUnlockUI;
-    super(def.pkg, def.component, def.layer, "unlockBtn");
-  }
-
-  static show(): void {
-    WindowManager.showWindow(ColorUnlockUI.Instance);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(ColorUnlockUI.Instance);
-  }
+  protected readonly acceptName = "unlockBtn";
 
   override onShown(): void {
     super.onShown();

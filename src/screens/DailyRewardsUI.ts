@@ -3,13 +3,13 @@
 import { MainCtrl, ScreenDefs } from "../context";
 import { GameData, JsonData } from "../data";
 import { Log } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import { DailyBuildUI } from "../shop";
 import type { GTextField } from "../ui";
 
-export class DailyRewardsUI extends ScreenWindow {
-  private static inst: DailyRewardsUI | null = null;
+export class DailyRewardsUI extends SingleWindow(ScreenDefs.DailyRewardsUI) {
+  declare static readonly Instance: DailyRewardsUI;
 
   /** coins the day's tips are worth */
   amount = 0;
@@ -17,27 +17,6 @@ export class DailyRewardsUI extends ScreenWindow {
   private rewardNum: GTextField | null = null;
   /** the tips of this showing were paid */
   private paid = false;
-
-  static get Instance(): DailyRewardsUI {
-    return (DailyRewardsUI.inst ??= new DailyRewardsUI());
-  }
-
-  static resetForTests(): void {
-    DailyRewardsUI.inst = null;
-  }
-
-  constructor() {
-    const def = ScreenDefs.DailyRewardsUI;
-    super(def.pkg, def.component, def.layer);
-  }
-
-  static show(): void {
-    WindowManager.showWindow(DailyRewardsUI.Instance);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(DailyRewardsUI.Instance);
-  }
 
   override onInit(): void {
     const pane = this.contentPane!;

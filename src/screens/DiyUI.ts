@@ -2,37 +2,17 @@
 
 import { ScreenDefs } from "../context";
 import { GameData } from "../data";
-import { WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import type { GButton } from "../ui";
 import { OfferPopup } from "./OfferPopup";
 
-export class DiyUI extends OfferPopup {
-  private static inst: DiyUI | null = null;
+export class DiyUI extends SingleWindow(ScreenDefs.DiyUI, OfferPopup) {
+  declare static readonly Instance: DiyUI;
 
   /** the salary of a free-design visit */
   price = "800";
 
-  static get Instance(): DiyUI {
-    return (DiyUI.inst ??= new DiyUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    DiyUI.inst = null;
-  }
-
-  constructor() {
-    const def = ScreenDefs.DiyUI;
-    super(def.pkg, def.component, def.layer, "makeBtn");
-  }
-
-  static show(): void {
-    WindowManager.showWindow(DiyUI.Instance);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(DiyUI.Instance);
-  }
+  protected readonly acceptName = "makeBtn";
 
   override onShown(): void {
     super.onShown();

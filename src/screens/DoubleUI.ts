@@ -1,9 +1,10 @@
 // The double offer after the deal: a video doubles the agreed price. However it closes, the win
 // screen beneath then pays the price once; the double is paid at most once per offer.
 
-import { MainCtrl, ScreenDefs, UIDef } from "../context";
+import { MainCtrl, ScreenDefs } from "../context";
 import { GameData } from "../data";
-import { ScreenWindow, WindowManager } from "../framework";
+import { Singletons } from "../engine";
+import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr } from "../services";
 import type { GTextField } from "../ui";
 import { WinUI } from "./WinUI";
@@ -11,21 +12,15 @@ import { WinUI } from "./WinUI";
 /** the results of the first two levels (the level counter already names the next one) pay plainly */
 const PLAIN_UP_TO_LEVEL = 3;
 
-export class DoubleUI extends ScreenWindow {
-  private static inst: DoubleUI | null = null;
+export class DoubleUI extends SingleWindow(ScreenDefs.DoubleUI) {
+  declare static readonly Instance: DoubleUI;
   /** the agreed price the offer is about */
   static price = 0;
 
-  static get Instance(): DoubleUI {
-    return (DoubleUI.inst ??= new DoubleUI());
-  }
-
-  static show(): void {
-    WindowManager.show(UIDef.DoubleUI);
-  }
-
-  static hide(): void {
-    WindowManager.hide(UIDef.DoubleUI);
+  static {
+    Singletons.onReset("DoubleUI.price", () => {
+      DoubleUI.price = 0;
+    });
   }
 
   private priceTxt: GTextField | null = null;
@@ -34,11 +29,6 @@ export class DoubleUI extends ScreenWindow {
   private doubled = false;
   /** between a showing and its hiding; showing the open offer again must not reopen the double */
   private open = false;
-
-  constructor() {
-    const def = ScreenDefs.DoubleUI;
-    super(def.pkg, def.component, def.layer);
-  }
 
   override onInit(): void {
     this.open = false;

@@ -2,42 +2,27 @@
 // outfit she wanted and the visit counts as three stars. Either way the pictures come next.
 
 import { MainCtrl, ScreenDefs, UIDef } from "../context";
-import { ScreenWindow, WindowManager } from "../framework";
+import { Singletons } from "../engine";
+import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr } from "../services";
 import { GComponent, type Controller } from "../ui";
 import { PlayCtrl } from "../visit";
 
-export class ErrorUI extends ScreenWindow {
-  private static inst: ErrorUI | null = null;
+export class ErrorUI extends SingleWindow(ScreenDefs.ErrorUI) {
+  declare static readonly Instance: ErrorUI;
   /** false while the player has ticked "don't show again"; for this run only */
   static canshow = true;
   /** a correction was bought; the next reading of the rating uses it up */
   static jiucuoclick = false;
 
-  static get Instance(): ErrorUI {
-    return (ErrorUI.inst ??= new ErrorUI());
-  }
-
-  /** Tests: a fresh run. */
-  static resetForTests(): void {
-    ErrorUI.canshow = true;
-    ErrorUI.jiucuoclick = false;
-  }
-
-  static show(): void {
-    WindowManager.show(UIDef.ErrorUI);
-  }
-
-  static hide(): void {
-    WindowManager.hide(UIDef.ErrorUI);
+  static {
+    Singletons.onReset("ErrorUI choices", () => {
+      ErrorUI.canshow = true;
+      ErrorUI.jiucuoclick = false;
+    });
   }
 
   private check: Controller | null = null;
-
-  constructor() {
-    const def = ScreenDefs.ErrorUI;
-    super(def.pkg, def.component, def.layer);
-  }
 
   override onInit(): void {
     const pane = this.contentPane;

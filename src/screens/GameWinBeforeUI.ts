@@ -3,7 +3,7 @@
 
 import { ScreenDefs, UIDef } from "../context";
 import { Log, Random, Tween, type RenderTexture, type TweenHandle } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr } from "../services";
 import type { GImage, GLoader, GObject, GTextField } from "../ui";
 import { PlayCtrl } from "../visit";
@@ -12,29 +12,12 @@ const LIKES_FROM = 10000;
 const LIKES_BELOW = 1000000;
 const LIKES_SECONDS = 2;
 
-export class GameWinBeforeUI extends ScreenWindow {
-  private static inst: GameWinBeforeUI | null = null;
-
-  static get Instance(): GameWinBeforeUI {
-    return (GameWinBeforeUI.inst ??= new GameWinBeforeUI());
-  }
-
-  static show(): void {
-    WindowManager.show(UIDef.GameWinBeforeUI);
-  }
-
-  static hide(): void {
-    WindowManager.hide(UIDef.GameWinBeforeUI);
-  }
+export class GameWinBeforeUI extends SingleWindow(ScreenDefs.GameWinBeforeUI) {
+  declare static readonly Instance: GameWinBeforeUI;
 
   private zan: GTextField | null = null;
   private adload: GObject | null = null;
   private likes: TweenHandle | null = null;
-
-  constructor() {
-    const def = ScreenDefs.GameWinBeforeUI;
-    super(def.pkg, def.component, def.layer);
-  }
 
   override onInit(): void {
     const pane = this.contentPane;

@@ -4,7 +4,7 @@
 import { MainCtrl, SkinType, ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Log } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import { UIObjectFactory, UIPackage, type GButton, type GLoader } from "../ui";
 import { GiftButton } from "./GiftButton";
@@ -15,8 +15,8 @@ import { VideoReward } from "./VideoReward";
 
 const BOXES = ["gift1Btn", "gift2Btn", "gift3Btn"];
 
-export class GiftUI extends ScreenWindow {
-  private static inst: GiftUI | null = null;
+export class GiftUI extends SingleWindow(ScreenDefs.GiftUI) {
+  declare static readonly Instance: GiftUI;
 
   gift: (GiftButton | null)[] = [];
   /** the decoration on offer */
@@ -30,29 +30,19 @@ export class GiftUI extends ScreenWindow {
   moneyBtn: GButton | null = null;
   rewardLoader: GLoader | null = null;
 
-  static get Instance(): GiftUI {
-    return (GiftUI.inst ??= new GiftUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    GiftUI.inst = null;
-  }
-
   constructor() {
-    const def = ScreenDefs.GiftUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     UIObjectFactory.setExtension("ui://MainPack/giftButon", GiftButton);
   }
 
-  static show(): void {
+  static override show(): void {
     const main = MainCtrl.Inst.mainUI;
     if (main) WindowManager.hideWindow(main);
     WindowManager.showWindow(GiftUI.Instance);
   }
 
   /** Closes the boxes; the next guest comes. */
-  static hide(): void {
+  static override hide(): void {
     const ui = GiftUI.Instance;
     const was = ui.isShowing;
     WindowManager.hideWindow(ui);

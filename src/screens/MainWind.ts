@@ -4,7 +4,7 @@
 import { Constants, EventDef, MainCtrl, ScreenDefs, uiAddress } from "../context";
 import { GameData, JsonData } from "../data";
 import { Log, Timer } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager, WebPages } from "../services";
 import { DailyBuildUI } from "../shop";
 import { PlayCtrl } from "../visit";
@@ -23,8 +23,8 @@ const TRY_FROM_ABOVE = 2;
 const DOT_REACHED = uiAddress(ScreenDefs.MainUI.pkg, "椭圆小");
 const DOT_AHEAD = uiAddress(ScreenDefs.MainUI.pkg, "椭圆小1");
 
-export class MainWind extends ScreenWindow {
-  private static inst: MainWind | null = null;
+export class MainWind extends SingleWindow(ScreenDefs.MainUI) {
+  declare static readonly Instance: MainWind;
 
   /** the start button answers only when this is true */
   canclick = false;
@@ -40,25 +40,10 @@ export class MainWind extends ScreenWindow {
   private lev2: GTextField | null = null;
   private list: GList | null = null;
 
-  static get Instance(): MainWind {
-    return (MainWind.inst ??= new MainWind());
-  }
-
-  /** Tests: a fresh run. */
-  static resetForTests(): void {
-    if (MainWind.inst) Timer.inst.clearAll(MainWind.inst);
-    MainWind.inst = null;
-  }
-
   /** Column gap of the day's dots: they close up as a day holds more levels. */
   static dotGap(levels: number): number {
     if (levels >= 5) return -9;
     return levels === 4 ? 0 : 8;
-  }
-
-  constructor() {
-    const def = ScreenDefs.MainUI;
-    super(def.pkg, def.component, def.layer);
   }
 
   override onInit(): void {

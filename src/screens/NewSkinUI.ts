@@ -4,41 +4,18 @@
 import { ScreenDefs } from "../context";
 import type { SkinInfo } from "../data";
 import { Log } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import type { GLoader, GObject } from "../ui";
 import { SkinIcon } from "./SkinIcon";
 import { SkinUI } from "./SkinUI";
 
-export class NewSkinUI extends ScreenWindow {
-  private static inst: NewSkinUI | null = null;
+export class NewSkinUI extends SingleWindow(ScreenDefs.NewSkinUI) {
+  declare static readonly Instance: NewSkinUI;
 
   /** the item to announce, set before the card shows */
   skin: SkinInfo | null = null;
   skinIconLoader: GLoader | null = null;
   recieveBtn: GObject | null = null;
-
-  static get Instance(): NewSkinUI {
-    return (NewSkinUI.inst ??= new NewSkinUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    NewSkinUI.inst = null;
-  }
-
-  constructor() {
-    const def = ScreenDefs.NewSkinUI;
-    super(def.pkg, def.component, def.layer);
-  }
-
-  static show(): void {
-    WindowManager.showWindow(NewSkinUI.Instance);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(NewSkinUI.Instance);
-  }
-
   /** Shows the card for an item. */
   static announce(skin: SkinInfo): void {
     NewSkinUI.Instance.skin = skin;

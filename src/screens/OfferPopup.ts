@@ -11,15 +11,8 @@ import { VideoReward } from "./VideoReward";
 export abstract class OfferPopup extends ScreenWindow {
   acceptBtn: GObject | null = null;
   noBtn: GObject | null = null;
-
-  constructor(
-    pkg: string,
-    component: string,
-    layer: number | null,
-    private readonly acceptName: string,
-  ) {
-    super(pkg, component, layer);
-  }
+  /** the child that takes the offer */
+  protected abstract readonly acceptName: string;
 
   override onInit(): void {
     const pane = this.contentPane!;

@@ -4,7 +4,7 @@
 import { MainCtrl, SkinType, ScreenDefs, UIPackages } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Clock, LocalStorage, Log } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import { UIObjectFactory, UIPackage, type Controller, type GList, type GObject, type GTextField } from "../ui";
 import { PresentItem, type PresentRow } from "./PresentItem";
@@ -51,8 +51,8 @@ const PRESENTS: readonly PresentRow[] = [
   },
 ];
 
-export class PresentUI extends ScreenWindow {
-  private static inst: PresentUI | null = null;
+export class PresentUI extends SingleWindow(ScreenDefs.PresentUI) {
+  declare static readonly Instance: PresentUI;
 
   /** presents taken, 0 to 4 */
   recievedDays = 0;
@@ -63,27 +63,9 @@ export class PresentUI extends ScreenWindow {
   page: Controller | null = null;
   private tipTxt: GTextField | null = null;
 
-  static get Instance(): PresentUI {
-    return (PresentUI.inst ??= new PresentUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    PresentUI.inst = null;
-  }
-
   constructor() {
-    const def = ScreenDefs.PresentUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     UIObjectFactory.setExtension("ui://MainPack/present", PresentItem);
-  }
-
-  static show(): void {
-    WindowManager.showWindow(PresentUI.Instance);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(PresentUI.Instance);
   }
 
   override onInit(): void {

@@ -4,7 +4,7 @@
 import { ScreenDefs } from "../context";
 import { GameData } from "../data";
 import { SoundEngine } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import { SoundManager } from "../services";
 import type { Controller, GComponent } from "../ui";
 
@@ -12,33 +12,11 @@ import type { Controller, GComponent } from "../ui";
 const ON = 0;
 const OFF = 1;
 
-export class SettingUI extends ScreenWindow {
-  private static inst: SettingUI | null = null;
+export class SettingUI extends SingleWindow(ScreenDefs.SettingUI) {
+  declare static readonly Instance: SettingUI;
 
   soundSwitch: GComponent | null = null;
   quakeSwitch: GComponent | null = null;
-
-  static get Instance(): SettingUI {
-    return (SettingUI.inst ??= new SettingUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    SettingUI.inst = null;
-  }
-
-  constructor() {
-    const def = ScreenDefs.SettingUI;
-    super(def.pkg, def.component, def.layer);
-  }
-
-  static show(): void {
-    WindowManager.showWindow(SettingUI.Instance);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(SettingUI.Instance);
-  }
 
   override onInit(): void {
     const pane = this.contentPane!;

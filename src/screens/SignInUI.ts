@@ -5,7 +5,7 @@
 import { MainCtrl, ScreenDefs } from "../context";
 import { GameData } from "../data";
 import { Clock, LocalStorage, Log } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import { UIObjectFactory } from "../ui";
 import { NewSkinUI } from "./NewSkinUI";
@@ -16,8 +16,8 @@ const KEY = { signIn: "SignIn", signDays: "signDays", advanceDays: "advanceDays"
 /** indices of the item days (days 2, 4 and 6) */
 const ITEM_DAYS: readonly number[] = [1, 3, 5];
 
-export class SignInUI extends ScreenWindow {
-  private static inst: SignInUI | null = null;
+export class SignInUI extends SingleWindow(ScreenDefs.SignInUI) {
+  declare static readonly Instance: SignInUI;
 
   /** the day cells "day0" to "day6" */
   days: (SignInItem | null)[] = [];
@@ -32,27 +32,9 @@ export class SignInUI extends ScreenWindow {
   /** early rewards the regular order has not reached yet */
   advanceDays = 0;
 
-  static get Instance(): SignInUI {
-    return (SignInUI.inst ??= new SignInUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    SignInUI.inst = null;
-  }
-
   constructor() {
-    const def = ScreenDefs.SignInUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     UIObjectFactory.setExtension("ui://MainPack/signInItem", SignInItem);
-  }
-
-  static show(): void {
-    WindowManager.showWindow(SignInUI.Instance);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(SignInUI.Instance);
   }
 
   /** the regular slot */

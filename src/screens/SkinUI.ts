@@ -5,7 +5,7 @@
 import { SkinType, ScreenDefs, UIDef } from "../context";
 import { GameData, type SkinInfo } from "../data";
 import { Log, Timer, Tween, type TweenHandle } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { SoundManager } from "../services";
 import { PlayCtrl } from "../visit";
 import { UIObjectFactory, type Controller, type GButton, type GList, type GLoader, type GObject } from "../ui";
@@ -38,8 +38,8 @@ interface Flight {
   tween: TweenHandle | null;
 }
 
-export class SkinUI extends ScreenWindow {
-  private static inst: SkinUI | null = null;
+export class SkinUI extends SingleWindow(ScreenDefs.SkinUI) {
+  declare static readonly Instance: SkinUI;
 
   /** this showing was opened to receive `newItem` */
   newSkin = false;
@@ -56,32 +56,17 @@ export class SkinUI extends ScreenWindow {
   readonly lists: (GList | null)[] = [null, null, null, null];
   private flight: Flight | null = null;
 
-  static get Instance(): SkinUI {
-    return (SkinUI.inst ??= new SkinUI());
-  }
-
-  /** Tests: a new run. */
-  static resetForTests(): void {
-    if (SkinUI.inst) Timer.inst.clearAll(SkinUI.inst);
-    SkinUI.inst = null;
-  }
-
   constructor() {
-    const def = ScreenDefs.SkinUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     UIObjectFactory.setExtension("ui://SkinPack/SkinItem", SkinItem);
   }
 
   /** `flag`: opened to receive the item handed over as `newItem`. */
-  static show(flag = false): void {
+  static override show(flag = false): void {
     const ui = SkinUI.Instance;
     ui.newSkin = flag;
     if (flag) SoundManager.Instance.playSound(SoundManager.Instance.unlockItem);
     WindowManager.showWindow(ui);
-  }
-
-  static hide(): void {
-    WindowManager.hideWindow(SkinUI.Instance);
   }
 
   override onInit(): void {

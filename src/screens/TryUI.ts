@@ -1,27 +1,24 @@
 // The try offer before a visit from the third level on: a rewarded video makes the visit a try
 // visit (hint hand in the HUD, 20 % more coins). However it closes, the visit then begins.
 
-import { MainCtrl, ScreenDefs, UIDef } from "../context";
+import { MainCtrl, ScreenDefs } from "../context";
 import { GameData } from "../data";
-import { ScreenWindow, WindowManager } from "../framework";
+import { Singletons } from "../engine";
+import { SingleWindow } from "../framework";
 import { SDKMgr } from "../services";
 import { MainLinks } from "./MainLinks";
 
 /** coin bonus fraction of a try visit */
 export const TRY_BONUS = 0.2;
 
-export class TryUI extends ScreenWindow {
-  private static inst: TryUI | null = null;
+export class TryUI extends SingleWindow(ScreenDefs.TryUI) {
+  declare static readonly Instance: TryUI;
   private static istry = false;
 
-  static get Instance(): TryUI {
-    return (TryUI.inst ??= new TryUI());
-  }
-
-  /** Tests: a fresh run. */
-  static resetForTests(): void {
-    TryUI.inst = null;
-    TryUI.istry = false;
+  static {
+    Singletons.onReset("TryUI.IsTry", () => {
+      TryUI.istry = false;
+    });
   }
 
   /** Run only, never stored; writing it also sets the coin bonus. */
@@ -32,19 +29,6 @@ export class TryUI extends ScreenWindow {
   static set IsTry(v: boolean) {
     TryUI.istry = v;
     GameData.addper = v ? TRY_BONUS : 0;
-  }
-
-  static show(): void {
-    WindowManager.show(UIDef.TryUI);
-  }
-
-  static hide(): void {
-    WindowManager.hide(UIDef.TryUI);
-  }
-
-  constructor() {
-    const def = ScreenDefs.TryUI;
-    super(def.pkg, def.component, def.layer);
   }
 
   override onInit(): void {

@@ -14,7 +14,7 @@ import {
 } from "../context";
 import { GameData, JsonData, UnpaidReward, type SkinInfo } from "../data";
 import { Log, Random, Tween, type TweenHandle } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { Haptics, SDKMgr, SoundManager } from "../services";
 import type { GButton, GLabel, GLoader, GObject, GProgressBar, GTextField, Transition } from "../ui";
 import { PlayCtrl } from "../visit";
@@ -37,20 +37,8 @@ const DEAL_X = 190;
 const FADE_FROM = 0.3;
 const FADE_SECONDS = 1;
 
-export class WinUI extends ScreenWindow {
-  private static inst: WinUI | null = null;
-
-  static get Instance(): WinUI {
-    return (WinUI.inst ??= new WinUI());
-  }
-
-  static show(): void {
-    WindowManager.show(UIDef.WinUI);
-  }
-
-  static hide(): void {
-    WindowManager.hide(UIDef.WinUI);
-  }
+export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
+  declare static readonly Instance: WinUI;
 
   star: GObject[] = [];
   readonly bidder = ["富婆出价", "公主出价", "女王出价"] as const;
@@ -85,8 +73,7 @@ export class WinUI extends ScreenWindow {
   private earned: SkinInfo | null = null;
 
   constructor() {
-    const def = ScreenDefs.WinUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     TestHookProviders.money = () => GameData.Money;
     TestHookProviders.level = () => GameData.curSceneId;
     TestHookProviders.stars ??= () => this.lastStars;

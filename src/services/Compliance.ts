@@ -5,7 +5,7 @@
 
 import { AppConfig, UIDef } from "../context";
 import { GameData } from "../data";
-import { Clock, Http, LocalStorage, Log, type HttpQuery } from "../engine";
+import { Single, Clock, Http, LocalStorage, Log, type HttpQuery } from "../engine";
 import { WindowManager } from "../framework";
 import { ComingOfAge } from "./ComingOfAge";
 import { MinorsWindow } from "./MinorsWindow";
@@ -39,7 +39,11 @@ export type VerifyFailed = (shown: string, stuck?: boolean) => void;
 export type AgeState = "unverified" | "minor" | "adult";
 
 export class Compliance {
-  private static instance: Compliance | null = null;
+  private static readonly one = new Single(
+    "Compliance",
+    () => new Compliance(),
+    (old) => old.stopTick(),
+  );
 
   /**
    * Production builds refuse to send personal data over plain HTTP (this device excepted). The
@@ -55,13 +59,12 @@ export class Compliance {
   private stopTick = (): void => undefined;
 
   static get Instance(): Compliance {
-    return (Compliance.instance ??= new Compliance());
+    return Compliance.one.get();
   }
 
   /** Tests: a fresh run (the countdown stops). */
   static resetForTests(): void {
-    Compliance.instance?.stopTick();
-    Compliance.instance = null;
+    Compliance.one.reset();
   }
 
   /** The stored first day of age, or null until a verification succeeded. */

@@ -2,7 +2,7 @@
 // each star. Inside the Android host the host's motor is asked through the bridge, elsewhere the
 // browser's; the vibration switch silences both.
 
-import { Timer, Vibration } from "../engine";
+import { Single, Timer, Vibration } from "../engine";
 import { GameData } from "../data";
 import { SDKMgr } from "./SDKMgr";
 
@@ -16,17 +16,16 @@ export const STRONG_MS = 40;
 export const STAR_GAP_MS = 180;
 
 export class Haptics {
-  private static instance: Haptics | null = null;
+  private static readonly one = new Single("Haptics", () => new Haptics());
   /** game time of the last painting tick; -Infinity before the first */
   private lastTick = -Infinity;
 
   static get Instance(): Haptics {
-    if (!Haptics.instance) Haptics.instance = new Haptics();
-    return Haptics.instance;
+    return Haptics.one.get();
   }
 
   static resetForTests(): void {
-    Haptics.instance = null;
+    Haptics.one.reset();
   }
 
   /** One painted spot: a light tick unless one was given less than 80 ms ago. */

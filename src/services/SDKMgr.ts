@@ -1,7 +1,17 @@
 // The gateway to the host app (ads, toasts, pages, exit) and to the ad-control server.
 // Without a host every bridge operation does nothing and rewarded actions never complete.
 
-import { Clock, Http, LocalStorage, Log, NativeRuntime, Random, SoundEngine, type NativeBridge } from "../engine";
+import {
+  Single,
+  Clock,
+  Http,
+  LocalStorage,
+  Log,
+  NativeRuntime,
+  Random,
+  SoundEngine,
+  type NativeBridge,
+} from "../engine";
 import { AppConfig } from "../context";
 import { StoredText } from "../data";
 import { Compliance } from "./Compliance";
@@ -9,7 +19,7 @@ import { Compliance } from "./Compliance";
 type Callback = () => void;
 
 export class SDKMgr {
-  private static instance: SDKMgr | null = null;
+  private static readonly one = new Single("SDKMgr", () => new SDKMgr());
 
   _gameId = AppConfig.gameId;
   _openId = "";
@@ -27,12 +37,11 @@ export class SDKMgr {
   private inited = false;
 
   static get Instance(): SDKMgr {
-    if (!SDKMgr.instance) SDKMgr.instance = new SDKMgr();
-    return SDKMgr.instance;
+    return SDKMgr.one.get();
   }
 
   static resetForTests(): void {
-    SDKMgr.instance = null;
+    SDKMgr.one.reset();
   }
 
   // Entry points the host calls through the global "SDKMgr".

@@ -1,25 +1,10 @@
 // The age-rating notice, opened from the agreement screen; its one button closes it.
 
 import { ScreenDefs } from "../context";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 
-export class ShilingUI extends ScreenWindow {
-  private static inst: ShilingUI | null = null;
-
-  static get Instance(): ShilingUI {
-    return (ShilingUI.inst ??= new ShilingUI());
-  }
-
-  /** Tests: a fresh run. */
-  static resetForTests(): void {
-    ShilingUI.inst = null;
-  }
-
-  constructor() {
-    const def = ScreenDefs.ShilingUI;
-    super(def.pkg, def.component, def.layer);
-  }
-
+export class ShilingUI extends SingleWindow(ScreenDefs.ShilingUI) {
+  declare static readonly Instance: ShilingUI;
   /** Registers itself if the shell has not, so the notice opens whatever was set up before. */
   showUI(): void {
     if (WindowManager.get(this.uiAddress) !== this) WindowManager.register(this);

@@ -3,6 +3,7 @@
 // the screen says why and can be closed: the check comes back at the next start.
 
 import { ScreenDefs } from "../context";
+import { SingleWindow } from "../framework";
 import type { GButton, GComponent, GTextField, GTextInput } from "../ui";
 import { Compliance } from "./Compliance";
 import { ComplianceWindow } from "./ComplianceWindow";
@@ -11,8 +12,8 @@ import { SDKMgr } from "./SDKMgr";
 const AFFIRM = "提交认证";
 const WAITING = "认证中…";
 
-export class ShimingUI extends ComplianceWindow {
-  private static inst: ShimingUI | null = null;
+export class ShimingUI extends SingleWindow(ScreenDefs.ShimingUI, ComplianceWindow) {
+  declare static readonly Instance: ShimingUI;
 
   private nameTxt: GTextInput | null = null;
   private cardTxt: GTextInput | null = null;
@@ -21,15 +22,6 @@ export class ShimingUI extends ComplianceWindow {
   private btnClose: GButton | null = null;
   /** a verification is on its way: a second press would send the data twice */
   private busy = false;
-
-  static get Instance(): ShimingUI {
-    return (ShimingUI.inst ??= new ShimingUI());
-  }
-
-  constructor() {
-    const def = ScreenDefs.ShimingUI;
-    super(def.pkg, def.component, def.layer);
-  }
 
   override onInit(): void {
     const pane = this.contentPane;

@@ -1,11 +1,11 @@
 // The game's sound catalogue: at most one channel per file, nothing started while the player's
 // sound setting is off; the first button press starts the shop music.
 
-import { SoundEngine, type SoundChannel } from "../engine";
+import { Single, SoundEngine, type SoundChannel } from "../engine";
 import { GameData } from "../data";
 
 export class SoundManager {
-  private static instance: SoundManager | null = null;
+  private static readonly one = new Single("SoundManager", () => new SoundManager());
 
   readonly bgm = "res/sound/bgm.ogg";
   readonly bgmGaming = "res/sound/BGM_Gaming.ogg";
@@ -31,12 +31,11 @@ export class SoundManager {
   static settingOn: () => boolean = () => GameData.isMusicOn;
 
   static get Instance(): SoundManager {
-    if (!SoundManager.instance) SoundManager.instance = new SoundManager();
-    return SoundManager.instance;
+    return SoundManager.one.get();
   }
 
   static resetForTests(): void {
-    SoundManager.instance = null;
+    SoundManager.one.reset();
   }
 
   playSound(file: string, loop = 1): void {

@@ -3,7 +3,7 @@
 
 import { MainCtrl, ScreenDefs, UIDef } from "../context";
 import { GameData } from "../data";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr } from "./SDKMgr";
 import { ShilingUI } from "./ShilingUI";
 import { WebPages } from "./WebPages";
@@ -11,26 +11,8 @@ import { WebPages } from "./WebPages";
 /** stored agreement flag once accepted */
 const AGREED = 1;
 
-export class XieyiUI extends ScreenWindow {
-  private static inst: XieyiUI | null = null;
-
-  static get Instance(): XieyiUI {
-    return (XieyiUI.inst ??= new XieyiUI());
-  }
-
-  /** Tests: a fresh run. */
-  static resetForTests(): void {
-    XieyiUI.inst = null;
-  }
-
-  static show(): void {
-    WindowManager.show(UIDef.XieyiUI);
-  }
-
-  constructor() {
-    const def = ScreenDefs.XieyiUI;
-    super(def.pkg, def.component, def.layer);
-  }
+export class XieyiUI extends SingleWindow(ScreenDefs.XieyiUI) {
+  declare static readonly Instance: XieyiUI;
 
   override onInit(): void {
     const pane = this.contentPane;

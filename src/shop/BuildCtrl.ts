@@ -3,7 +3,7 @@
 
 import type { Object3D } from "three";
 import { JsonData, type JsonDataBuild, type JsonDataPrefab } from "../data";
-import { Log, Prefab, Resources, SceneUtil } from "../engine";
+import { Single, Log, Prefab, Resources, SceneUtil } from "../engine";
 import { ResourceRoots } from "../framework";
 import { RoomSurface } from "./RoomSurface";
 import { ShopVisit } from "./ShopVisit";
@@ -12,7 +12,7 @@ import { ShopVisit } from "./ShopVisit";
 const TEXTURE_KINDS = new Set(["Wallpaper", "Floor"]);
 
 export class BuildCtrl {
-  private static instance: BuildCtrl | null = null;
+  private static readonly one = new Single("BuildCtrl", () => new BuildCtrl());
 
   /** the room's upgrades are in place */
   private restored = false;
@@ -21,15 +21,13 @@ export class BuildCtrl {
   private requests = 0;
 
   static get Inst(): BuildCtrl {
-    if (!BuildCtrl.instance) {
-      BuildCtrl.instance = new BuildCtrl();
-      BuildCtrl.instance.initBuilds();
-    }
-    return BuildCtrl.instance;
+    // the upgrades go into the room once the instance exists: restoring reads it
+    if (!BuildCtrl.one.live()) BuildCtrl.one.get().initBuilds();
+    return BuildCtrl.one.get();
   }
 
   static resetForTests(): void {
-    BuildCtrl.instance = null;
+    BuildCtrl.one.reset();
   }
 
   /** Every bought upgrade into the room; once per run (a room not there yet is tried again later). */

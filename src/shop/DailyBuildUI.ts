@@ -4,7 +4,7 @@
 import { Constants, MainCtrl, ScreenDefs } from "../context";
 import { GameData, JsonData, SavedChange, StoredText, type JsonDataBuild, type StoredValue } from "../data";
 import { LocalStorage, Log, Random, SceneUtil, Timer } from "../engine";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import { type GButton, type GObject, UIObjectFactory } from "../ui";
 import { CamCtrl, CamStep, VisitLinks } from "../visit";
@@ -31,8 +31,8 @@ const FLIGHT_STAGE: Record<string, CamStep> = {
   DressGlass: CamStep.LevupDressGlass,
 };
 
-export class DailyBuildUI extends ScreenWindow {
-  private static inst: DailyBuildUI | null = null;
+export class DailyBuildUI extends SingleWindow(ScreenDefs.DailyBuildUI) {
+  declare static readonly Instance: DailyBuildUI;
 
   curKey_A = "A_001";
   curKey_B = "B_001";
@@ -46,29 +46,20 @@ export class DailyBuildUI extends ScreenWindow {
   private moneyBtn: GButton | null = null;
   private newDayBtn: GObject | null = null;
 
-  static get Instance(): DailyBuildUI {
-    return (DailyBuildUI.inst ??= new DailyBuildUI());
-  }
-
-  static resetForTests(): void {
-    DailyBuildUI.inst = null;
-  }
-
   constructor() {
-    const def = ScreenDefs.DailyBuildUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     UIObjectFactory.setExtension("ui://MainPack/build", Build);
     // the scene set-up restores the lines and the room through this
     VisitLinks.build = { restoreBuildLines: () => this.initLv(), initBuilds: () => BuildCtrl.Inst.initBuilds() };
   }
 
   /** Opens the screen; in new-day mode its closing starts the next visit. */
-  static show(newDay = false): void {
+  static override show(newDay = false): void {
     WindowManager.showWindow(DailyBuildUI.Instance, newDay === true);
   }
 
   /** Closes the screen, then shows the main screen. */
-  static hide(): void {
+  static override hide(): void {
     WindowManager.hideWindow(DailyBuildUI.Instance);
     ShopVisit.showMainScreen();
   }

@@ -2,7 +2,7 @@
 // at once or with a position tween and a rotation tween (angles interpolated one by one, no wrap).
 
 import type { Object3D } from "three";
-import { SceneUtil, Tween, type TweenHandle } from "../engine";
+import { Single, SceneUtil, Tween, type TweenHandle } from "../engine";
 import type { CamStep } from "./CamStep";
 import { CAM_STAGES } from "./CamStages";
 
@@ -13,19 +13,18 @@ export interface CamStepPose {
 }
 
 export class CamCtrl {
-  private static instance: CamCtrl | null = null;
+  private static readonly one = new Single("CamCtrl", () => new CamCtrl());
 
   camStepData = new Map<CamStep, CamStepPose>();
   private posTween: TweenHandle | null = null;
   private rotTween: TweenHandle | null = null;
 
   static get Inst(): CamCtrl {
-    if (!CamCtrl.instance) CamCtrl.instance = new CamCtrl();
-    return CamCtrl.instance;
+    return CamCtrl.one.get();
   }
 
   static resetForTests(): void {
-    CamCtrl.instance = null;
+    CamCtrl.one.reset();
   }
 
   init(): void {

@@ -3,7 +3,7 @@
 // confetti of the win. It records which choices matched the wish and rates the visit from them.
 
 import { ScreenDefs, UIDef, UIPackages, uiAddress, MainCtrl, ToolName, TestHookProviders } from "../context";
-import { ScreenWindow, WindowManager } from "../framework";
+import { SingleWindow, WindowManager } from "../framework";
 import { Log, Tween, type TweenHandle } from "../engine";
 import { UIPackage, type GComponent, type GLoader, type GObject, type Transition } from "../ui";
 import { GameData, JsonData, type JsonDataItem } from "../data";
@@ -23,12 +23,8 @@ const CHANGE_EFFECT_MS = 1000;
 /** where the hand picture's fingertip is */
 const FINGER = { x: 36, y: 14 };
 
-export class GameingUI extends ScreenWindow {
-  private static inst: GameingUI | null = null;
-
-  static get Instance(): GameingUI {
-    return (GameingUI.inst ??= new GameingUI());
-  }
+export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
+  declare static readonly Instance: GameingUI;
 
   /** the three slot loaders, in slot order */
   modLoaders: GLoader[] = [];
@@ -49,8 +45,7 @@ export class GameingUI extends ScreenWindow {
   readonly prompt = new StepPrompt();
 
   constructor() {
-    const def = ScreenDefs.GameingUI;
-    super(def.pkg, def.component, def.layer);
+    super();
     UIPackage.loadPackage(UIPackages.Effect, () => undefined);
     TestHookProviders.stars = () => this.lastStars;
   }

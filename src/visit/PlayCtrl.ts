@@ -3,6 +3,7 @@
 
 import { Vector3, type Mesh, type Object3D } from "three";
 import {
+  Single,
   PhysicsHit,
   SceneUtil,
   Timer,
@@ -37,20 +38,21 @@ import { WantedOutfit, type ItemTypeText, type OutfitRecord } from "./WantedOutf
 type CachedTexture = NonNullable<ReturnType<typeof TextureCache.acquire>>;
 
 export class PlayCtrl {
-  private static instance: PlayCtrl | null = null;
+  private static readonly one = new Single(
+    "PlayCtrl",
+    () => new PlayCtrl(),
+    (old) => {
+      old.rendsp_modle?.dispose();
+      Timer.inst.clearAll(old);
+    },
+  );
 
   static get Inst(): PlayCtrl {
-    if (!PlayCtrl.instance) PlayCtrl.instance = new PlayCtrl();
-    return PlayCtrl.instance;
+    return PlayCtrl.one.get();
   }
 
   static resetForTests(): void {
-    const old = PlayCtrl.instance;
-    if (old) {
-      old.rendsp_modle?.dispose();
-      Timer.inst.clearAll(old);
-    }
-    PlayCtrl.instance = null;
+    PlayCtrl.one.reset();
   }
 
   // level and steps

@@ -3,7 +3,7 @@
 // line where it matters) while such a part is missing.
 
 import type { Object3D } from "three";
-import { Log, SceneUtil, type RGBA } from "../engine";
+import { Log, SceneUtil, type RGBA, Singletons } from "../engine";
 import { WindowManager } from "../framework";
 import { GameData } from "../data";
 import { MainCtrl } from "../context";
@@ -50,6 +50,10 @@ export class VisitLinks {
     VisitLinks.tools = null;
     VisitLinks.build = null;
     VisitLinks.screens = null;
+  }
+
+  static {
+    Singletons.onReset("VisitLinks", () => VisitLinks.resetForTests());
   }
 
   static resetTools(toolsNode: Object3D | null): void {

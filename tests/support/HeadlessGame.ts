@@ -18,8 +18,6 @@ import {
 } from "../../src/engine";
 import { useNodeResources } from "../../src/engine/node/NodeResources";
 import { WindowManager } from "../../src/framework";
-import { GameData, JsonData } from "../../src/data";
-import { VisitLinks } from "../../src/visit";
 import { FakeSoundBackend } from "./FakeSoundBackend";
 import { resetGame } from "./gameReset";
 
@@ -48,9 +46,6 @@ export class HeadlessGame {
   static async boot(options: HeadlessOptions = {}): Promise<HeadlessGame> {
     const game = new HeadlessGame();
     resetGame();
-    GameData.resetForTests();
-    JsonData.resetForTests();
-    VisitLinks.resetForTests();
     for (const [k, v] of Object.entries(options.storage ?? {})) game.store.set(k, v);
     const store = game.store;
     LocalStorage.setBackend({

@@ -1,28 +1,17 @@
 // Puts every singleton and engine service back to a fresh start, so one test file can boot the
 // game several times.
-import { Clock, Http, LocalStorage, Log, NativeRuntime, Resources, SoundEngine, Timer, Tween } from "../../src/engine";
-import { LoadingUI } from "../../src/app";
-import { MainCtrl } from "../../src/context";
-import { SceneManager, WindowManager } from "../../src/framework";
-import { Compliance, SDKMgr, SoundManager } from "../../src/services";
-import { CamCtrl, PlayCtrl } from "../../src/visit";
-import { BuildCtrl, DailyBuildUI } from "../../src/shop";
 import {
-  AccessorationUnlockUI,
-  ColorUnlockUI,
-  DailyRewardsUI,
-  DiyUI,
-  ErrorUI,
-  GiftUI,
-  MainWind,
-  NewSkinUI,
-  PresentUI,
-  SettingUI,
-  SignInUI,
-  SkinUI,
-  TryUI,
-} from "../../src/screens";
-import { ToolCtrl } from "../../src/paint";
+  Clock,
+  Http,
+  LocalStorage,
+  Log,
+  NativeRuntime,
+  Resources,
+  Singletons,
+  SoundEngine,
+  Timer,
+  Tween,
+} from "../../src/engine";
 
 export function resetGame(): void {
   Log.echo = false;
@@ -35,32 +24,6 @@ export function resetGame(): void {
   Resources.reset();
   LocalStorage.setBackend(undefined);
   NativeRuntime.setHostForTests("none", null);
-  WindowManager.resetForTests();
-  SceneManager.resetForTests();
-  MainCtrl.resetForTests();
-  LoadingUI.resetForTests();
-  SDKMgr.resetForTests();
-  Compliance.resetForTests();
-  SoundManager.resetForTests();
-  PlayCtrl.resetForTests();
-  CamCtrl.resetForTests();
-  BuildCtrl.resetForTests();
-  DailyBuildUI.resetForTests();
-  DailyRewardsUI.resetForTests();
-  SignInUI.resetForTests();
-  PresentUI.resetForTests();
-  SettingUI.resetForTests();
-  for (const screen of [
-    AccessorationUnlockUI,
-    ColorUnlockUI,
-    DiyUI,
-    ErrorUI,
-    GiftUI,
-    MainWind,
-    NewSkinUI,
-    SkinUI,
-    TryUI,
-  ])
-    screen.resetForTests();
-  ToolCtrl.resetForTests();
+  // everything the game's code registered as it loaded: windows, controllers, run state
+  Singletons.resetAll();
 }

@@ -2,7 +2,6 @@
 // finishes (or not) itself, and restarts that keep the storage, as a new run of the app would.
 import { UIDef } from "../../../src/context";
 import { Clock } from "../../../src/engine";
-import { PresentUI, SettingUI, SignInUI } from "../../../src/screens";
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { VideoQueue } from "../../support/VideoQueue";
 
@@ -20,9 +19,6 @@ export class CalendarGame {
 
   /** A run of the app on `day` (local time), over `storage`. */
   static async start(day: Date, storage: Record<string, string> = {}): Promise<CalendarGame> {
-    SignInUI.resetForTests();
-    PresentUI.resetForTests();
-    SettingUI.resetForTests();
     const game = await HeadlessGame.boot({ storage: { xieyi: "1", ...storage } });
     Clock.setFixed(day);
     const cal = new CalendarGame(game);

@@ -4,15 +4,7 @@ import { vi } from "vitest";
 import { UIDef } from "../../../src/context";
 import { GameData, type SkinInfo } from "../../../src/data";
 import type { SkinType } from "../../../src/context";
-import {
-  AccessorationUnlockUI,
-  ColorUnlockUI,
-  DiyUI,
-  GiftUI,
-  NewSkinUI,
-  type SkinItem,
-  SkinUI,
-} from "../../../src/screens";
+import type { SkinItem } from "../../../src/screens";
 import { PlayCtrl } from "../../../src/visit";
 import type { GList } from "../../../src/ui";
 import { HeadlessGame } from "../../support/HeadlessGame";
@@ -37,7 +29,6 @@ export class OfferGame {
 
   /** A run on `level` over `storage`, the guest at the counter. */
   static async start(level = 1, storage: Record<string, string> = {}): Promise<OfferGame> {
-    for (const s of [SkinUI, NewSkinUI, GiftUI, AccessorationUnlockUI, ColorUnlockUI, DiyUI]) s.resetForTests();
     const game = await HeadlessGame.boot({
       seed: 5,
       storage: { xieyi: "1", CurrentLevel: String(level), ...storage },

@@ -4,7 +4,6 @@ import { UIDef } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { NativeRuntime } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";
-import { DoubleUI, ErrorUI, TryUI } from "../../../src/screens";
 import { SDKMgr } from "../../../src/services";
 import type { GButton, GObject, GTextField } from "../../../src/ui";
 import { GameingUI, PlayCtrl } from "../../../src/visit";
@@ -32,9 +31,6 @@ export interface ResultGame {
 }
 
 export async function bootResults(storage: Record<string, string> = {}, seed = 3): Promise<ResultGame> {
-  ErrorUI.resetForTests();
-  TryUI.resetForTests();
-  DoubleUI.price = 0;
   const game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", ...storage } });
   const calls: string[][] = [];
   NativeRuntime.setHostForTests("android", { call: (_cls, method, args) => void calls.push([method, ...args]) });

@@ -4,8 +4,7 @@ import type { Object3D } from "three";
 import { MainCtrl } from "../../../src/context";
 import { NativeRuntime, SceneUtil } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services";
-import { type Build, BuildCtrl, DailyBuildUI } from "../../../src/shop";
-import { DailyRewardsUI } from "../../../src/screens";
+import { type Build, DailyBuildUI } from "../../../src/shop";
 import { HeadlessGame } from "../../support/HeadlessGame";
 
 export const SHOP = "ui://MainPack/DailyBuildUI";
@@ -30,9 +29,6 @@ export async function bootShop(
   seed = 1,
   storageBackend?: (store: Map<string, string>) => void,
 ): Promise<ShopGame> {
-  DailyBuildUI.resetForTests();
-  DailyRewardsUI.resetForTests();
-  BuildCtrl.resetForTests();
   const game = await HeadlessGame.boot({ seed, storage: { xieyi: "1", ...storage }, storageBackend });
   const calls: string[][] = [];
   NativeRuntime.setHostForTests("android", { call: (_cls, method, args) => void calls.push([method, ...args]) });

@@ -1,11 +1,9 @@
 // Shared set-up of the data tests: fixture tables, a storage that a "restart" keeps, fresh singletons.
 import { fileURLToPath } from "node:url";
 import { beforeAll, beforeEach } from "vitest";
-import { MainCtrl } from "../../../src/context";
-import { Clock, LocalStorage, Log, Random, Resources } from "../../../src/engine";
+import { Clock, LocalStorage, Log, Random, Resources, Singletons } from "../../../src/engine";
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
 import { ResourceRoots } from "../../../src/framework";
-import { GameData, JsonData } from "../../../src/data";
 import { MemoryStore } from "../../support/MemoryStore";
 
 export { MemoryStore };
@@ -35,9 +33,7 @@ export function startRun(store: MemoryStore, seed = 1): void {
   Log.echo = false;
   Log.clear();
   Random.seed(seed);
-  MainCtrl.resetForTests();
-  JsonData.resetForTests();
-  GameData.resetForTests();
+  Singletons.resetAll();
   LocalStorage.setBackend(store);
 }
 

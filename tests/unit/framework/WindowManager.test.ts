@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { Log, Resources } from "../../../src/engine";
+import { Log } from "../../../src/engine";
 import { ScreenWindow, WindowManager } from "../../../src/framework";
-import { GRoot, UIPackage } from "../../../src/ui";
+import { freshWindowStage } from "./windowStage";
 
 class Probe extends ScreenWindow {
   log: string[] = [];
@@ -17,21 +17,10 @@ class Probe extends ScreenWindow {
   }
 }
 
-const HTML = ["A", "B", "C", "D"]
-  .map(
-    (n) =>
-      `<template data-component="${n}"><div><button data-name="btn" data-type="button">x</button></div></template>`,
-  )
-  .join("");
-
 describe("WindowManager", () => {
   beforeEach(() => {
-    Log.echo = false;
-    document.body.innerHTML = '<div id="ui"></div>';
-    GRoot.bind(document.getElementById("ui")!);
     WindowManager.resetForTests();
-    Resources.setSource({ fetchBytes: async (a) => Promise.reject(new Error(`no file ${a}`)) });
-    UIPackage.addPackage("WinTest", HTML);
+    freshWindowStage("WinTest", ["A", "B", "C", "D"]);
   });
 
   it("runs onInit once, onShown every show, onHide every hide; hiding a hidden window does nothing", () => {

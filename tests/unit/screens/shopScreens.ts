@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach } from "vitest";
 import { Wiring } from "../../../src/app";
 import { AppConfig, MainCtrl } from "../../../src/context";
-import { GameData, JsonData } from "../../../src/data";
+import { GameData } from "../../../src/data";
 import { LocalStorage, NativeRuntime, Resources, SoundEngine } from "../../../src/engine";
 import { useNodeResources } from "../../../src/engine/node/NodeResources";
 import { ResourceRoots, WindowManager, type ScreenWindow } from "../../../src/framework";
@@ -31,12 +31,6 @@ export interface ShopRun {
 
 export async function startShopRun(stored: Record<string, string> = {}): Promise<ShopRun> {
   resetGame();
-  MainWind.resetForTests();
-  TryUI.resetForTests();
-  XieyiUI.resetForTests();
-  ShilingUI.resetForTests();
-  JsonData.resetForTests();
-  GameData.resetForTests();
   const store = new Map(Object.entries(stored));
   LocalStorage.setBackend({
     getItem: (k) => store.get(k) ?? null,
