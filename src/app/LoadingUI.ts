@@ -64,6 +64,8 @@ export class LoadingUI extends ScreenWindow {
   }
 
   private onLoadFinish(): void {
+    // start-up timings for a profile or a benchmark
+    performance.mark("loadfinish");
     this.loadFinished = true;
     if (this.isShowing) this.finish();
   }

@@ -176,6 +176,7 @@ export class Renderer {
     }
     const gl = this.gl;
     const t0 = performance.now();
+    performance.mark("warm-up");
     // a render target draws without tone mapping into linear colour: programs of their own
     const rt = all.find((c) => c.renderTexture)?.renderTexture ?? null;
     if (rt) {
