@@ -10,8 +10,11 @@ export interface WorkPlace {
   close(): Promise<void>;
 }
 
-/** `atMainScreen` runs once the main screen shows, before the visit starts. */
-export async function openWorkPlace(atMainScreen?: (page: Page) => Promise<void>): Promise<WorkPlace> {
+/** `beforeStart` runs before the page opens; `atMainScreen` once the main screen shows, before the visit starts. */
+export async function openWorkPlace(
+  atMainScreen?: (page: Page) => Promise<void>,
+  beforeStart?: (page: Page) => Promise<void>,
+): Promise<WorkPlace> {
   const game = await buildGame();
   const server = await serveBuild(game.dir);
   const browser = await phone();
@@ -24,6 +27,7 @@ export async function openWorkPlace(atMainScreen?: (page: Page) => Promise<void>
     const ctx = await browser.cold();
     const page = await ctx.newPage();
     await install(page, { xieyi: "1" });
+    await beforeStart?.(page);
     await page.goto(`${ORIGIN}/?host=demo&test=1`);
     await page.locator('[data-window="ui://MainPack/MainUI"]').waitFor({ state: "visible", timeout: 120000 });
     await atMainScreen?.(page);

@@ -55,6 +55,8 @@ export class LoadingUI extends SingleWindow(ScreenDefs.LoadingUI) {
   }
 
   private onLoadFinish(): void {
+    // start-up timings for a profile or a benchmark
+    performance.mark("loadfinish");
     this.loadFinished = true;
     if (this.isShowing) this.finish();
   }

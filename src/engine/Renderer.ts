@@ -2,7 +2,19 @@
 // logic, animators and effects): every rendering camera in rendering order, render-texture
 // cameras first when they ask to, each clearing to the sky. Stops drawing while the page is hidden.
 
-import { Color, PCFShadowMap, Scene, SRGBColorSpace, WebGLRenderer, NeutralToneMapping } from "three";
+import {
+  Color,
+  type Light,
+  type Material,
+  type Mesh,
+  NeutralToneMapping,
+  type Object3D,
+  PCFShadowMap,
+  Scene,
+  SRGBColorSpace,
+  type Texture,
+  WebGLRenderer,
+} from "three";
 import { Camera } from "./Camera";
 import { GpuContext } from "./GpuContext";
 import { Log } from "./Log";
@@ -164,6 +176,7 @@ export class Renderer {
     }
     const gl = this.gl;
     const t0 = performance.now();
+    performance.mark("warm-up");
     // a render target draws without tone mapping into linear colour: programs of their own
     const rt = all.find((c) => c.renderTexture)?.renderTexture ?? null;
     if (rt) {
@@ -172,7 +185,13 @@ export class Renderer {
       gl.setRenderTarget(null);
     }
     const ready = (): void => {
-      Log.log(`programs ready: ${gl.info.programs?.length ?? 0} in ${Math.round(performance.now() - t0)} ms`);
+      this.compileShadows(cam.node);
+      const textures = this.uploadTextures();
+      // a link is only started by compile: the first query waits for it, so that wait is paid here
+      for (const p of gl.info.programs ?? []) p.getUniforms();
+      Log.log(
+        `programs ready: ${gl.info.programs?.length ?? 0}, ${textures} textures up, in ${Math.round(performance.now() - t0)} ms`,
+      );
       done();
     };
     if (!gl.extensions.has("KHR_parallel_shader_compile")) {
@@ -184,6 +203,61 @@ export class Renderer {
       Log.warn(`program warm-up failed (${e instanceof Error ? e.message : String(e)})`);
       done();
     });
+  }
+
+  /**
+   * Draws the shadow pass once with every mesh shown and casting, hidden ones too: its depth
+   * programs come from each caster's material, and compile() leaves them to the first frame that
+   * casts (a garment put on in play casts with a material that cast nothing at start).
+   */
+  private compileShadows(camera: Object3D): void {
+    const lights: Light[] = [];
+    this.scene.traverseVisible((o) => {
+      if ((o as Light).isLight && o.castShadow) lights.push(o as Light);
+    });
+    if (lights.length === 0) return;
+    const shown: Object3D[] = [];
+    const culled: Object3D[] = [];
+    const cast: Object3D[] = [];
+    this.scene.traverse((o) => {
+      if (!o.visible) shown.push(o);
+      if (!(o as Mesh).isMesh) return;
+      if (o.frustumCulled) culled.push(o);
+      if (!o.castShadow) cast.push(o);
+    });
+    for (const o of shown) o.visible = true;
+    for (const o of culled) o.frustumCulled = false;
+    for (const o of cast) o.castShadow = true;
+    const shadows = this.gl.shadowMap;
+    shadows.needsUpdate = true;
+    this.scene.updateMatrixWorld();
+    try {
+      shadows.render(lights, this.scene, camera as never);
+    } finally {
+      for (const o of shown) o.visible = false;
+      for (const o of culled) o.frustumCulled = true;
+      for (const o of cast) o.castShadow = false;
+      // the next frame draws the shadows of what is shown
+      shadows.needsUpdate = true;
+    }
+  }
+
+  /** Uploads every loaded texture of the scene's materials now rather than in the first frames. */
+  private uploadTextures(): number {
+    const seen = new Set<Texture>();
+    this.scene.traverse((o) => {
+      const m = (o as Mesh).material as Material | Material[] | undefined;
+      if (!m) return;
+      for (const mat of Array.isArray(m) ? m : [m]) {
+        const uniforms = (mat as { uniforms?: Record<string, { value: unknown }> }).uniforms ?? {};
+        for (const v of [...Object.values(mat), ...Object.values(uniforms).map((u) => u?.value)]) {
+          const t = v as Texture | null;
+          if (t?.isTexture && !t.isRenderTargetTexture && t.version > 0 && t.image) seen.add(t);
+        }
+      }
+    });
+    for (const t of seen) this.gl.initTexture(t);
+    return seen.size;
   }
 
   /** Tests: stop drawing and let go of the GPU. */
