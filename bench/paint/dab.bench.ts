@@ -9,7 +9,9 @@ import { median, report } from "../picking/BenchReport";
 
 const SIZE = 512;
 const R = 100;
-const GOAL_COLOUR = 8;
+const GOAL_COLOUR = 3;
+/** the limited dab against the copy; against the unlimited dab it should cost no more */
+const GOAL_LIMITED = 8;
 const ROUNDS = 7;
 const PINK: RGBA = { r: 255, g: 237, b: 241, a: 255 };
 const colours: RGBA[] = [
@@ -94,7 +96,7 @@ const limitedDab = (k: number) => {
 };
 
 const rows: [string, number[], number][] = [
-  ["colour dab r = 100 kept to the surface, on uncovered pixels", [], GOAL_COLOUR],
+  ["colour dab r = 100 kept to the surface, on uncovered pixels", [], GOAL_LIMITED],
   ["colour dab r = 100 on uncovered pixels", [], GOAL_COLOUR],
   ["colour dab r = 100 on covered pixels", [], GOAL_COLOUR],
   ["colour dab r = 100 on a fresh garment", [], GOAL_COLOUR],
@@ -119,7 +121,15 @@ for (let round = 0; round < ROUNDS; round++) {
   rows[5][1].push(ratio(patternDab, () => painter.InitDrawPer()));
   rows[6][1].push(ratio(newColourDab, undefined, 60));
 }
-for (const [what, ratios, goal] of rows) {
-  const spread = `${Math.min(...ratios).toFixed(1)}-${Math.max(...ratios).toFixed(1)} over ${ROUNDS} rounds`;
-  report(`${what} (${spread})`, "a plain 200 x 200 copy", median(ratios), goal);
-}
+const spread = (ratios: number[], digits: number) =>
+  `${Math.min(...ratios).toFixed(digits)}-${Math.max(...ratios).toFixed(digits)} over ${ROUNDS} rounds`;
+for (const [what, ratios, goal] of rows)
+  report(`${what} (${spread(ratios, 1)})`, "a plain 200 x 200 copy", median(ratios), goal);
+// the limited dab against the unlimited one, round by round (each against the copy of its own blocks)
+const kept = rows[0][1].map((x, k) => x / rows[1][1][k]);
+report(
+  `colour dab kept to the surface (${spread(kept, 2)})`,
+  "the unlimited colour dab on uncovered pixels",
+  median(kept),
+  1,
+);

@@ -25,6 +25,14 @@ const OUTSIDE = 0,
 /** how far a dab may reach on the garment, in brush radii at the garment's mean texel size */
 export const BRUSH_REACH = 1;
 const ALL_COVERED = 0x01010101;
+/** dabs a warm-up paints (and puts back): enough calls that a browser compiles the dab paths */
+const WARM_DABS = 24;
+const WARM_RADIUS = 100;
+const WARM_SOFTNESS = 30;
+const WARM_COLOURS: RGBA[] = [
+  { r: 40, g: 120, b: 230, a: 255 },
+  { r: 250, g: 90, b: 140, a: 255 },
+];
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 const WHITE: RGBA = { r: 255, g: 255, b: 255, a: 255 };
 /** weight of the tile pixel for each tile alpha, and of the saved pixel */
@@ -113,6 +121,8 @@ export class TexturePixelUtil {
   private readonly spans: Int32Array;
   private readonly spansAt: number;
   private spanCount = 0;
+  /** off while warming up: the dabs then leave the GPU texture alone */
+  private uploads = true;
   private readonly pack8 = new Uint8Array(4);
   private readonly pack32 = new Uint32Array(this.pack8.buffer);
 
@@ -329,6 +339,55 @@ export class TexturePixelUtil {
     return Math.sqrt((x1 - x2) * (x1 - x2) + (y1 - y2) * (y1 - y2));
   }
 
+  /**
+   * Runs the dab paths (limited to the surface where there is a map, unlimited, the seam search)
+   * on this painter and puts back every pixel and count, so a browser has them compiled before
+   * the finger comes: code it has not compiled yet boxes every float it computes, kilobytes of
+   * garbage a dab. Nothing is uploaded.
+   */
+  warmUp(): void {
+    const saved = this.cur.slice();
+    const flags = this.biaoji32.slice();
+    const from = this.coveredFrom.slice(),
+      to = this.coveredTo.slice(),
+      rows = this.rowCovered.slice();
+    const nownum = this.nownum,
+      reach = this.reach;
+    const touch = this.touch.slice();
+    const map = this.map;
+    const seams = new Int32Array(8);
+    const W = this.Width,
+      H = this.Height;
+    this.uploads = false;
+    try {
+      for (let k = 0; k < WARM_DABS; k++) {
+        // centres spread over the texture, two colours, one dab in four unlimited
+        const x = Math.trunc((((k * 37) % 97) * W) / 97),
+          y = Math.trunc((((k * 61) % 89) * H) / 89);
+        this.reach = 0;
+        if (map && k % 4 !== 3) {
+          const q = (y * W + x) * 3;
+          const p = map.points;
+          this.touchAt(p[q], p[q + 1], p[q + 2]);
+          map.islands.across(k, p[q], p[q + 1], p[q + 2], BRUSH_REACH * WARM_RADIUS * map.texelSize, seams);
+        }
+        this.point.x = x;
+        this.point.y = y;
+        this.setCircleColor(this.point, WARM_RADIUS, WARM_COLOURS[k & 1], WARM_SOFTNESS);
+      }
+    } finally {
+      this.uploads = true;
+      this.cur.set(saved);
+      this.biaoji32.set(flags);
+      this.coveredFrom.set(from);
+      this.coveredTo.set(to);
+      this.rowCovered.set(rows);
+      this.nownum = nownum;
+      this.reach = reach;
+      this.touch.set(touch);
+    }
+  }
+
   /** Frees the GPU texture; the painter is not used afterwards. */
   dispose(): void {
     this.texture.dispose();
@@ -375,7 +434,7 @@ export class TexturePixelUtil {
     if (surface && this.reach > 0) {
       this.limitedRows(surface, cx, cy, r, x0, x1, y0, y1, pattern, wf, solid);
       if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
-      if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
+      if (x1 > x0 && y1 > y0 && this.uploads) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
       return c;
     }
     for (let dy = 0; dy <= r; dy++) {
@@ -411,7 +470,7 @@ export class TexturePixelUtil {
       this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
     }
     if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
-    if (x1 > x0 && y1 > y0) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
+    if (x1 > x0 && y1 > y0 && this.uploads) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
     return c;
   }
 

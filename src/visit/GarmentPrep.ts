@@ -67,6 +67,7 @@ export class GarmentPrep {
     if (!raw) return;
     const indices = raw.triangleIndices.subarray(0, raw.triangles.length * 3);
     painter.surface = SurfaceMap.build(painter.Width, painter.Height, raw.localPositions, raw.uvs, indices);
+    painter.warmUp();
   }
 
   GetClothesTexture(name: string, callback?: () => void): void {

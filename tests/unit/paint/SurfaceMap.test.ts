@@ -190,6 +190,30 @@ describe("dabs limited to the touched surface", () => {
     expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
   });
 
+  it("goes on after a warm-up as without one: pixels, coverage, the touch and uploads put back", () => {
+    const m = map(false);
+    const painters = [0, 1].map(() => {
+      const t = new TexturePixelUtil(SIDE, SIDE, PINK);
+      t.surface = m;
+      return t;
+    });
+    for (const [n, t] of painters.entries()) {
+      const h = point(m, 80, 100);
+      t.touchAt(h[0], h[1], h[2]);
+      t.setCircleColor({ x: 80, y: 100 }, 40, BLUE, 12);
+      if (n === 1) t.warmUp();
+      // the next dab still keeps to the touch before the warm-up, in the stroke's colour
+      t.setCircleColor({ x: 90, y: 110 }, 40, BLUE, 12);
+      t.touchAt(...(point(m, 150, 60) as [number, number, number]));
+      t.setCircleColor({ x: 150, y: 60 }, 40, { r: 250, g: 10, b: 90, a: 128 }, 12);
+    }
+    const [plain, warmed] = painters;
+    expect(warmed.nownum).toBe(plain.nownum);
+    expect(Buffer.compare(warmed.cur, plain.cur)).toBe(0);
+    expect(Buffer.compare(warmed.biaoji, plain.biaoji)).toBe(0);
+    expect([warmed.texture.wholeUploads, warmed.texture.subUploads]).toEqual([1, 3]);
+  });
+
   it("limits the pattern brush and its coverage the same way", () => {
     const m = map(true);
     const { t, ref } = pair(m, [60.5 / SIDE, 50.5 / SIDE, 0], 45);
