@@ -73,6 +73,8 @@ export class ShareCard {
     g.textAlign = "center";
     g.textBaseline = "middle";
     g.lineWidth = 10;
+    // round joins: a mitred outline spikes out of the strokes' sharp corners
+    g.lineJoin = "round";
     g.strokeStyle = "#bf5f7a";
     g.strokeText(text, CARD_W / 2, box.y + box.h / 2 + 2);
     g.fillStyle = "#fff";
