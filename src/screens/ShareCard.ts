@@ -63,12 +63,7 @@ export class ShareCard {
     g.fillStyle = "rgba(150, 70, 100, 0.18)";
     ShareCard.round(g, { ...box, y: box.y + 8 }, 48);
     g.fill();
-    g.fillStyle = PINK;
-    ShareCard.round(g, box, 48);
-    g.fill();
-    g.strokeStyle = "#fff";
-    g.lineWidth = 8;
-    g.stroke();
+    ShareCard.pill(g, box, 48, PINK, 8);
     g.font = `bold 56px ${FONT}`;
     g.textAlign = "center";
     g.textBaseline = "middle";
@@ -112,12 +107,7 @@ export class ShareCard {
     g.stroke();
     const tw = 150;
     const tag0 = { x: box.x + (box.w - tw) / 2, y: box.y + box.h - 8, w: tw, h: 56 };
-    g.fillStyle = rim;
-    ShareCard.round(g, tag0, 28);
-    g.fill();
-    g.strokeStyle = "#fff";
-    g.lineWidth = 5;
-    g.stroke();
+    ShareCard.pill(g, tag0, 28, rim, 5);
     g.fillStyle = "#fff";
     g.font = `bold 30px ${FONT}`;
     g.textAlign = "center";
@@ -149,6 +139,16 @@ export class ShareCard {
       g.lineTo(cx + Math.cos(a) * k, cy + Math.sin(a) * k);
     }
     g.closePath();
+  }
+
+  /** a filled shape with the white outline of the game's buttons */
+  private static pill(g: CanvasRenderingContext2D, b: Box, r: number, fill: string, rim: number): void {
+    g.fillStyle = fill;
+    ShareCard.round(g, b, r);
+    g.fill();
+    g.strokeStyle = "#fff";
+    g.lineWidth = rim;
+    g.stroke();
   }
 
   private static round(g: CanvasRenderingContext2D, b: Box, r: number): void {

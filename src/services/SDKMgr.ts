@@ -1,18 +1,8 @@
 // The gateway to the host app (ads, toasts, pages, exit) and to the ad-control server.
 // Without a host every bridge operation does nothing and rewarded actions never complete.
 
-import {
-  Clock,
-  Http,
-  LocalStorage,
-  Log,
-  NativeRuntime,
-  Random,
-  SoundEngine,
-  SystemShare,
-  type NativeBridge,
-  type ShareWay,
-} from "../engine";
+import { Clock, Http, LocalStorage, Log, NativeRuntime, Random, SoundEngine, type NativeBridge } from "../engine";
+import { SystemShare, type ShareWay } from "../engine";
 import { AppConfig } from "../context";
 import { StoredText } from "../data";
 import { Compliance } from "./Compliance";
