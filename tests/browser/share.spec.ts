@@ -37,9 +37,10 @@ function mean(png: PNG, x0: number, y0: number, w: number, h: number): Rgb {
 
 const apart = (a: Rgb, b: Rgb): number => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
-/** The body of the guest in a picture box: the middle third across, from her chest to her knees. */
-const body = (png: PNG, b: { x: number; y: number; w: number; h: number }): Rgb =>
-  mean(png, Math.round(b.x + b.w / 3), Math.round(b.y + b.h * 0.35), Math.round(b.w / 3), Math.round(b.h * 0.3));
+/** Where each picture's camera frames the guest's top, as parts of its box (both cameras stand still). */
+const TOP = { before: [0.4, 0.18, 0.2, 0.18], after: [0.4, 0.33, 0.18, 0.14] } as const;
+const top = (png: PNG, b: { x: number; y: number; w: number; h: number }, [fx, fy, fw, fh]: readonly number[]): Rgb =>
+  mean(png, Math.round(b.x + b.w * fx), Math.round(b.y + b.h * fy), Math.round(b.w * fw), Math.round(b.h * fh));
 
 async function boxOf(page: Page, selector: string) {
   const b = await page.locator(selector).boundingBox();
@@ -91,10 +92,10 @@ test("share: clear of the payout, a card of both looks to the host's sheet, the 
   const png = PNG.sync.read(bytes);
   expect([png.width, png.height]).toEqual([CARD_W, CARD_H]);
 
-  // the ground between the two pictures, and each guest's body: three different colours
+  // the ground between the two pictures, and the guest's old top and her dyed one: three colours
   const ground = mean(png, 40, 690, 60, 50);
-  const before = body(png, BEFORE_BOX);
-  const after = body(png, AFTER_BOX);
+  const before = top(png, BEFORE_BOX, TOP.before);
+  const after = top(png, AFTER_BOX, TOP.after);
   expect(apart(before, ground), `before ${before} against the card ${ground}`).toBeGreaterThan(30);
   expect(apart(after, ground), `after ${after} against the card ${ground}`).toBeGreaterThan(30);
   expect(apart(before, after), `before ${before} against after ${after}`).toBeGreaterThan(30);
