@@ -21,6 +21,9 @@ const CSS = `
   background:#ff8fab;color:#fff;cursor:pointer;min-width:180px;min-height:88px}
 .demohost-close{position:absolute;right:28px;top:40px;min-width:88px;padding:0 24px;background:rgba(255,255,255,.2)}
 .demohost-count{font-size:120px;line-height:1}
+.demohost-share{background:rgba(20,14,30,.82);justify-content:flex-end;padding-bottom:60px;box-sizing:border-box}
+.demohost-share img{max-width:78%;max-height:62%;border-radius:24px;box-shadow:0 10px 30px rgba(0,0,0,.4)}
+.demohost-sheet{display:flex;gap:28px;background:#fff;color:#5a3b5d;border-radius:36px;padding:28px 40px}
 .demohost-banner{position:absolute;left:0;right:0;bottom:0;height:110px;background:linear-gradient(90deg,#c8eee0,#ddd0f0);
   color:#5a3b5d;display:flex;align-items:center;justify-content:center;font:700 28px system-ui,sans-serif;pointer-events:none;
   border-top:3px solid #fff}
@@ -83,6 +86,9 @@ export class DemoHost implements HostImpl {
       case "tuichu":
         this.exitScreen();
         break;
+      case "share":
+        this.shareSheet(args[0] ?? "", args[1] ?? "");
+        break;
       case "vibrator":
         // a phone's host would drive its motor; the page's is the nearest thing
         Vibration.buzz(Number(args[0]) || 0);
@@ -91,6 +97,10 @@ export class DemoHost implements HostImpl {
         // fangchenmi, agreeXieyi: nothing to show
         Log.log(`demo host: ${method}`);
     }
+  }
+
+  offers(method: string): boolean {
+    return method === "share";
   }
 
   /** The message of the toast showing, if any (tests). */
@@ -149,6 +159,30 @@ export class DemoHost implements HostImpl {
     const close = this.button("关闭", "demohost-btn", () => this.closePanel());
     close.dataset.demohost = "interstitial-close";
     panel.append(card, close);
+  }
+
+  /** A phone's share sheet stand-in: the picture it was handed and where it could go. */
+  private shareSheet(base64: string, text: string): void {
+    if (!/^[A-Za-z0-9+/]+=*$/.test(base64)) {
+      Log.warn("demo host: share without a picture");
+      return;
+    }
+    if (this.panel) return; // never over a video or an interstitial
+    const panel = this.panelOf("demohost-share", "share");
+    const img = this.root.ownerDocument.createElement("img");
+    img.src = `data:image/png;base64,${base64}`;
+    img.alt = text;
+    img.dataset.demohost = "share-picture";
+    const sheet = this.el("div", "demohost-sheet", "");
+    for (const to of ["微信", "朋友圈", "QQ"]) sheet.append(this.button(to, "demohost-btn", () => this.sharedTo(to)));
+    const close = this.button("关闭", "demohost-btn demohost-close", () => this.closePanel());
+    close.dataset.demohost = "share-close";
+    panel.append(close, img, sheet);
+  }
+
+  private sharedTo(where: string): void {
+    this.closePanel();
+    this.toast(`演示：已分享到${where}`);
   }
 
   private showBanner(): void {

@@ -19,10 +19,14 @@ export interface NativeBridge {
 /** What the demo host implements (see DemoHost). */
 export interface HostImpl {
   call(className: string, method: string, args: string[]): void;
+  /** Optional methods the host implements (for example "share"); a host without the list has none. */
+  offers?(method: string): boolean;
 }
 
 interface InjectedBridge {
   call(className: string, method: string, argsJson: string): void;
+  /** the optional methods the app implements, e.g. ["share"] */
+  offers?: unknown;
 }
 
 export class NativeRuntime {
@@ -47,7 +51,10 @@ export class NativeRuntime {
     NativeRuntime.impl = null;
     if (mode === "android" && win?.__nativeBridge) {
       const injected = win.__nativeBridge;
-      NativeRuntime.impl = { call: (cls, method, args) => injected.call(cls, method, JSON.stringify(args)) };
+      NativeRuntime.impl = {
+        call: (cls, method, args) => injected.call(cls, method, JSON.stringify(args)),
+        offers: (method) => Array.isArray(injected.offers) && injected.offers.includes(method),
+      };
     } else if (mode === "demo" && demo) {
       NativeRuntime.impl = demo();
     }
@@ -62,6 +69,15 @@ export class NativeRuntime {
   /** True inside a host app (real or simulated) that offers a bridge. */
   static get isNative(): boolean {
     return NativeRuntime.impl !== null;
+  }
+
+  /** True when the host implements an optional method such as "share". */
+  static offers(method: string): boolean {
+    try {
+      return NativeRuntime.impl?.offers?.(method) === true;
+    } catch {
+      return false;
+    }
   }
 
   /** The host's operating system as the game sees it. */

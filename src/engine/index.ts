@@ -31,5 +31,7 @@ export { Http } from "./Http";
 export type { HttpQuery, HttpOptions, FetchFn, FetchInit } from "./Http";
 export { NativeRuntime } from "./NativeRuntime";
 export { Vibration } from "./Vibration";
+export { SystemShare } from "./SystemShare";
+export type { ShareWay } from "./SystemShare";
 export type { HostMode, NativeBridge, HostImpl } from "./NativeRuntime";
 export { DemoHost } from "./DemoHost";

@@ -1,6 +1,6 @@
 // How an item is drawn wherever its icon shows (cells, the flying icon, the new-item card, the
 // gift): its picture of the skin package; a colour is its white shape tinted and, like a pattern,
-// turned a quarter so the swatch lies the way the reel and the cells read.
+// turned a quarter (both pictures are drawn a quarter turn back, so they end up upright).
 
 import { SkinType, UIPackages, uiAddress } from "../context";
 import type { SkinInfo } from "../data";

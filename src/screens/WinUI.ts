@@ -29,6 +29,7 @@ import { ResultLinks, type ItemScreen } from "./ResultLinks";
 import { TryUI } from "./TryUI";
 import { BASE_REWARD, WinReward } from "./WinReward";
 import { WinProgress } from "./WinProgress";
+import { WinShare } from "./WinShare";
 
 /** the free-design visit's salary */
 export const DIY_SALARY = 800;
@@ -57,6 +58,7 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
   private rewardTxt: GTextField | null = null;
   private bidderLoader: GLoader | null = null;
   private nextBtn: GButton | null = null;
+  private shareBtn: GObject | null = null;
   private fade: TweenHandle | null = null;
   /** the reward's jump at each bid */
   private bump: Transition | null = null;
@@ -100,6 +102,8 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
     this.nextBtn?.onClick(this, this.nextBidder);
     this.moneyBtn?.onClick(this, this.moneyBtnClicked);
     pane.getChild("recieveBtn")?.onClick(this, this.recieveBtnClick);
+    this.shareBtn = pane.getChild("shareBtn");
+    this.shareBtn?.onClick(this, this.share);
   }
 
   override onShown(): void {
@@ -126,6 +130,7 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
     }
 
     this.resetBids();
+    if (this.shareBtn) this.shareBtn.visible = WinShare.ready;
     let reward = WinReward.byStars(this.startnum);
     this.setStar(this.startnum);
     Haptics.Instance.stars(this.startnum);
@@ -230,6 +235,11 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
     ResultLinks.nextGuest();
     // a garment earned on this visit is still handed over, over the next guest's walk-in
     if (this.hasNewItem) this.showNewItem();
+  }
+
+  /** The before and after on a card, to a share sheet; the result stays open and unpaid. */
+  share(): void {
+    if (this.isShowing && !this.paid) WinShare.share(this.startnum);
   }
 
   /** 500 coins for a video. */

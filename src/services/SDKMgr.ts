@@ -10,7 +10,9 @@ import {
   NativeRuntime,
   Random,
   SoundEngine,
+  SystemShare,
   type NativeBridge,
+  type ShareWay,
 } from "../engine";
 import { AppConfig } from "../context";
 import { StoredText } from "../data";
@@ -193,6 +195,18 @@ export class SDKMgr {
   /** Asks the host to vibrate for `ms` milliseconds (sent as decimal text). */
   vibrator(ms: number): void {
     this.call("vibrator", String(Math.max(0, Math.round(ms))));
+  }
+
+  /**
+   * Hands a PNG (base64, no "data:" prefix) to a share sheet: the host's when it offers one, the
+   * browser's otherwise (a download where the browser takes no files).
+   */
+  sharePicture(base64: string, name: string, text: string): ShareWay | "host" {
+    if (this.bridge && NativeRuntime.offers("share")) {
+      this.call("share", base64, text);
+      return "host";
+    }
+    return SystemShare.sharePng(SystemShare.bytesOf(base64), name, text);
   }
 
   openUrl(url: string): void {

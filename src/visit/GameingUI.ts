@@ -113,6 +113,8 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
         loader.url = uiAddress(UIPackages.SkinPack, row.Icon);
         loader.color = "#ffffff";
       }
+      // the drop and the swatches are drawn for the quarter turn every screen gives them
+      loader.rotation = type === "Color" || type === "Texture" ? 90 : 0;
     });
     this.prompt.show(type, this.mod_y);
     this.upMods();

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 import { install as installState } from "./savedState";
-import { gameWait, loaded, test, state, wall, watchErrors, expect } from "./support";
+import { gameWait, loaded, test, state, wall, watchErrors, withinGameTime, expect } from "./support";
 
 // The wardrobe from the main screen in the built game, and the offers of the special visitors
 // opened in the dev build the way the result screens open them, played with real taps in the demo host.
@@ -26,7 +26,8 @@ async function openMain(page: Page, url: string): Promise<void> {
 /** The demo host's video plays to its end. */
 async function watch(page: Page): Promise<void> {
   await expect(video(page)).toBeVisible();
-  await expect(video(page)).toBeHidden({ timeout: wall(20000) });
+  // the host's countdown runs in game time, which a loaded machine stretches far beyond the wall's
+  await withinGameTime(page, 30000, async () => !(await video(page).isVisible()), "the video ends");
 }
 
 /** A real press on the middle of a child, once it stands still (screens enter with motion). */

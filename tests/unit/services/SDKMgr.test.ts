@@ -99,6 +99,25 @@ describe("SDKMgr", () => {
     expect(calls[calls.length - 1]).toEqual(["onexit"]);
   });
 
+  it.each([
+    { host: "a host that offers its share sheet", offers: ["share"], to: "host", sent: 1 },
+    { host: "a host without one", offers: [], to: "download", sent: 0 },
+    { host: "a host whose list is broken", offers: null, to: "download", sent: 0 },
+  ])("a picture goes to $host: $to", ({ offers, to, sent }) => {
+    NativeRuntime.setHostForTests("android", {
+      call: (_cls, method, args) => calls.push([method, ...args]),
+      offers: (method) => {
+        if (!offers) throw new Error("no list");
+        return offers.includes(method);
+      },
+    });
+    const m = SDKMgr.Instance;
+    m.init();
+    calls = [];
+    expect(m.sharePicture("iVBORw0KGgo=", "look.png", "a look")).toBe(to);
+    expect(calls).toEqual(sent ? [["share", "iVBORw0KGgo=", "a look"]] : []);
+  });
+
   it("mutes during a rewarded video; only the latest request's success runs, once", () => {
     const m = withHost();
     const got: string[] = [];

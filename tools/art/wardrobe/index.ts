@@ -11,7 +11,7 @@ import { addClothing } from "./clothing";
 import { buildDecoration, decorationTexture, DECORATIONS } from "./decorations";
 import { garmentNormalMap, shoesTexture, shortsTexture } from "./fabric";
 import { buildGarment } from "./garments";
-import { colorIcon, decorationIcon, garmentIcon, patternIcon } from "./icons";
+import { colorIcon, decorationIcon, garmentIcon, garmentTint, patternGround, patternIcon } from "./icons";
 import { garmentArt, key2, normalMapName, shoesArt, shortsArt } from "./parts";
 import { PATTERN_COUNT, patternName, patternTile } from "./patterns";
 import { placementsFor, type Placement } from "./placements";
@@ -120,11 +120,16 @@ export async function generate(): Promise<void> {
       join(ICONS, `${key2("Icon_Style_", i + 1)}.png`),
       128,
       128,
-      garmentIcon(buildGarment(GARMENTS.find((x) => x.name === g)!).data).data,
+      garmentIcon(buildGarment(GARMENTS.find((x) => x.name === g)!).data, garmentTint(i)).data,
     ),
   );
   for (let n = 1; n <= PATTERN_COUNT; n++)
-    writePng(join(ICONS, `${key2("Icon_Texture_", n)}.png`), 128, 128, patternIcon(patternTile(n)).data);
+    writePng(
+      join(ICONS, `${key2("Icon_Texture_", n)}.png`),
+      128,
+      128,
+      patternIcon(patternTile(n), patternGround(n - 1)).data,
+    );
   for (let n = 1; n <= 24; n++) {
     const d = decorationDef(n);
     writePng(
@@ -134,7 +139,7 @@ export async function generate(): Promise<void> {
       decorationIcon(buildDecoration(d), decorationTexture(d)).data,
     );
   }
-  writePng(join(ICONS, "Icon_Color.png"), 128, 128, colorIcon().data);
+  writePng(join(ICONS, "Icon_Color.png"), 128, 128, colorIcon(undefined, true).data);
   // the colour rows' own icon names, already tinted, for any screen that shows a row's icon as it is
   for (const [icon, r, g, b] of COLORS)
     writePng(join(ICONS, `${key2("Icon_Color_", icon)}.png`), 128, 128, colorIcon([r, g, b, 255]).data);
