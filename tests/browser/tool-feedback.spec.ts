@@ -1,0 +1,159 @@
+// What the tools and the reveal show, driven by real touches: the mist and the splat while the can
+// sprays (and the can never over the spot it paints), the roller's drum turning, one cheer per
+// step, and frame runs of each moment into shots/toolfx, to be looked at.
+import { mkdirSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { Finger, install } from "./paintDrive";
+import { choose, HUD, paint, part, startWork, toWinScreen } from "./play";
+import { expect, gameWait, loaded, state, test, wall, watchErrors, withinGameTime } from "./support";
+
+const SHOTS = "shots/toolfx";
+mkdirSync(SHOTS, { recursive: true });
+
+type Shot = (name: string) => Promise<unknown>;
+
+/** One slow stroke across the garment's middle, looking at the tool's feedback and photographing it on the way. */
+async function stroke(
+  page: Page,
+  shot: Shot,
+  name: string,
+): Promise<{ mist: number; splat: number; turns: number; covered: boolean }> {
+  const finger = new Finger(await page.context().newCDPSession(page));
+  const r = (await state(page)).garmentRect!;
+  const at = (t: number): [number, number] => [r.x + r.width * (0.45 + 0.5 * t), r.y + r.height * (0.35 + 0.3 * t)];
+  const seen = { mist: 0, splat: 0, turns: 0, covered: false };
+  await finger.down(...at(0));
+  for (let i = 1; i <= 40; i++) {
+    await finger.slide(...at(i / 40));
+    if (i % 10 !== 0) continue;
+    const fx = (await state(page)).toolFx!;
+    seen.covered ||= fx.tipCovered;
+    seen.mist = Math.max(seen.mist, fx.mist);
+    seen.splat = Math.max(seen.splat, fx.splat);
+    seen.turns = fx.drumTurns;
+    await shot(`${name}-${i / 10}`);
+  }
+  await finger.up();
+  return seen;
+}
+
+/**
+ * Holds the cheer's animations at `ms` of their own time for a screenshot (taking one on a loaded
+ * machine outlasts the whole pop), then lets them end.
+ */
+async function shootCheer(page: Page, shot: Shot, name: string): Promise<void> {
+  const at = (ms: number | null) =>
+    page.evaluate((t) => {
+      for (const a of document.querySelector(".gu-cheer")?.getAnimations({ subtree: true }) ?? []) {
+        if (t === null) a.finish();
+        else {
+          a.pause();
+          a.currentTime = t;
+        }
+      }
+    }, ms);
+  for (const ms of [150, 450]) {
+    await at(ms);
+    await shot(`${name}-${ms}`);
+  }
+  await at(null);
+}
+
+/** The cheers so far, then the step painted to its end: exactly one more, and still one after it has gone. */
+async function paintStep(page: Page, shot: Shot, name: string): Promise<void> {
+  const before = (await state(page)).cheers;
+  await paint(page);
+  await withinGameTime(page, 3000, async () => (await state(page)).cheers > before, "the cheer");
+  await shootCheer(page, shot, name);
+  await gameWait(page, 1500);
+  expect((await state(page)).cheers).toBe(before + 1);
+}
+
+/** From the main screen through a wanted visit, photographing the spray, the roll, the step ends and the reveal. */
+async function visit(page: Page, shot: Shot, tools: boolean): Promise<void> {
+  await startWork(page);
+  const level = (await state(page)).level!;
+  await choose(page, true);
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(40000) }).not.toBeNull();
+  await gameWait(page, 500);
+  await choose(page, true);
+  if (tools) {
+    await withinGameTime(page, 3000, async () => (await state(page)).toolRect !== null, "the can");
+    await gameWait(page, 1200);
+    const spray = await stroke(page, shot, "1-spray");
+    expect(spray.mist).toBeGreaterThan(0);
+    expect(spray.splat).toBeGreaterThan(0);
+    expect(spray.covered, "the can hides the spot it paints").toBe(false);
+    // the mist stops with the finger
+    await gameWait(page, 600);
+    expect((await state(page)).toolFx).toMatchObject({ mist: 0, splat: 0 });
+  }
+  await paintStep(page, shot, "2-dye-done");
+  await choose(page, true);
+  if (tools) {
+    await withinGameTime(page, 5000, async () => (await state(page)).toolRect !== null, "the roller");
+    await gameWait(page, 1200);
+    const roll = await stroke(page, shot, "3-roll");
+    expect(roll.turns).toBeGreaterThan(0.5);
+  }
+  await paintStep(page, shot, "4-pattern-done");
+  // a level with a decoration step: the wish ends the visit
+  if ((await state(page)).level === level && (await state(page)).step === 3) {
+    await choose(page, true);
+    await withinGameTime(page, 3000, async () => (await state(page)).cheers >= 3, "the decoration's cheer");
+  }
+  await withinGameTime(
+    page,
+    8000,
+    async () => {
+      const now = await state(page);
+      return now.step! > now.maxStep!;
+    },
+    "the win",
+  );
+  // she shows up behind the white fade 1.75 s after the win
+  let t = 0;
+  for (const ms of [1800, 300, 300, 300, 400, 600, 1000]) {
+    await gameWait(page, ms);
+    await shot(`5-reveal-${(t += ms)}`);
+  }
+  await toWinScreen(page, (which) => (which === "pictures" ? shot("6-pictures") : Promise.resolve()));
+}
+
+async function open(page: Page, w: number, h: number): Promise<void> {
+  await page.setViewportSize({ width: w, height: h });
+  await install(page, { xieyi: "1" });
+  await page.goto("/?host=demo&test=1");
+  await loaded(page);
+}
+
+test("tool feedback and the reveal, 390x844", async ({ page }) => {
+  test.setTimeout(wall(600000));
+  const watch = watchErrors(page);
+  await open(page, 390, 844);
+  let n = 0;
+  await visit(
+    page,
+    (name) => page.screenshot({ path: `${SHOTS}/390x844-${String(n++).padStart(2, "0")}-${name}.png` }),
+    true,
+  );
+  watch.assertClean();
+});
+
+for (const [w, h] of [
+  [360, 640],
+  [768, 1024],
+] as const) {
+  test(`the reveal at ${w}x${h}`, async ({ page }) => {
+    test.setTimeout(wall(600000));
+    const watch = watchErrors(page);
+    await open(page, w, h);
+    await visit(
+      page,
+      (name) => (/^[56]-/.test(name) ? page.screenshot({ path: `${SHOTS}/${w}x${h}-${name}.png` }) : Promise.resolve()),
+      false,
+    );
+    await expect(page.locator(part(HUD, "cheer"))).toBeHidden();
+    watch.assertClean();
+  });
+}
