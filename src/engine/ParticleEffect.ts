@@ -126,8 +126,8 @@ const DEFAULTS: Record<EffectKind, KindDefaults> = {
   splat: {
     rate: 60,
     size: 0.035,
-    speed: 0.22,
-    lifetime: 0.22,
+    speed: 0.2,
+    lifetime: 0.35,
     spread: 0.01,
     count: 0,
     gravity: 0,

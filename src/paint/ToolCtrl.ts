@@ -61,8 +61,9 @@ const MIST_LIGHTEN = 0.55;
 /** the can's shake while it sprays: metres along its back, cycles a second */
 const RECOIL_M = 0.004;
 const RECOIL_HZ = 14;
-/** a splat lasts this long after the last paint landed */
+/** a splat lasts this long after the last paint landed, and at least until paint could land again */
 const SPLAT_MS = 120;
+const SPLAT_FRAMES = 3;
 const DRUM_RADIUS = 0.038;
 
 /** What the tools show while painting, for the browser tests. */
@@ -129,6 +130,7 @@ export class ToolCtrl {
   private spraying = false;
   private sprayTime = 0;
   private splatUntil = 0;
+  private splatFrame = 0;
 
   private constructor() {}
 
@@ -242,6 +244,7 @@ export class ToolCtrl {
     SceneUtil.setActive(node, true);
     this.aimMist(node.position);
     this.splatUntil = Timer.inst.currTime + SPLAT_MS;
+    this.splatFrame = Timer.inst.currFrame;
   }
 
   /** One frame of the tools' feedback, on game time. */
@@ -253,7 +256,9 @@ export class ToolCtrl {
       can.position.set(this.canRest.x, this.canRest.y, this.canRest.z + back);
     }
     const splat = this.splat;
-    if (splat?.visible && Timer.inst.currTime > this.splatUntil) SceneUtil.setActive(splat, false);
+    const t = Timer.inst;
+    if (splat?.visible && t.currTime > this.splatUntil && t.currFrame - this.splatFrame > SPLAT_FRAMES)
+      SceneUtil.setActive(splat, false);
   };
 
   /** The mist's cone points from the nozzle at the spot being painted (the emitter sends along its -z). */
@@ -320,7 +325,8 @@ export class ToolCtrl {
     mist.r = colour.r + (255 - colour.r) * MIST_LIGHTEN;
     mist.g = colour.g + (255 - colour.g) * MIST_LIGHTEN;
     mist.b = colour.b + (255 - colour.b) * MIST_LIGHTEN;
-    mist.a = 255;
+    // half strength: many dots overlap at the spot and would glare it away
+    mist.a = 128;
     fx?.setStartColor(mist);
     if (this.splat) ParticleEffect.of(this.splat)?.setStartColor(mist);
   }

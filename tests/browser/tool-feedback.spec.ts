@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { Finger, install } from "./paintDrive";
 import { choose, HUD, paint, part, startWork, toWinScreen } from "./play";
-import { expect, gameWait, loaded, state, test, wall, watchErrors, withinGameTime } from "./support";
+import { changes, expect, gameTime, gameWait, loaded, state, test, wall, watchErrors, withinGameTime } from "./support";
 
 const SHOTS = "shots/toolfx";
 mkdirSync(SHOTS, { recursive: true });
@@ -59,14 +59,29 @@ async function shootCheer(page: Page, shot: Shot, name: string): Promise<void> {
   await at(null);
 }
 
-/** The cheers so far, then the step painted to its end: exactly one more, and still one after it has gone. */
-async function paintStep(page: Page, shot: Shot, name: string): Promise<void> {
+/** The step painted to its end: one cheer more, photographed. Returns the cheers before it. */
+async function paintStep(page: Page, shot: Shot, name: string): Promise<number> {
   const before = (await state(page)).cheers;
   await paint(page);
   await withinGameTime(page, 3000, async () => (await state(page)).cheers > before, "the cheer");
   await shootCheer(page, shot, name);
-  await gameWait(page, 1500);
-  expect((await state(page)).cheers).toBe(before + 1);
+  return before;
+}
+
+/** Game time of the win: when the step went past the last one. */
+async function winTime(page: Page): Promise<number> {
+  const max = (await state(page)).maxStep!;
+  let at: number | null = null;
+  await withinGameTime(
+    page,
+    8000,
+    async () => {
+      at = (await changes(page)).find((c) => c.what === "step" && (c.value as number) > max)?.time ?? null;
+      return at !== null;
+    },
+    "the win",
+  );
+  return at!;
 }
 
 /** From the main screen through a wanted visit, photographing the spray, the roll, the step ends and the reveal. */
@@ -88,7 +103,10 @@ async function visit(page: Page, shot: Shot, tools: boolean): Promise<void> {
     await gameWait(page, 600);
     expect((await state(page)).toolFx).toMatchObject({ mist: 0, splat: 0 });
   }
-  await paintStep(page, shot, "2-dye-done");
+  const cheers = await paintStep(page, shot, "2-dye-done");
+  // the pop has gone by, and came once
+  await gameWait(page, 1500);
+  expect((await state(page)).cheers).toBe(cheers + 1);
   await choose(page, true);
   if (tools) {
     await withinGameTime(page, 5000, async () => (await state(page)).toolRect !== null, "the roller");
@@ -98,25 +116,16 @@ async function visit(page: Page, shot: Shot, tools: boolean): Promise<void> {
   }
   await paintStep(page, shot, "4-pattern-done");
   // a level with a decoration step: the wish ends the visit
-  if ((await state(page)).level === level && (await state(page)).step === 3) {
-    await choose(page, true);
-    await withinGameTime(page, 3000, async () => (await state(page)).cheers >= 3, "the decoration's cheer");
+  if ((await state(page)).level === level && (await state(page)).step === 3) await choose(page, true);
+  const won = await winTime(page);
+  // she shows up behind the white fade 2.5 s after the win
+  for (const after of [2600, 2800, 3000, 3300, 3800, 4500]) {
+    const now = await gameTime(page);
+    if (now < won + after) await gameWait(page, won + after - now);
+    await shot(`5-reveal-${Math.round((await gameTime(page)) - won)}`);
   }
-  await withinGameTime(
-    page,
-    8000,
-    async () => {
-      const now = await state(page);
-      return now.step! > now.maxStep!;
-    },
-    "the win",
-  );
-  // she shows up behind the white fade 1.75 s after the win
-  let t = 0;
-  for (const ms of [1800, 300, 300, 300, 400, 600, 1000]) {
-    await gameWait(page, ms);
-    await shot(`5-reveal-${(t += ms)}`);
-  }
+  // one cheer a step: the painting steps and a decoration's
+  expect((await state(page)).cheers).toBe(cheers + (await state(page)).maxStep!);
   await toWinScreen(page, (which) => (which === "pictures" ? shot("6-pictures") : Promise.resolve()));
 }
 

@@ -98,6 +98,20 @@ interface Play extends ToolPlay {
   mousePos: { x: number; y: number };
 }
 
+/** A camera at the origin, a collider wall `size` wide 5 ahead of it, the finger at the stage's middle. */
+function wallAhead(size: number): Mesh {
+  const camNode = new Camera();
+  s.root.add(camNode.node);
+  const wall = new Mesh(new PlaneGeometry(size, size), new MeshStandardMaterial());
+  wall.position.set(0, 0, -5);
+  s.root.add(wall);
+  Physics.addCollider(wall);
+  play.cam = camNode;
+  play.mousePos.x = 375;
+  play.mousePos.y = 667;
+  return wall;
+}
+
 let s: ReturnType<typeof scene>;
 let play: Play;
 
@@ -153,7 +167,7 @@ describe("ToolCtrl", () => {
     expect(active(s.mist)).toBe(false);
     expect(t.toolpoint?.parent).toBe(s.spray);
     // the mist is the dye lightened, so it shows on dark dyes
-    expect(ParticleEffect.of(s.mist)!.getStartColor()).toEqual({ r: 255, g: 140, b: 198, a: 255 });
+    expect(ParticleEffect.of(s.mist)!.getStartColor()).toEqual({ r: 255, g: 140, b: 198, a: 128 });
     expect((s.can.material as MeshStandardMaterial).color.getHex(SRGBColorSpace)).toBe(0xff0080);
     expect(s.tools.position.z).toBeCloseTo(1, 5);
     Timer.inst.advance(500);
@@ -249,17 +263,9 @@ describe("ToolCtrl", () => {
   });
 
   it("puts the holder where the finger's ray meets a collider, takes over from the fly-in, and stays on a miss", () => {
-    const camNode = new Camera();
-    s.root.add(camNode.node);
-    const wall = new Mesh(new PlaneGeometry(4, 4), new MeshStandardMaterial());
-    wall.position.set(0, 0, -5);
-    s.root.add(wall);
-    Physics.addCollider(wall);
-    play.cam = camNode;
+    const wall = wallAhead(4);
     const t = ToolCtrl.Inst;
     t.showTool("spray");
-    play.mousePos.x = 375;
-    play.mousePos.y = 667;
     t.toolmove1();
     const at = new Vector3();
     s.tools.getWorldPosition(at);
@@ -331,17 +337,9 @@ describe("ToolCtrl", () => {
     });
 
     it("turns the roller's drum by the way it rolls, the tip staying on the holder", () => {
-      const camNode = new Camera();
-      s.root.add(camNode.node);
-      const wall = new Mesh(new PlaneGeometry(40, 40), new MeshStandardMaterial());
-      wall.position.set(0, 0, -5);
-      s.root.add(wall);
-      Physics.addCollider(wall);
-      play.cam = camNode;
+      const wall = wallAhead(40);
       const t = ToolCtrl.Inst;
       t.showTool("brush");
-      play.mousePos.x = 375;
-      play.mousePos.y = 667;
       t.toolmove1();
       // the press's jump from the rest place to the finger turns nothing
       expect(s.roller.rotation.z).toBe(0);
