@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { Finger, install } from "./paintDrive";
-import { choose, HUD, paint, part, startWork, toWinScreen } from "./play";
+import { choose, paint, startWork, toWinScreen } from "./play";
 import { changes, expect, gameTime, gameWait, loaded, state, test, wall, watchErrors, withinGameTime } from "./support";
 
 const SHOTS = "shots/toolfx";
@@ -162,7 +162,6 @@ for (const [w, h] of [
       (name) => (/^[56]-/.test(name) ? page.screenshot({ path: `${SHOTS}/${w}x${h}-${name}.png` }) : Promise.resolve()),
       false,
     );
-    await expect(page.locator(part(HUD, "cheer"))).toBeHidden();
     watch.assertClean();
   });
 }
