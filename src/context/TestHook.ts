@@ -29,6 +29,10 @@ export interface GameStateView {
   previewReads: number;
   /** GPU programs the renderer has linked and keeps */
   programs: number;
+  /** step-end cheers shown so far */
+  cheers: number;
+  /** what the paint tool shows: mist and splat particles, its drum's turns, whether it hides the painted spot */
+  toolFx: { mist: number; splat: number; tipCovered: boolean; drumTurns: number } | null;
 }
 
 /** One change seen at the end of a frame: a window shown or hidden, or a new value of a watched field. */
@@ -75,6 +79,8 @@ export function gameState(): GameStateView {
     sounds: SoundEngine.playCount,
     previewReads: p.previewReads ? p.previewReads() : 0,
     programs: Renderer.ready ? (Renderer.inst.gl.info.programs?.length ?? 0) : 0,
+    cheers: p.cheers ? p.cheers() : 0,
+    toolFx: p.toolFx ? p.toolFx() : null,
   };
 }
 

@@ -1,6 +1,8 @@
-// Small point-sprite emitters for the art's `effect` nodes: spray mist, sparkles, bursts, fog and
-// confetti. Particles live in the node's space, emit along its -z (like lights), and stand still
-// while the node is inactive; a burst or confetti plays once each time its node becomes active.
+// Small point-sprite emitters for the art's `effect` nodes: spray mist, sparkles, bursts, fog,
+// confetti, a ring of sparkles and the splat where paint lands. Particles live in the node's space,
+// emit along its -z (like lights), and stand still while the node is inactive; a burst, confetti or
+// ring plays once each time its node becomes active. Confetti pieces are paper strips that turn and
+// tumble as they fall.
 
 import {
   AdditiveBlending,
@@ -20,7 +22,7 @@ import { SceneUtil } from "./SceneUtil";
 import { Timer } from "./Timer";
 import type { RGBA } from "./types";
 
-export type EffectKind = "spray" | "sparkle" | "burst" | "fog" | "confetti";
+export type EffectKind = "spray" | "sparkle" | "burst" | "fog" | "confetti" | "ring" | "splat";
 
 export interface EffectOptions {
   kind: EffectKind;
@@ -38,6 +40,8 @@ export interface EffectOptions {
   spread?: number;
   /** particles of one burst */
   count?: number;
+  /** adds light instead of covering (a mist that shows on dark dyes too) */
+  additive?: boolean;
 }
 
 interface KindDefaults {
@@ -108,6 +112,28 @@ const DEFAULTS: Record<EffectKind, KindDefaults> = {
     once: true,
     additive: false,
   },
+  ring: {
+    rate: 0,
+    size: 0.08,
+    speed: 0.35,
+    lifetime: 1,
+    spread: 0.35,
+    count: 48,
+    gravity: 0.25,
+    once: true,
+    additive: true,
+  },
+  splat: {
+    rate: 60,
+    size: 0.035,
+    speed: 0.2,
+    lifetime: 0.35,
+    spread: 0.01,
+    count: 0,
+    gravity: 0,
+    once: false,
+    additive: true,
+  },
 };
 
 const UPDATE_ORDER = 200;
@@ -142,6 +168,55 @@ function dotTexture(): Texture {
   return t;
 }
 
+let strip: Texture | null = null;
+
+/** A paper strip, twice as wide as high, with soft edges, made once. */
+function stripTexture(): Texture {
+  if (strip) return strip;
+  const n = 32;
+  const data = new Uint8Array(n * n * 4);
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      const dx = Math.abs((x + 0.5) / n - 0.5) * 2;
+      const dy = Math.abs((y + 0.5) / n - 0.5) * 4;
+      const a = Math.max(0, Math.min(1, (1 - dx) * 6)) * Math.max(0, Math.min(1, (1 - dy) * 6));
+      const i = (y * n + x) * 4;
+      data[i] = data[i + 1] = data[i + 2] = 255;
+      data[i + 3] = Math.round(255 * a);
+    }
+  }
+  const t = new DataTexture(data, n, n, RGBAFormat);
+  t.needsUpdate = true;
+  strip = t;
+  return t;
+}
+
+/** Turns each point's sprite by its own angle and squeezes it by its tumble, so a strip spins and flips. */
+function spinSprites(material: PointsMaterial): void {
+  material.onBeforeCompile = (shader) => {
+    shader.vertexShader = shader.vertexShader
+      .replace("#include <common>", "#include <common>\nattribute vec2 spin;\nvarying vec2 vSpin;")
+      .replace("#include <color_vertex>", "#include <color_vertex>\nvSpin = spin;");
+    shader.fragmentShader = shader.fragmentShader
+      .replace("#include <common>", "#include <common>\nvarying vec2 vSpin;")
+      .replace(
+        "#include <map_particle_fragment>",
+        [
+          "vec2 pc = gl_PointCoord - 0.5;",
+          "float cs = cos(vSpin.x), sn = sin(vSpin.x);",
+          "pc = vec2(cs * pc.x - sn * pc.y, sn * pc.x + cs * pc.y);",
+          "pc.y /= max(abs(vSpin.y), 0.2);",
+          "vec2 uv = pc + 0.5;",
+          "if (uv.y < 0.0 || uv.y > 1.0) discard;",
+          "diffuseColor *= texture2D(map, uv);",
+          // the side turned away from the light is darker
+          "diffuseColor.rgb *= 0.7 + 0.3 * abs(vSpin.y);",
+        ].join("\n"),
+      );
+  };
+  material.customProgramCacheKey = () => "spinning-sprites";
+}
+
 export class ParticleEffect implements NodeComponent {
   private static readonly live = new Set<ParticleEffect>();
 
@@ -157,6 +232,9 @@ export class ParticleEffect implements NodeComponent {
   private readonly life: Float32Array;
   private readonly tint: Float32Array;
   private readonly colors: Float32Array;
+  /** confetti: angle, turning speed, tumble phase and tumble speed per piece */
+  private readonly turn: Float32Array | null;
+  private readonly spin: Float32Array | null;
   private readonly geometry: BufferGeometry;
   private readonly material: PointsMaterial;
   private alive = 0;
@@ -175,6 +253,7 @@ export class ParticleEffect implements NodeComponent {
       lifetime: Math.max(0.05, options.lifetime ?? d.lifetime),
       spread: options.spread ?? d.spread,
       count: options.count ?? d.count,
+      additive: options.additive ?? d.additive,
     };
     if (options.color)
       this.setStartColor({
@@ -192,18 +271,23 @@ export class ParticleEffect implements NodeComponent {
     this.life = new Float32Array(n);
     this.tint = new Float32Array(n * 3);
     this.colors = new Float32Array(n * 4);
+    const paper = this.kind === "confetti";
+    this.turn = paper ? new Float32Array(n * 4) : null;
+    this.spin = paper ? new Float32Array(n * 2) : null;
     this.geometry = new BufferGeometry();
     this.geometry.setAttribute("position", new BufferAttribute(this.pos, 3));
     this.geometry.setAttribute("color", new BufferAttribute(this.colors, 4));
+    if (this.spin) this.geometry.setAttribute("spin", new BufferAttribute(this.spin, 2));
     this.geometry.setDrawRange(0, 0);
     this.material = new PointsMaterial({
       size: this.opts.size,
-      map: dotTexture(),
+      map: paper ? stripTexture() : dotTexture(),
       vertexColors: true,
       transparent: true,
       depthWrite: false,
       blending: this.opts.additive ? AdditiveBlending : NormalBlending,
     });
+    if (paper) spinSprites(this.material);
     this.points = new Points(this.geometry, this.material);
     this.points.name = "__particles";
     this.points.frustumCulled = false;
@@ -287,6 +371,15 @@ export class ParticleEffect implements NodeComponent {
         dy = Math.sin(a) * r;
         dz = -1;
         this.pos[p] = this.pos[p + 1] = this.pos[p + 2] = 0;
+      } else if (this.kind === "ring") {
+        // round the node's y axis, drifting outwards and up
+        const a = (k / n) * Math.PI * 2 + Random.value() * 0.2;
+        dx = Math.cos(a);
+        dz = Math.sin(a);
+        dy = 0.3 + 0.5 * Random.value();
+        this.pos[p] = dx * o.spread;
+        this.pos[p + 1] = 0;
+        this.pos[p + 2] = dz * o.spread;
       } else {
         // a random direction; sparkles and fog start anywhere in a ball of radius `spread`
         dz = Random.value() * 2 - 1;
@@ -299,6 +392,13 @@ export class ParticleEffect implements NodeComponent {
         this.pos[p + 1] = dy * r;
         this.pos[p + 2] = dz * r;
         if (o.once) dy = Math.abs(dy) + 0.4; // bursts fountain upwards
+      }
+      if (this.turn) {
+        const q = i * 4;
+        this.turn[q] = Random.value() * Math.PI * 2;
+        this.turn[q + 1] = (Random.value() * 2 - 1) * 9;
+        this.turn[q + 2] = Random.value() * Math.PI * 2;
+        this.turn[q + 3] = 5 + Random.value() * 7;
       }
       const len = Math.hypot(dx, dy, dz) || 1;
       const sp = o.speed * (0.7 + 0.6 * Random.value());
@@ -334,6 +434,16 @@ export class ParticleEffect implements NodeComponent {
       if (this.kind === "sparkle") a *= 0.55 + 0.45 * Math.sin(this.age[i] * 18 + i);
       if (this.kind === "fog") a *= 0.35;
       const q = i * 4;
+      if (this.turn && this.spin) {
+        // paper flutters: it turns, tumbles and falls slower than a ball would
+        this.turn[q] += this.turn[q + 1] * s;
+        this.turn[q + 2] += this.turn[q + 3] * s;
+        this.spin[i * 2] = this.turn[q];
+        this.spin[i * 2 + 1] = Math.cos(this.turn[q + 2]);
+        this.vel[p] *= 1 - Math.min(1, 1.2 * s);
+        this.vel[p + 2] *= 1 - Math.min(1, 1.2 * s);
+        if (this.vel[p + 1] < -0.9) this.vel[p + 1] = -0.9;
+      }
       this.colors[q] = this.tint[p];
       this.colors[q + 1] = this.tint[p + 1];
       this.colors[q + 2] = this.tint[p + 2];
@@ -343,6 +453,7 @@ export class ParticleEffect implements NodeComponent {
     this.geometry.setDrawRange(0, this.alive);
     (this.geometry.getAttribute("position") as BufferAttribute).needsUpdate = true;
     (this.geometry.getAttribute("color") as BufferAttribute).needsUpdate = true;
+    if (this.spin) (this.geometry.getAttribute("spin") as BufferAttribute).needsUpdate = true;
   }
 
   /** Swap-remove: the last particle takes slot i. */
@@ -358,6 +469,7 @@ export class ParticleEffect implements NodeComponent {
     }
     this.age[i] = this.age[last];
     this.life[i] = this.life[last];
+    if (this.turn) for (let k = 0; k < 4; k++) this.turn[i * 4 + k] = this.turn[last * 4 + k];
   }
 
   private static listen(): void {

@@ -1,8 +1,19 @@
 // The two paint tools hanging in the shop: the spray can for the dye step and the roller for the
 // pattern step. Shows the right one with a short fly-in, colours the can, puts the pattern on the
-// roller, sets the holder under the finger and tilts the tool while the finger is down.
+// roller, sets the holder under the finger and tilts the tool while the finger is down. While it
+// paints, the can shakes a little and a splat shows where the mist lands; the roller turns as it
+// rolls. Only the meshes move: the tip, where paint lands, stays where the finger put it.
 
-import { SRGBColorSpace, Vector3, type Material, type Mesh, type Object3D, type Texture } from "three";
+import {
+  Object3D as Node3D,
+  Raycaster,
+  SRGBColorSpace,
+  Vector3,
+  type Material,
+  type Mesh,
+  type Object3D,
+  type Texture,
+} from "three";
 import {
   Single,
   Log,
@@ -16,6 +27,7 @@ import {
   type PhysicsHit,
   type RGBA,
   type TweenHandle,
+  type XYZLike,
 } from "../engine";
 import { ToolName } from "../context";
 import { SoundManager } from "../services";
@@ -45,7 +57,31 @@ const FLY_FROM_Z = 2;
 const FLY_SECONDS = 1;
 const FLY_SOUND_MS = 500;
 const TILT_SECONDS = 0.1;
+/** the mist is the dye mixed this far towards white, so it shows on dark dyes too */
+const MIST_LIGHTEN = 0.55;
+/** the can's shake while it sprays: metres along its back, cycles a second */
+const RECOIL_M = 0.004;
+const RECOIL_HZ = 14;
+/** a splat lasts this long after the last paint landed, and at least until paint could land again */
+const SPLAT_MS = 120;
+const SPLAT_FRAMES = 3;
+const DRUM_RADIUS = 0.038;
 
+/** What the tools show while painting, for the browser tests. */
+export interface ToolFeedback {
+  /** mist particles alive */
+  mist: number;
+  /** splat particles alive */
+  splat: number;
+  /** the shown tool's own meshes lie on the camera ray through its tip: they hide the painted spot */
+  tipCovered: boolean;
+  /** turns of the roller's drum so far */
+  drumTurns: number;
+}
+
+const lastHolder = new Vector3();
+const tipAt = new Vector3();
+const mistAt = new Vector3();
 export class ToolCtrl {
   private static readonly one = new Single(
     "ToolCtrl",
@@ -53,6 +89,7 @@ export class ToolCtrl {
     (old) => {
       old.stopTweens();
       Timer.inst.clearAll(old);
+      Timer.inst.removeFrameListener(old.frame);
     },
   );
 
@@ -85,6 +122,18 @@ export class ToolCtrl {
 
   private flyTween: TweenHandle | null = null;
   private tiltTween: TweenHandle | null = null;
+  private readonly mistColour: RGBA = { r: 255, g: 255, b: 255, a: 255 };
+  private can: Object3D | null = null;
+  private readonly canRest = new Vector3();
+  private drum: Object3D | null = null;
+  private drumAngle = 0;
+  /** the roller is on the cloth: moves from here on turn its drum (the press's own jump does not) */
+  private rolling = false;
+  private splat: Object3D | null = null;
+  private spraying = false;
+  private sprayTime = 0;
+  private splatUntil = 0;
+  private splatFrame = 0;
 
   private constructor() {}
 
@@ -111,6 +160,25 @@ export class ToolCtrl {
     }
     for (const t of this.toolmgr.children) this.toolsobj.set(t.name, t);
     this.toolmgrPos.copy(this.toolmgr.position);
+    const spray = this.toolsobj.get(ToolName.Spray);
+    this.can = spray ? SceneUtil.findChildByName(spray, "PR_Bottle_01_a") : null;
+    if (this.can) this.canRest.copy(this.can.position);
+    const brush = this.toolsobj.get(ToolName.Brush);
+    this.drum = brush ? SceneUtil.findChildByName(brush, "PR_Roller_01_a") : null;
+    this.drumAngle = 0;
+    this.splat = root ? this.makeSplat(root) : null;
+    this.spraying = false;
+    Timer.inst.addFrameListener(this.frame);
+  }
+
+  /** Where the mist lands: one small emitter in the scene, moved to each hit. */
+  private makeSplat(root: Object3D): Object3D {
+    const node = new Node3D();
+    node.name = "splat";
+    root.add(node);
+    SceneUtil.setActive(node, false);
+    ParticleEffect.attach(node, { kind: "splat" });
+    return node;
   }
 
   get curTool(): Object3D | null {
@@ -163,6 +231,80 @@ export class ToolCtrl {
     if (this.curtoolname !== ToolName.Spray) return;
     const fx = this.sprayEffectNode();
     if (fx) SceneUtil.setActive(fx, on);
+    this.spraying = on;
+    if (!on) this.restCan();
+  }
+
+  /** Paint landed at `origin + direction * length` (world): the splat shows there for a moment. */
+  splatAt(origin: XYZLike, direction: XYZLike, length: number): void {
+    const node = this.splat;
+    if (!node || !this.spraying) return;
+    node.position.set(
+      origin.x + direction.x * length,
+      origin.y + direction.y * length,
+      origin.z + direction.z * length,
+    );
+    SceneUtil.setActive(node, true);
+    this.aimMist(node.position);
+    this.splatUntil = Timer.inst.currTime + SPLAT_MS;
+    this.splatFrame = Timer.inst.currFrame;
+  }
+
+  /** One frame of the tools' feedback, on game time. */
+  private readonly frame = (ms: number): void => {
+    const can = this.can;
+    if (this.spraying && can) {
+      this.sprayTime += ms / 1000;
+      const back = RECOIL_M * (0.5 + 0.5 * Math.sin(this.sprayTime * RECOIL_HZ * Math.PI * 2));
+      can.position.set(this.canRest.x, this.canRest.y, this.canRest.z + back);
+    }
+    const splat = this.splat;
+    const t = Timer.inst;
+    if (splat?.visible && t.currTime > this.splatUntil && t.currFrame - this.splatFrame > SPLAT_FRAMES)
+      SceneUtil.setActive(splat, false);
+  };
+
+  /** The mist's cone points from the nozzle at the spot being painted (the emitter sends along its -z). */
+  private aimMist(at: Vector3): void {
+    const mist = this.sprayEffectNode();
+    if (!mist) return;
+    mist.getWorldPosition(mistAt);
+    // lookAt turns +z to the point: look at its mirror through the nozzle
+    mist.lookAt(mistAt.multiplyScalar(2).sub(at));
+  }
+
+  private restCan(): void {
+    this.sprayTime = 0;
+    if (this.can) this.can.position.copy(this.canRest);
+    if (this.splat) SceneUtil.setActive(this.splat, false);
+  }
+
+  /** The tools' feedback now, for the browser tests (allocates; not for the game's frames). */
+  feedback(): ToolFeedback {
+    const shown = (node: Object3D | null): number =>
+      node && SceneUtil.isActiveInHierarchy(node) ? (ParticleEffect.of(node)?.count ?? 0) : 0;
+    return {
+      mist: shown(this.sprayEffectNode()),
+      splat: shown(this.splat),
+      tipCovered: this.tipCovered(),
+      drumTurns: this.drumAngle / (Math.PI * 2),
+    };
+  }
+
+  private tipCovered(): boolean {
+    const cam = this.play?.cam;
+    const tool = this.curTool;
+    const tip = this.toolpoint;
+    if (!cam || !tool || !tip || !SceneUtil.isActiveInHierarchy(tool)) return false;
+    tool.updateWorldMatrix(true, true);
+    const eye = cam.node.getWorldPosition(new Vector3());
+    tip.getWorldPosition(tipAt);
+    const ray = new Raycaster(eye, tipAt.clone().sub(eye).normalize());
+    const meshes: Object3D[] = [];
+    tool.traverse((n) => {
+      if ((n as Mesh).isMesh && SceneUtil.isActiveInHierarchy(n)) meshes.push(n);
+    });
+    return ray.intersectObjects(meshes, false).length > 0;
   }
 
   private sprayEffectNode(): Object3D | null {
@@ -182,7 +324,14 @@ export class ToolCtrl {
     }
     const fxNode = can.children.find((c) => c.name === "spray");
     const fx = fxNode ? ParticleEffect.of(fxNode) : null;
-    fx?.setStartColor(colour);
+    const mist = this.mistColour;
+    mist.r = colour.r + (255 - colour.r) * MIST_LIGHTEN;
+    mist.g = colour.g + (255 - colour.g) * MIST_LIGHTEN;
+    mist.b = colour.b + (255 - colour.b) * MIST_LIGHTEN;
+    // half strength: many dots overlap at the spot and would glare it away
+    mist.a = 128;
+    fx?.setStartColor(mist);
+    if (this.splat) ParticleEffect.of(this.splat)?.setStartColor(mist);
   }
 
   setBrushTex(texture: Texture | null): void {
@@ -213,10 +362,23 @@ export class ToolCtrl {
     // the finger takes over from a fly-in still under way
     this.flyTween?.stop();
     this.flyTween = null;
+    lastHolder.copy(holder.position);
     SceneUtil.setPosition(holder, hit.point);
+    if (this.curtoolname === ToolName.Brush && this.rolling)
+      this.roll(lastHolder.distanceTo(holder.position), holder.position.y - lastHolder.y);
+  }
+
+  /** The drum turns by the way the roller went, forwards going up, back going down. */
+  private roll(distance: number, rise: number): void {
+    const drum = this.drum;
+    if (!drum || distance === 0) return;
+    const turn = (distance / DRUM_RADIUS) * (rise < 0 ? -1 : 1);
+    this.drumAngle += Math.abs(turn);
+    drum.rotation.z += turn;
   }
 
   changRoto(status: "down" | "move" | "up" | string): void {
+    this.rolling = status === "move";
     const tool = this.curTool;
     if (!tool) return;
     if (this.curtoolname === ToolName.Spray) {
@@ -256,6 +418,8 @@ export class ToolCtrl {
   }
 
   reSetData(): void {
+    this.spraying = false;
+    this.restCan();
     this.initToolRot();
     this.hideAllTools();
     this.flyTween?.stop();

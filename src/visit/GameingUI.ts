@@ -12,6 +12,7 @@ import { SDKMgr, SoundManager } from "../services";
 import { ChoiceDraw } from "./ChoiceDraw";
 import { ItemText } from "./ItemText";
 import { PlayCtrl } from "./PlayCtrl";
+import { StepCheer } from "./StepCheer";
 import { StepPrompt } from "./StepPrompt";
 import { VisitLinks } from "./VisitLinks";
 import type { ItemTypeText } from "./WantedOutfit";
@@ -43,11 +44,14 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
   private lastStars: number | null = null;
   /** what the step wants, until the player has done it once */
   readonly prompt = new StepPrompt();
+  /** the word and the sweep when a step ends */
+  readonly cheer = new StepCheer();
 
   constructor() {
     super();
     UIPackage.loadPackage(UIPackages.Effect, () => undefined);
     TestHookProviders.stars = () => this.lastStars;
+    TestHookProviders.cheers = () => this.cheer.count;
   }
 
   override onInit(): void {
@@ -69,6 +73,7 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
     this.sahua = pane.getChild<GComponent>("n62");
     if (this.slots[0]) this.mod_y = this.slots[0].y;
     this.prompt.attach(pane, this.slots[0] ?? null);
+    this.cheer.attach(pane.getChild<GComponent>("cheer"));
   }
 
   override onShown(): void {
@@ -271,13 +276,18 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
     if (this.finishBtn) this.finishBtn.visible = visible;
   }
 
+  /** The visit earned confetti (two or three stars by its choices). */
+  get cheering(): boolean {
+    return this.choiceStars() > 1;
+  }
+
   setsahuastatus(on: boolean): void {
     const burst = this.sahua;
     if (!burst) return;
     burst.visible = on;
     if (!on) return;
     // confetti is earned: a one-star visit gets a grey puff
-    burst.element.setAttribute("data-mood", this.choiceStars() === 1 ? "puff" : "cheer");
+    burst.element.setAttribute("data-mood", this.cheering ? "cheer" : "puff");
     const sm = SoundManager.Instance;
     sm.playSound(sm.starShow);
     (burst.getTransition("weiz") as Transition | null)?.play();

@@ -122,6 +122,7 @@ export class PaintInput {
     RayCastTool.RayCastMesh(hit);
     const near = hit.MinRayData;
     if (!near) return;
+    ToolCtrl.Inst.splatAt(hit.ray.origin, hit.ray.direction, near.rayLength);
     const sm = SoundManager.Instance;
     // dabs are centred on the hit itself, so the paint lands under the tip
     if (pc.now_step !== 1 && pc.now_step !== 2) return;

@@ -1,10 +1,15 @@
 // The "before" and "after" pictures of the result screens: two more copies of the main camera,
 // made once per run and only switched on while the result screen shows.
 
+import { Vector3 } from "three";
 import { Log, SceneUtil, type Camera } from "../engine";
 import { CamStep } from "./CamStep";
 import type { PlayCtrl } from "./PlayCtrl";
 import { TargetPreview } from "./TargetPreview";
+
+/** her middle above her feet, and the half height of the after picture at her, metres */
+const GUEST_MIDDLE = 0.85;
+const GUEST_HALF_VIEW = 1.0;
 
 export class PictureCams {
   constructor(private readonly pc: PlayCtrl) {}
@@ -21,10 +26,25 @@ export class PictureCams {
     TargetPreview.place(before, CamStep.Huanzhuangqian);
     pc.beforeTex2d = before.renderToTexture(125, 208);
     pc.rendercam_modle = before;
-    // where the hand-over left the main camera (its show stage)
+    // where the hand-over left the main camera (its show stage), closed in on her whole figure
     const after = this.copy("after", 60);
     pc.afterTex2d = after.renderToTexture(426, 608);
+    this.frameGuest(after);
     pc.rendercam_target = after;
+  }
+
+  /** Turns the camera to the finished guest and narrows it until she fills most of the picture's height. */
+  private frameGuest(cam: Camera): void {
+    const guest = this.pc.player_finish;
+    if (!guest) {
+      Log.warn("no finished guest to frame; the after picture keeps the show view");
+      return;
+    }
+    const middle = guest.getWorldPosition(new Vector3());
+    middle.y += GUEST_MIDDLE;
+    cam.node.lookAt(middle);
+    const distance = cam.node.position.distanceTo(middle);
+    cam.fieldOfView = (2 * Math.atan(GUEST_HALF_VIEW / distance) * 180) / Math.PI;
   }
 
   setRenderTexStatus(on: boolean): void {

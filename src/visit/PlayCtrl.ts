@@ -17,7 +17,7 @@ import {
 } from "../engine";
 import { JsonData, type JsonDataItem } from "../data";
 import type { HitResult } from "../picking";
-import type { TexturePixelUtil } from "../paint";
+import { ToolCtrl, type TexturePixelUtil } from "../paint";
 import { BAKED_GARMENTS, MainCtrl, TestHookActions, TestHookProviders } from "../context";
 import { FinishedPlayer } from "./FinishedPlayer";
 import { GarmentPlacer } from "./GarmentPlacer";
@@ -27,6 +27,7 @@ import { GuestMoves } from "./GuestMoves";
 import { PaintInput, type TurnDirection } from "./PaintInput";
 import { PictureCams } from "./PictureCams";
 import type { PreviewSprite } from "./PreviewSprite";
+import { RevealFx } from "./RevealFx";
 import { SceneSetup } from "./SceneSetup";
 import { SpecialGuest } from "./SpecialGuest";
 import { StepFlow } from "./StepFlow";
@@ -146,6 +147,7 @@ export class PlayCtrl {
   readonly specialGuest = new SpecialGuest(this);
   readonly paintInput = new PaintInput(this);
   readonly stepFlow = new StepFlow(this);
+  readonly revealFx = new RevealFx(this);
 
   private constructor() {
     TestHookProviders.step = () => this.now_step;
@@ -162,6 +164,7 @@ export class PlayCtrl {
       return r ? { x: r.x, width: r.width } : null;
     };
     TestHookProviders.toolRect = () => this.paintInput.toolRect();
+    TestHookProviders.toolFx = () => ToolCtrl.Inst.feedback();
   }
 
   /** The game scene as attached by the main controller. */

@@ -14,6 +14,8 @@ import { VisitLinks } from "./VisitLinks";
 export const WIN_FADE_DELAY_MS = 1000;
 export const WIN_FADE_SECONDS = 1.5;
 export const RESULTS_AFTER_FADE_MS = 4000;
+/** the garment sparkles this long when a step ends */
+const STEP_SPARKLE_MS = 900;
 
 export class StepFlow {
   constructor(private readonly pc: PlayCtrl) {}
@@ -28,6 +30,8 @@ export class StepFlow {
     ToolCtrl.Inst.hideAllTools();
     hud.setFinishBtnStatus(false);
     Haptics.Instance.strong();
+    hud.cheer.play(pc.now_step, pc.paintInput.garmentStageRect());
+    pc.setEffectStatus(true, pc.eff_change, STEP_SPARKLE_MS);
     hud.prompt.done(pc.now_step === 1 ? "Color" : pc.now_step === 2 ? "Texture" : "Decoration");
     if (pc.now_step === 1) {
       pc.now_step = 2;
@@ -85,8 +89,10 @@ export class StepFlow {
     const pc = this.pc;
     pc.camFade(WIN_FADE_SECONDS, () => {
       const garment = pc.targetItemData.Model;
-      if (garment && pc.player) pc.showFinishPlayer(garment, SceneUtil.getPosition(pc.player));
-      else Log.warn("win without a chosen garment; no reveal");
+      if (garment && pc.player) {
+        pc.showFinishPlayer(garment, SceneUtil.getPosition(pc.player));
+        pc.revealFx.play(GameingUI.Instance.cheering);
+      } else Log.warn("win without a chosen garment; no reveal");
     });
     Timer.inst.once(RESULTS_AFTER_FADE_MS, this, this.openResults);
   }

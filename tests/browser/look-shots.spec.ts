@@ -1,8 +1,8 @@
-// Screenshots of the step prompts and of the win's confetti (at moments of its own animation
-// clock) on two phone shapes, into shots/look, to be looked at.
+// Screenshots of the step prompts and of the win's confetti (at moments of game time after the
+// win: it flies in the 3D view, behind the guest) on two phone shapes, into shots/look, to be looked at.
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { loaded, state, watchErrors } from "./support";
+import { expect, test } from "@playwright/test";
+import { gameWait, loaded, state, watchErrors } from "./support";
 import { install } from "./paintDrive";
 import { choose, HUD, paint, part, startWork } from "./play";
 
@@ -10,29 +10,6 @@ const SHOTS = "shots/look";
 mkdirSync(SHOTS, { recursive: true });
 
 const PROMPT = part(HUD, "stepPrompt");
-
-/**
- * Holds the confetti's animations at `ms` of their own time (a loaded machine takes longer to
- * photograph than the whole 2 s burst lasts), for a screenshot; `go` lets them run on.
- */
-async function holdConfetti(page: Page, ms: number, go = false): Promise<void> {
-  await page.waitForFunction(() => (document.querySelector(".gu-bit1 i")?.getAnimations().length ?? 0) > 0, undefined, {
-    timeout: 30000,
-  });
-  await page.evaluate(
-    ([t, run]) => {
-      const box = document.querySelector(".gu-sahua");
-      for (const a of box?.getAnimations({ subtree: true }) ?? []) {
-        if (run) a.play();
-        else {
-          a.pause();
-          a.currentTime = t;
-        }
-      }
-    },
-    [ms, go] as const,
-  );
-}
 
 for (const [w, h] of [
   [360, 640],
@@ -61,11 +38,21 @@ for (const [w, h] of [
     await paint(page);
     // a level with a decoration step: the wish ends the visit
     if ((await state(page)).level === level) await choose(page, true);
-    for (const ms of [250, 700, 1300, 2100]) {
-      await holdConfetti(page, ms);
-      await page.screenshot({ path: `${SHOTS}/${w}x${h}-4-confetti-${ms}.png` });
+    await expect
+      .poll(
+        async () => {
+          const now = await state(page);
+          return now.step! > now.maxStep!;
+        },
+        { timeout: 30000 },
+      )
+      .toBe(true);
+    // she appears 2.5 s after the win, and the confetti with her
+    let t = 0;
+    for (const ms of [2700, 400, 500, 900]) {
+      await gameWait(page, ms);
+      await page.screenshot({ path: `${SHOTS}/${w}x${h}-4-confetti-${(t += ms)}.png` });
     }
-    await holdConfetti(page, 0, true);
     watch.assertClean();
   });
 }

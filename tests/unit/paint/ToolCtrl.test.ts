@@ -98,6 +98,20 @@ interface Play extends ToolPlay {
   mousePos: { x: number; y: number };
 }
 
+/** A camera at the origin, a collider wall `size` wide 5 ahead of it, the finger at the stage's middle. */
+function wallAhead(size: number): Mesh {
+  const camNode = new Camera();
+  s.root.add(camNode.node);
+  const wall = new Mesh(new PlaneGeometry(size, size), new MeshStandardMaterial());
+  wall.position.set(0, 0, -5);
+  s.root.add(wall);
+  Physics.addCollider(wall);
+  play.cam = camNode;
+  play.mousePos.x = 375;
+  play.mousePos.y = 667;
+  return wall;
+}
+
 let s: ReturnType<typeof scene>;
 let play: Play;
 
@@ -152,7 +166,8 @@ describe("ToolCtrl", () => {
     expect(active(s.brush)).toBe(false);
     expect(active(s.mist)).toBe(false);
     expect(t.toolpoint?.parent).toBe(s.spray);
-    expect(ParticleEffect.of(s.mist)!.getStartColor()).toEqual({ r: 255, g: 0, b: 128, a: 255 });
+    // the mist is the dye lightened, so it shows on dark dyes
+    expect(ParticleEffect.of(s.mist)!.getStartColor()).toEqual({ r: 255, g: 140, b: 198, a: 128 });
     expect((s.can.material as MeshStandardMaterial).color.getHex(SRGBColorSpace)).toBe(0xff0080);
     expect(s.tools.position.z).toBeCloseTo(1, 5);
     Timer.inst.advance(500);
@@ -248,17 +263,9 @@ describe("ToolCtrl", () => {
   });
 
   it("puts the holder where the finger's ray meets a collider, takes over from the fly-in, and stays on a miss", () => {
-    const camNode = new Camera();
-    s.root.add(camNode.node);
-    const wall = new Mesh(new PlaneGeometry(4, 4), new MeshStandardMaterial());
-    wall.position.set(0, 0, -5);
-    s.root.add(wall);
-    Physics.addCollider(wall);
-    play.cam = camNode;
+    const wall = wallAhead(4);
     const t = ToolCtrl.Inst;
     t.showTool("spray");
-    play.mousePos.x = 375;
-    play.mousePos.y = 667;
     t.toolmove1();
     const at = new Vector3();
     s.tools.getWorldPosition(at);
@@ -284,5 +291,96 @@ describe("ToolCtrl", () => {
     t.setSprayColor({ r: 0, g: 255, b: 0, a: 255 }, copy);
     expect((copyCan.material as MeshStandardMaterial).color.getHex()).toBe(0x00ff00);
     expect((s.can.material as MeshStandardMaterial).color.getHex()).toBe(0x0000ff);
+  });
+
+  describe("feedback while painting", () => {
+    const tipWorld = (): number[] => ToolCtrl.Inst.toolpoint!.getWorldPosition(new Vector3()).toArray();
+
+    it("shakes the can while it sprays but never moves the tip, and rests it on release", () => {
+      const t = ToolCtrl.Inst;
+      t.showTool("spray");
+      Timer.inst.advance(1100);
+      const tip = tipWorld();
+      const rest = s.can.position.toArray();
+      t.setSprayEffectStatus(true);
+      const zs = new Set<number>();
+      for (let i = 0; i < 12; i++) {
+        Timer.inst.advance(16);
+        zs.add(Math.round(s.can.position.z * 1e4));
+        expect(tipWorld()).toEqual(tip);
+      }
+      expect(zs.size).toBeGreaterThan(2);
+      expect(Math.max(...zs) / 1e4 - rest[2]).toBeLessThanOrEqual(0.0041);
+      t.setSprayEffectStatus(false);
+      expect(s.can.position.toArray()).toEqual(rest);
+    });
+
+    it("shows the splat where paint lands while spraying, and lets it go shortly after the last hit", () => {
+      const t = ToolCtrl.Inst;
+      const splat = s.root.getObjectByName("splat")!;
+      t.showTool("spray");
+      t.splatAt({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 }, 2);
+      expect(active(splat)).toBe(false);
+      t.setSprayEffectStatus(true);
+      t.splatAt({ x: 1, y: 2, z: 0 }, { x: 0, y: 0, z: -1 }, 2);
+      expect(splat.position.toArray()).toEqual([1, 2, -2]);
+      Timer.inst.advance(50);
+      expect(active(splat)).toBe(true);
+      expect(t.feedback()).toMatchObject({ splat: expect.any(Number) });
+      expect(t.feedback().splat).toBeGreaterThan(0);
+      Timer.inst.advance(150);
+      expect(active(splat)).toBe(false);
+      t.setSprayEffectStatus(true);
+      t.splatAt({ x: 1, y: 2, z: 0 }, { x: 0, y: 0, z: -1 }, 2);
+      t.setSprayEffectStatus(false);
+      expect(active(splat)).toBe(false);
+    });
+
+    it("turns the roller's drum by the way it rolls, the tip staying on the holder", () => {
+      const wall = wallAhead(40);
+      const t = ToolCtrl.Inst;
+      t.showTool("brush");
+      t.toolmove1();
+      // the press's jump from the rest place to the finger turns nothing
+      expect(s.roller.rotation.z).toBe(0);
+      t.changRoto("move");
+      const start = s.roller.rotation.z;
+      const tipFromHolder = (): number[] => {
+        const a = ToolCtrl.Inst.toolpoint!.getWorldPosition(new Vector3());
+        return a
+          .sub(s.tools.getWorldPosition(new Vector3()))
+          .toArray()
+          .map((v) => Math.round(v * 1e6));
+      };
+      const offset = tipFromHolder();
+      play.mousePos.y = 500;
+      t.toolmove1();
+      const up = s.roller.rotation.z - start;
+      expect(up).toBeGreaterThan(0);
+      play.mousePos.y = 667;
+      t.toolmove1();
+      expect(s.roller.rotation.z).toBeCloseTo(start, 6);
+      expect(t.feedback().drumTurns).toBeCloseTo((2 * up) / (2 * Math.PI), 6);
+      expect(tipFromHolder()).toEqual(offset);
+      SceneUtil.destroy(wall);
+    });
+
+    it("reads the tip covered only when the tool's own mesh lies on the camera's ray through it", () => {
+      const camNode = new Camera();
+      s.root.add(camNode.node);
+      play.cam = camNode;
+      const t = ToolCtrl.Inst;
+      t.showTool("spray");
+      Timer.inst.advance(1100);
+      s.tools.position.set(0, 0, -5);
+      // the can (a unit box round the spray's origin) between the camera and a tip behind it
+      t.toolpoint!.position.set(0, 0, -2);
+      expect(t.feedback().tipCovered).toBe(true);
+      // beyond the tip counts too: there the can stands between the tip and the garment it paints
+      t.toolpoint!.position.set(0, 0, 2);
+      expect(t.feedback().tipCovered).toBe(true);
+      t.toolpoint!.position.set(0, 0.8, -0.8);
+      expect(t.feedback().tipCovered).toBe(false);
+    });
   });
 });

@@ -4,15 +4,16 @@ import { DYES } from "./palette";
 type Effect = { kind: "spray" | "sparkle" | "burst" | "fog" | "confetti"; color: number[]; [k: string]: unknown };
 
 export const EFFECTS: Record<string, Effect> = {
-  /** dye mist from the can's nozzle; the tool controller tints it with the chosen dye */
+  /** dye mist from the can's nozzle, light and additive so it shows on dark dyes; the tool controller tints it */
   spray: {
     kind: "spray",
     color: [...DYES[1].slice(0, 3), 200],
-    rate: 110,
-    size: 0.035,
-    speed: 1.1,
-    lifetime: 0.3,
-    spread: 0.2,
+    rate: 170,
+    size: 0.05,
+    speed: 0.9,
+    lifetime: 0.28,
+    spread: 0.3,
+    additive: true,
   },
   /** sparkles over a newly chosen garment */
   change: {
