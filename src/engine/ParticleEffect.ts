@@ -20,7 +20,7 @@ import { SceneUtil } from "./SceneUtil";
 import { Timer } from "./Timer";
 import type { RGBA } from "./types";
 
-export type EffectKind = "spray" | "sparkle" | "burst" | "fog" | "confetti";
+export type EffectKind = "spray" | "sparkle" | "burst" | "fog" | "confetti" | "dust";
 
 export interface EffectOptions {
   kind: EffectKind;
@@ -50,6 +50,8 @@ interface KindDefaults {
   gravity: number;
   once: boolean;
   additive: boolean;
+  /** share of its speed a particle loses each second (0 keeps it) */
+  drag?: number;
 }
 
 const DEFAULTS: Record<EffectKind, KindDefaults> = {
@@ -107,6 +109,19 @@ const DEFAULTS: Record<EffectKind, KindDefaults> = {
     gravity: -2.5,
     once: true,
     additive: false,
+  },
+  // a puff of dust thrown out sideways that slows down and drifts up as it fades
+  dust: {
+    rate: 0,
+    size: 0.5,
+    speed: 2.2,
+    lifetime: 0.9,
+    spread: 0.25,
+    count: 28,
+    gravity: 0.4,
+    once: true,
+    additive: false,
+    drag: 3.5,
   },
 };
 
@@ -298,7 +313,9 @@ export class ParticleEffect implements NodeComponent {
         this.pos[p] = dx * r;
         this.pos[p + 1] = dy * r;
         this.pos[p + 2] = dz * r;
-        if (o.once) dy = Math.abs(dy) + 0.4; // bursts fountain upwards
+        if (this.kind === "dust")
+          dy *= 0.3; // dust rolls out along the floor
+        else if (o.once) dy = Math.abs(dy) + 0.4; // bursts fountain upwards
       }
       const len = Math.hypot(dx, dy, dz) || 1;
       const sp = o.speed * (0.7 + 0.6 * Random.value());
@@ -316,6 +333,7 @@ export class ParticleEffect implements NodeComponent {
 
   private step(s: number): void {
     const o = this.opts;
+    const keep = o.drag ? Math.exp(-o.drag * s) : 1;
     let i = 0;
     while (i < this.alive) {
       this.age[i] += s;
@@ -324,6 +342,11 @@ export class ParticleEffect implements NodeComponent {
         continue;
       }
       const p = i * 3;
+      if (keep !== 1) {
+        this.vel[p] *= keep;
+        this.vel[p + 1] *= keep;
+        this.vel[p + 2] *= keep;
+      }
       this.vel[p + 1] += o.gravity * s;
       this.pos[p] += this.vel[p] * s;
       this.pos[p + 1] += this.vel[p + 1] * s;
@@ -333,6 +356,7 @@ export class ParticleEffect implements NodeComponent {
       let a = Math.min(1, t * 8) * (1 - t) * this.startColor.a;
       if (this.kind === "sparkle") a *= 0.55 + 0.45 * Math.sin(this.age[i] * 18 + i);
       if (this.kind === "fog") a *= 0.35;
+      if (this.kind === "dust") a *= 0.8;
       const q = i * 4;
       this.colors[q] = this.tint[p];
       this.colors[q + 1] = this.tint[p + 1];

@@ -6,7 +6,7 @@ import { GameData, JsonData, SavedChange, StoredText, type JsonDataBuild, type S
 import { LocalStorage, Log, Random, SceneUtil, Timer } from "../engine";
 import { ScreenWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
-import { type GButton, type GObject, UIObjectFactory } from "../ui";
+import { CoinFlight, type GButton, type GObject, type Point, UIObjectFactory } from "../ui";
 import { CamCtrl, CamStep, VisitLinks } from "../visit";
 import { Build } from "./Build";
 import { BuildCtrl } from "./BuildCtrl";
@@ -197,8 +197,9 @@ export class DailyBuildUI extends ScreenWindow {
       return;
     }
     // the upgrade is stored before the coins go; full storage refuses both
+    const balance = GameData.Money;
     if (!GameData.pay(row.Count, this.boughtValues(id, row))) return;
-    this.showMoney();
+    CoinFlight.payOut(this.moneyBtn, b.priceTag ?? b, balance, GameData.Money);
     this.levelUp(id, row);
   }
 
@@ -238,7 +239,7 @@ export class DailyBuildUI extends ScreenWindow {
     Timer.inst.once(FOG_AT_MS, flight, () => {
       if (fog) SceneUtil.setActive(fog, true);
     });
-    Timer.inst.once(SWAP_AT_MS, flight, () => BuildCtrl.Inst.changeBuild(row));
+    Timer.inst.once(SWAP_AT_MS, flight, () => BuildCtrl.Inst.changeBuild(row, true));
     // the cards step aside so the player sees the change
     this.setFlying(true);
     const arrived = (): void => {
@@ -254,8 +255,11 @@ export class DailyBuildUI extends ScreenWindow {
 
   private readonly onMoneyBtn = (): void => {
     MainCtrl.Inst.lookvideo(() => {
+      const shown = GameData.Money;
       GameData.Money = GameData.Money + Constants.SkinUI_Watch_AD_Rewards;
-      this.showMoney();
+      const pane = this.contentPane;
+      if (pane && this.isShowing) this.payIn({ x: pane.width / 2, y: pane.height / 2 }, shown);
+      else this.showMoney();
       SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
       if (this.isShowing) this.initView();
     });
@@ -270,7 +274,12 @@ export class DailyBuildUI extends ScreenWindow {
   }
 
   private showMoney(): void {
-    if (this.moneyBtn) this.moneyBtn.title = GameData.Money;
+    CoinFlight.show(this.moneyBtn, GameData.Money);
+  }
+
+  /** Coins paid elsewhere (the day's tips) fly from `from` into this screen's counter. */
+  payIn(from: Point, shown: number): void {
+    CoinFlight.payIn(this.moneyBtn, from, shown, GameData.Money);
   }
 
   key(id: BuildLineId): string {

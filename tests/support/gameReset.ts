@@ -23,12 +23,15 @@ import {
   TryUI,
 } from "../../src/screens";
 import { ToolCtrl } from "../../src/paint";
+import { CoinFlight, MomentHold } from "../../src/ui";
 
 export function resetGame(): void {
   Log.echo = false;
   Log.clear();
   Timer.inst.reset();
   Tween.clearAll();
+  CoinFlight.reset();
+  MomentHold.reset();
   Clock.reset();
   Http.setFetch(null);
   SoundEngine.reset();

@@ -11,6 +11,7 @@ import {
   type FetchFn,
 } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services/SDKMgr";
+import { MomentHold } from "../../../src/ui";
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 
@@ -45,6 +46,7 @@ describe("SDKMgr", () => {
     Timer.inst.reset();
     SoundEngine.reset();
     SDKMgr.resetForTests();
+    MomentHold.reset();
     store = new MapStore();
     LocalStorage.setBackend(store);
     calls = [];
@@ -109,6 +111,20 @@ describe("SDKMgr", () => {
     expect(requests).toEqual([]);
     NativeRuntime.pressBack();
     expect(calls[calls.length - 1]).toEqual(["onexit"]);
+  });
+
+  it("holds both interstitials while coins fly or an upgrade pops in, then shows each once", () => {
+    const m = withHost();
+    const inter = (): string[] => calls.map((c) => c[0]).filter((c) => c.startsWith("showInteraction"));
+    const moment = MomentHold.begin();
+    m.showInteractionAd();
+    m.showInteractionVideoAd();
+    expect(inter()).toEqual([]);
+    moment();
+    expect(inter()).toEqual(["showInteractionAd", "showInteractionVideoAd"]);
+    moment();
+    m.showInteractionAd();
+    expect(inter()).toHaveLength(3);
   });
 
   it("mutes during a rewarded video; only the latest request's success runs, once", () => {
