@@ -6,6 +6,7 @@
 
 import { LocalStorage, Renderer, SoundEngine, Timer } from "../engine";
 import { WindowManager } from "../framework";
+import { CoinFlight } from "../ui";
 
 export interface GameStateView {
   /** game clock (ms): stands still while frames do not come */
@@ -29,18 +30,20 @@ export interface GameStateView {
   previewReads: number;
   /** GPU programs the renderer has linked and keeps */
   programs: number;
+  /** coins flying between a reward and a coin counter now */
+  coins: number;
 }
 
 /** One change seen at the end of a frame: a window shown or hidden, or a new value of a watched field. */
 export interface GameChange {
   time: number;
-  what: "show" | "hide" | "step" | "level" | "preview";
+  what: "show" | "hide" | "step" | "level" | "preview" | "coins";
   value: unknown;
 }
 
 /** Providers the game parts fill in as they come. */
 export const TestHookProviders: Partial<{
-  [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs" | "time">]: () => GameStateView[K];
+  [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs" | "time" | "coins">]: () => GameStateView[K];
 }> = {};
 
 /** The benchmarks' switch, filled in by the visit. */
@@ -75,6 +78,7 @@ export function gameState(): GameStateView {
     sounds: SoundEngine.playCount,
     previewReads: p.previewReads ? p.previewReads() : 0,
     programs: Renderer.ready ? (Renderer.inst.gl.info.programs?.length ?? 0) : 0,
+    coins: CoinFlight.inAir,
   };
 }
 
@@ -82,7 +86,7 @@ export function gameState(): GameStateView {
 export class ChangeLog {
   readonly entries: GameChange[] = [];
   private screens: string[] = [];
-  private last: Partial<Record<"step" | "level" | "preview", string>> = {};
+  private last: Partial<Record<"step" | "level" | "preview" | "coins", string>> = {};
 
   /** Compares this frame's state with the last one. */
   sample(): void {
@@ -95,9 +99,10 @@ export class ChangeLog {
     this.watch("level", p.level ? p.level() : null);
     const r = p.preview ? p.preview() : null;
     this.watch("preview", r && { x: Math.round(r.x * 10) / 10, width: Math.round(r.width * 10) / 10 });
+    this.watch("coins", CoinFlight.inAir);
   }
 
-  private watch(what: "step" | "level" | "preview", value: unknown): void {
+  private watch(what: "step" | "level" | "preview" | "coins", value: unknown): void {
     const key = JSON.stringify(value);
     if (this.last[what] === key) return;
     this.last[what] = key;
