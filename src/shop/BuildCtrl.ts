@@ -17,7 +17,8 @@ const POP_SETTLE_S = 0.14;
 const POP_OVER = 1.1;
 /** the dust puff lives this long (its particles are gone by then) */
 const DUST_MS = 1300;
-const DUST_COLOUR = [246, 234, 226, 235];
+/** a warm grey that shows on the pale floors and walls */
+const DUST_COLOUR = [196, 178, 172, 255];
 
 export class BuildCtrl {
   private static instance: BuildCtrl | null = null;

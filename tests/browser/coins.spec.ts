@@ -6,7 +6,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { changes, expect, gameTime, gameWait, loaded, state, test, wall, watchErrors, withinGameTime } from "./support";
 import { install } from "./savedState";
-import { closeInterstitial, part, playVisit, press, tap, toWinScreen, win } from "./play";
+import { closeInterstitial, part, playVisit, pressUntil, showing, tap, toWinScreen, win } from "./play";
 
 const SHOTS = "shots/coins";
 mkdirSync(SHOTS, { recursive: true });
@@ -112,8 +112,7 @@ test("the sign-in's coins fly into the main counter, which counts up to the stor
   await page.goto("/?host=demo&test=1");
   await loaded(page, 60000);
   const counter = `${part("MainUI", "Money")} [data-name="title"]`;
-  await press(page, part("MainUI", "signInBtn"));
-  await expect(page.locator(win("SignInUI"))).toBeVisible();
+  await pressUntil(page, part("MainUI", "signInBtn"), () => showing(page, "SignInUI"));
   await gameWait(page, 600);
   await watchCoins(page, counter);
   await tap(page, part("SignInUI", "day0"));
@@ -142,10 +141,8 @@ test("a purchase flies coins from the counter to the card; the new carpet pops i
   await tap(page, `${part("DailyBuildUI", "build_A")} [data-name="priceNum"]`);
   expect(await page.evaluate(() => localStorage.getItem("build_A"))).toBe("A_002");
   // the coins leave, the camera reaches the carpet and the new one pops in with a puff of dust
-  for (const at of [150, 400, 700, 850, 950, 1050, 1200, 1500]) {
-    await gameWait(page, bought + at - (await gameTime(page)));
-    await page.screenshot({ path: `${SHOTS}/buy-${at}.png` });
-  }
+  for (let at = 0; at < 2400; at = (await gameTime(page)) - bought)
+    await page.screenshot({ path: `${SHOTS}/buy-${String(Math.round(at)).padStart(4, "0")}.png` });
   expect(await landed(page, counter)).toBe(400);
   checkFlight(await samples(page), 500, 400, "down");
   watch.assertClean();
