@@ -2,8 +2,8 @@
 // scene hand-over, and the screens the visit drives. Lower layers import none of these parts.
 
 import { WindowManager, type ScreenWindow } from "../framework";
-import { MainCtrl, UIPackages, type MainScreen } from "../context";
-import { GRoot, UIPackage } from "../ui";
+import { MainCtrl, UIPackages, uiAddress, type MainScreen } from "../context";
+import { CoinFlight, GRoot, UIPackage } from "../ui";
 import {
   AccessorationUnlockUI,
   ColorUnlockUI,
@@ -29,6 +29,7 @@ import { GameingUI, PlayCtrl, VisitLinks } from "../visit";
 export class Wiring {
   /** On entering the loading scene, before the main controller's `Init`. */
   static plugIn(): void {
+    CoinFlight.icon = uiAddress(UIPackages.MainPack, "coin");
     MainCtrl.Inst.links = {
       registerScreens: Wiring.registerScreens,
       loadGameScene: () => PlayCtrl.Inst.loadGameScene(),

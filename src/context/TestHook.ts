@@ -6,6 +6,7 @@
 
 import { LocalStorage, Renderer, SoundEngine, Timer } from "../engine";
 import { WindowManager } from "../framework";
+import { CoinFlight } from "../ui";
 
 export interface GameStateView {
   /** game clock (ms): stands still while frames do not come */
@@ -33,18 +34,20 @@ export interface GameStateView {
   cheers: number;
   /** what the paint tool shows: mist and splat particles, its drum's turns, whether it hides the painted spot */
   toolFx: { mist: number; splat: number; tipCovered: boolean; drumTurns: number } | null;
+  /** coins flying between a reward and a coin counter now */
+  coins: number;
 }
 
 /** One change seen at the end of a frame: a window shown or hidden, or a new value of a watched field. */
 export interface GameChange {
   time: number;
-  what: "show" | "hide" | "step" | "level" | "preview";
+  what: "show" | "hide" | "step" | "level" | "preview" | "coins";
   value: unknown;
 }
 
 /** Providers the game parts fill in as they come. */
 export const TestHookProviders: Partial<{
-  [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs" | "time">]: () => GameStateView[K];
+  [K in Exclude<keyof GameStateView, "screens" | "sounds" | "programs" | "time" | "coins">]: () => GameStateView[K];
 }> = {};
 
 /** The benchmarks' switch, filled in by the visit. */
@@ -81,6 +84,7 @@ export function gameState(): GameStateView {
     programs: Renderer.ready ? (Renderer.inst.gl.info.programs?.length ?? 0) : 0,
     cheers: p.cheers ? p.cheers() : 0,
     toolFx: p.toolFx ? p.toolFx() : null,
+    coins: CoinFlight.inAir,
   };
 }
 
@@ -88,7 +92,7 @@ export function gameState(): GameStateView {
 export class ChangeLog {
   readonly entries: GameChange[] = [];
   private screens: string[] = [];
-  private last: Partial<Record<"step" | "level" | "preview", string>> = {};
+  private last: Partial<Record<"step" | "level" | "preview" | "coins", string>> = {};
 
   /** Compares this frame's state with the last one. */
   sample(): void {
@@ -101,9 +105,10 @@ export class ChangeLog {
     this.watch("level", p.level ? p.level() : null);
     const r = p.preview ? p.preview() : null;
     this.watch("preview", r && { x: Math.round(r.x * 10) / 10, width: Math.round(r.width * 10) / 10 });
+    this.watch("coins", CoinFlight.inAir);
   }
 
-  private watch(what: "step" | "level" | "preview", value: unknown): void {
+  private watch(what: "step" | "level" | "preview" | "coins", value: unknown): void {
     const key = JSON.stringify(value);
     if (this.last[what] === key) return;
     this.last[what] = key;

@@ -22,7 +22,7 @@ import { SceneUtil } from "./SceneUtil";
 import { Timer } from "./Timer";
 import type { RGBA } from "./types";
 
-export type EffectKind = "spray" | "sparkle" | "burst" | "fog" | "confetti" | "ring" | "splat";
+export type EffectKind = "spray" | "sparkle" | "burst" | "fog" | "confetti" | "ring" | "splat" | "dust";
 
 export interface EffectOptions {
   kind: EffectKind;
@@ -54,6 +54,8 @@ interface KindDefaults {
   gravity: number;
   once: boolean;
   additive: boolean;
+  /** share of its speed a particle loses each second (0 keeps it) */
+  drag?: number;
 }
 
 const DEFAULTS: Record<EffectKind, KindDefaults> = {
@@ -133,6 +135,19 @@ const DEFAULTS: Record<EffectKind, KindDefaults> = {
     gravity: 0,
     once: false,
     additive: true,
+  },
+  // a puff of dust thrown out sideways that slows down and drifts up as it fades
+  dust: {
+    rate: 0,
+    size: 0.5,
+    speed: 2.2,
+    lifetime: 1.2,
+    spread: 0.25,
+    count: 36,
+    gravity: 0.4,
+    once: true,
+    additive: false,
+    drag: 3.5,
   },
 };
 
@@ -391,7 +406,9 @@ export class ParticleEffect implements NodeComponent {
         this.pos[p] = dx * r;
         this.pos[p + 1] = dy * r;
         this.pos[p + 2] = dz * r;
-        if (o.once) dy = Math.abs(dy) + 0.4; // bursts fountain upwards
+        if (this.kind === "dust")
+          dy *= 0.3; // dust rolls out along the floor
+        else if (o.once) dy = Math.abs(dy) + 0.4; // bursts fountain upwards
       }
       if (this.turn) {
         const q = i * 4;
@@ -416,6 +433,7 @@ export class ParticleEffect implements NodeComponent {
 
   private step(s: number): void {
     const o = this.opts;
+    const keep = o.drag ? Math.exp(-o.drag * s) : 1;
     let i = 0;
     while (i < this.alive) {
       this.age[i] += s;
@@ -424,6 +442,11 @@ export class ParticleEffect implements NodeComponent {
         continue;
       }
       const p = i * 3;
+      if (keep !== 1) {
+        this.vel[p] *= keep;
+        this.vel[p + 1] *= keep;
+        this.vel[p + 2] *= keep;
+      }
       this.vel[p + 1] += o.gravity * s;
       this.pos[p] += this.vel[p] * s;
       this.pos[p + 1] += this.vel[p + 1] * s;
@@ -433,6 +456,7 @@ export class ParticleEffect implements NodeComponent {
       let a = Math.min(1, t * 8) * (1 - t) * this.startColor.a;
       if (this.kind === "sparkle") a *= 0.55 + 0.45 * Math.sin(this.age[i] * 18 + i);
       if (this.kind === "fog") a *= 0.35;
+      if (this.kind === "dust") a *= 0.8;
       const q = i * 4;
       if (this.turn && this.spin) {
         // paper flutters: it turns, tumbles and falls slower than a ball would

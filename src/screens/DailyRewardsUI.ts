@@ -6,7 +6,7 @@ import { Log } from "../engine";
 import { SingleWindow } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
 import { DailyBuildUI } from "../shop";
-import type { GTextField } from "../ui";
+import { CoinFlight, type GTextField } from "../ui";
 
 export class DailyRewardsUI extends SingleWindow(ScreenDefs.DailyRewardsUI) {
   declare static readonly Instance: DailyRewardsUI;
@@ -34,7 +34,8 @@ export class DailyRewardsUI extends SingleWindow(ScreenDefs.DailyRewardsUI) {
     const tips = Number(level?.Tips);
     this.amount = Number.isSafeInteger(tips) && tips > 0 ? tips : 0;
     if (this.dayNumTxt) this.dayNumTxt.text = level ? level.Day : "";
-    if (this.rewardNum) this.rewardNum.text = `$${this.amount}`;
+    // the coin beside it is the currency sign
+    if (this.rewardNum) this.rewardNum.text = String(this.amount);
     SDKMgr.Instance.showBanner();
   }
 
@@ -48,9 +49,14 @@ export class DailyRewardsUI extends SingleWindow(ScreenDefs.DailyRewardsUI) {
       // one payment per showing, however often the host reports success
       if (this.paid || !this.isShowing) return;
       this.paid = true;
+      const shown = GameData.Money;
       GameData.Money = GameData.Money + this.amount;
       SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+      // taken before the screen goes: a hidden element has no place on the screen
+      const from = this.rewardNum ? CoinFlight.middleOf(this.rewardNum) : null;
       DailyRewardsUI.hide();
+      // the upgrades have opened meanwhile: the tips fly into their counter
+      if (from) DailyBuildUI.Instance.payIn(from, shown);
     });
   };
 }

@@ -8,7 +8,7 @@ import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager, WebPages } from "../services";
 import { DailyBuildUI } from "../shop";
 import { PlayCtrl } from "../visit";
-import { GComponent, type GLabel, type GList, type GLoader, type GObject, type GTextField } from "../ui";
+import { CoinFlight, GComponent, type GLabel, type GList, type GLoader, type GObject, type GTextField } from "../ui";
 import { MainLinks } from "./MainLinks";
 import { PresentUI } from "./PresentUI";
 import { SettingUI } from "./SettingUI";
@@ -116,7 +116,7 @@ export class MainWind extends SingleWindow(ScreenDefs.MainUI) {
   }
 
   onMoneyChange(): void {
-    if (this.money) this.money.title = String(GameData.Money);
+    CoinFlight.show(this.money, GameData.Money);
   }
 
   /** The current level's day. */
@@ -153,8 +153,11 @@ export class MainWind extends SingleWindow(ScreenDefs.MainUI) {
   /** 500 coins for a rewarded video; nothing unless it is watched to the end. */
   lookvideo(): void {
     MainCtrl.Inst.lookvideo(() => {
+      const shown = GameData.Money;
       GameData.UpdateMoney(Constants.SkinUI_Watch_AD_Rewards);
       SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+      const pane = this.contentPane;
+      if (pane) CoinFlight.payIn(this.money, { x: pane.width / 2, y: pane.height / 2 }, shown, GameData.Money);
     });
   }
 

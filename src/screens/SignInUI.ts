@@ -7,7 +7,7 @@ import { GameData } from "../data";
 import { Clock, LocalStorage, Log } from "../engine";
 import { SingleWindow } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
-import { UIObjectFactory } from "../ui";
+import { CoinFlight, type GLabel, UIObjectFactory } from "../ui";
 import { NewSkinUI } from "./NewSkinUI";
 import { SignInItem } from "./SignInItem";
 
@@ -141,8 +141,13 @@ export class SignInUI extends SingleWindow(ScreenDefs.SignInUI) {
     if (ITEM_DAYS.includes(d)) {
       this.announce(d);
     } else {
+      const shown = GameData.Money;
       GameData.UpdateMoney(this.rewardPrice[d]);
       SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+      // the coins go to the main screen's counter, which shows beside this one
+      const counter = MainCtrl.Inst.mainUI?.contentPane?.getChild<GLabel>("Money") ?? null;
+      const cell = this.days[d];
+      if (cell) CoinFlight.payIn(counter, cell, shown, GameData.Money);
     }
   }
 

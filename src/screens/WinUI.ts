@@ -16,7 +16,16 @@ import { GameData, JsonData, UnpaidReward, type SkinInfo } from "../data";
 import { Log, Random, Tween, type TweenHandle } from "../engine";
 import { SingleWindow, WindowManager } from "../framework";
 import { Haptics, SDKMgr, SoundManager } from "../services";
-import type { GButton, GLabel, GLoader, GObject, GProgressBar, GTextField, Transition } from "../ui";
+import {
+  CoinFlight,
+  type GButton,
+  type GLabel,
+  type GLoader,
+  type GObject,
+  type GProgressBar,
+  type GTextField,
+  type Transition,
+} from "../ui";
 import { PlayCtrl } from "../visit";
 import { AccessorationUnlockUI } from "./AccessorationUnlockUI";
 import { ColorUnlockUI } from "./ColorUnlockUI";
@@ -212,14 +221,19 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
       return;
     }
     this.paid = true;
+    const shown = this.shownMoney();
     GameData.UpdateMoney(this.reward);
     UnpaidReward.clear();
-    this.showMoney();
-    const main = MainCtrl.Inst.mainUI;
-    if (main) WindowManager.hideWindow(main);
-    WindowManager.hideWindow(this);
-    if (this.hasNewItem && this.showNewItem()) return;
-    PlayCtrl.Inst.playerLeave();
+    // stored above; the screen stays while the coins fly, so nothing lands on top of them
+    const round = this.round;
+    this.payIn(this.rewardTxt, shown, () => {
+      if (round !== this.round) return;
+      const main = MainCtrl.Inst.mainUI;
+      if (main) WindowManager.hideWindow(main);
+      WindowManager.hideWindow(this);
+      if (this.hasNewItem && this.showNewItem()) return;
+      PlayCtrl.Inst.playerLeave();
+    });
   }
 
   /** The free-design salary; the next guest comes at once. */
@@ -228,13 +242,17 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
     this.paid = true;
     const sm = SoundManager.Instance;
     sm.playSound(sm.moneyFly);
-    WindowManager.hideWindow(this);
+    const shown = this.shownMoney();
     GameData.UpdateMoney(DIY_SALARY);
     UnpaidReward.clear();
-    this.showMoney();
-    ResultLinks.nextGuest();
-    // a garment earned on this visit is still handed over, over the next guest's walk-in
-    if (this.hasNewItem) this.showNewItem();
+    const round = this.round;
+    this.payIn(this.salaryTxt, shown, () => {
+      if (round !== this.round) return;
+      WindowManager.hideWindow(this);
+      ResultLinks.nextGuest();
+      // a garment earned on this visit is still handed over, over the next guest's walk-in
+      if (this.hasNewItem) this.showNewItem();
+    });
   }
 
   /** The before and after on a card, to a share sheet; the result stays open and unpaid. */
@@ -245,8 +263,9 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
   /** 500 coins for a video. */
   moneyBtnClicked(): void {
     MainCtrl.Inst.lookvideo(() => {
+      const shown = this.shownMoney();
       GameData.UpdateMoney(Constants.SkinUI_Watch_AD_Rewards);
-      this.showMoney();
+      this.payIn(null, shown);
     });
   }
 
@@ -349,6 +368,18 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
   }
 
   private showMoney(): void {
-    if (this.moneyBtn) this.moneyBtn.title = String(GameData.Money);
+    CoinFlight.show(this.moneyBtn, GameData.Money);
+  }
+
+  /** The balance the counter shows now (the stored one when it shows none). */
+  private shownMoney(): number {
+    const n = Number(this.moneyBtn?.title);
+    return this.moneyBtn && Number.isSafeInteger(n) ? n : GameData.Money;
+  }
+
+  /** Coins fly from `from` (the middle of the screen without it) into the counter, up to the stored balance. */
+  private payIn(from: GObject | null, shown: number, done?: () => void): void {
+    const start = from ?? { x: GameConfig.width / 2, y: (this.contentPane?.height ?? 0) / 2 };
+    CoinFlight.payIn(this.moneyBtn, start, shown, GameData.Money, done);
   }
 }

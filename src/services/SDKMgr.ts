@@ -15,6 +15,7 @@ import {
   type ShareWay,
 } from "../engine";
 import { AppConfig } from "../context";
+import { MomentHold } from "../ui";
 import { StoredText } from "../data";
 import { Compliance } from "./Compliance";
 
@@ -172,12 +173,13 @@ export class SDKMgr {
     this.call("hideBanner");
   }
 
+  /** Interstitials wait for coins in the air and an upgrade popping in: they never cover a payout. */
   showInteractionVideoAd(): void {
-    this.canshow("chapin", () => this.call("showInteractionVideoAd"));
+    MomentHold.whenIdle(() => this.canshow("chapin", () => this.call("showInteractionVideoAd")));
   }
 
   showInteractionAd(): void {
-    this.call("showInteractionAd");
+    MomentHold.whenIdle(() => this.call("showInteractionAd"));
   }
 
   showYuanshengAd(): void {

@@ -36,6 +36,11 @@ export class Build extends GButton {
     this.pips = this.findChild("pips");
   }
 
+  /** the price on the card, where the coins of a purchase go */
+  get priceTag(): GObject | null {
+    return this.priceNum;
+  }
+
   /** Fills the card for the line's current key; a balance short of the price means video mode. */
   init(key: string, background: string, full: boolean, colour: string): void {
     const row = JsonData.Inst.getBuildDataByKey(key);

@@ -1,15 +1,24 @@
 // Puts bought upgrades into the shop room: new textures on the walls and floors, new objects in
 // the holders of everything else. At creation it restores every upgrade bought so far.
 
-import type { Object3D } from "three";
+import { Box3, Object3D, Vector3 } from "three";
 import { JsonData, type JsonDataBuild, type JsonDataPrefab } from "../data";
-import { Single, Log, Prefab, Resources, SceneUtil } from "../engine";
+import { Single, Log, ParticleEffect, Prefab, Resources, SceneUtil, Timer, Tween } from "../engine";
 import { ResourceRoots } from "../framework";
+import { MomentHold } from "../ui";
 import { RoomSurface } from "./RoomSurface";
 import { ShopVisit } from "./ShopVisit";
 
 /** Kinds whose upgrade is a new picture on the existing surface. */
 const TEXTURE_KINDS = new Set(["Wallpaper", "Floor"]);
+/** a bought object pops in: from nothing past its size and back (seconds each way) */
+const POP_UP_S = 0.28;
+const POP_SETTLE_S = 0.14;
+const POP_OVER = 1.1;
+/** the dust puff lives this long (its particles are gone by then) */
+const DUST_MS = 1300;
+/** a warm grey that shows on the pale floors and walls */
+const DUST_COLOUR = [196, 178, 172, 255];
 
 export class BuildCtrl {
   private static readonly one = new Single("BuildCtrl", () => new BuildCtrl());
@@ -41,8 +50,8 @@ export class BuildCtrl {
     for (const row of JsonData.Inst.getAllLevUpBuilds()) if (row) this.changeBuild(row);
   }
 
-  /** Applies one upgrade row to the room. */
-  changeBuild(row: JsonDataBuild): void {
+  /** Applies one upgrade row to the room; `pop` shows a new object arriving (a purchase, not a restore). */
+  changeBuild(row: JsonDataBuild, pop = false): void {
     const room = ShopVisit.room();
     if (!room) {
       Log.warn(`shop: no room for upgrade ${row.key}`);
@@ -63,8 +72,50 @@ export class BuildCtrl {
       this.latest.set(pre.Type, ticket);
       const current = (): boolean => this.latest.get(pre.Type) === ticket;
       if (TEXTURE_KINDS.has(row.Types)) this.swapTexture(holder, pre, current);
-      else this.swapObject(holder, pre, current);
+      else this.swapObject(holder, pre, current, pop);
     }
+  }
+
+  /** A puff of dust where the object stands and a bounce from nothing to its size. */
+  private popIn(obj: Object3D): void {
+    const room = ShopVisit.room();
+    const box = new Box3().setFromObject(obj);
+    if (room && !box.isEmpty()) {
+      const puff = new Object3D();
+      puff.name = "upgradeDust";
+      const size = box.getSize(new Vector3());
+      const at = box.getCenter(new Vector3());
+      // from the lower part of the object: dust rises off the floor
+      at.y = box.min.y + Math.min(size.y * 0.3, 0.5);
+      room.add(puff);
+      puff.position.copy(room.worldToLocal(at));
+      ParticleEffect.attach(puff, {
+        kind: "dust",
+        color: DUST_COLOUR,
+        spread: Math.min(0.6, Math.max(size.x, size.z) * 0.3),
+        size: Math.min(0.9, Math.max(0.35, Math.max(size.x, size.y, size.z) * 0.4)),
+      });
+      Timer.inst.once(DUST_MS, puff, () => SceneUtil.destroy(puff));
+    }
+    const release = MomentHold.begin();
+    const base = obj.scale.clone();
+    const scale = (k: number): void => {
+      obj.scale.copy(base).multiplyScalar(k);
+    };
+    scale(0);
+    Tween.to([0], [POP_OVER], POP_UP_S, {
+      easing: Tween.Easing.Quadratic.Out,
+      onUpdate: ([k]) => scale(k),
+      onComplete: () =>
+        Tween.to([POP_OVER], [1], POP_SETTLE_S, {
+          easing: Tween.Easing.Quadratic.InOut,
+          onUpdate: ([k]) => scale(k),
+          onComplete: () => {
+            scale(1);
+            release();
+          },
+        }),
+    });
   }
 
   private swapTexture(holder: Object3D, pre: JsonDataPrefab, current: () => boolean): void {
@@ -77,7 +128,7 @@ export class BuildCtrl {
     });
   }
 
-  private swapObject(holder: Object3D, pre: JsonDataPrefab, current: () => boolean): void {
+  private swapObject(holder: Object3D, pre: JsonDataPrefab, current: () => boolean, pop: boolean): void {
     const address = ResourceRoots.prefab(pre.Prefab);
     Prefab.load(address).then(
       (prefab) => {
@@ -87,6 +138,7 @@ export class BuildCtrl {
         holder.add(copy);
         // the holder's first child is its object
         holder.children.unshift(holder.children.pop()!);
+        if (pop) this.popIn(copy);
         if (!pre.Texture) return;
         const tex = ResourceRoots.texture(pre.Texture);
         Resources.load(tex, (failed) => {

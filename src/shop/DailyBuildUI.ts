@@ -6,7 +6,7 @@ import { GameData, JsonData, SavedChange, StoredText, type JsonDataBuild, type S
 import { LocalStorage, Log, Random, SceneUtil, Timer } from "../engine";
 import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
-import { type GButton, type GObject, UIObjectFactory } from "../ui";
+import { CoinFlight, type GButton, type GObject, type Point, UIObjectFactory } from "../ui";
 import { CamCtrl, CamStep, VisitLinks } from "../visit";
 import { Build } from "./Build";
 import { BuildCtrl } from "./BuildCtrl";
@@ -188,8 +188,9 @@ export class DailyBuildUI extends SingleWindow(ScreenDefs.DailyBuildUI) {
       return;
     }
     // the upgrade is stored before the coins go; full storage refuses both
+    const balance = GameData.Money;
     if (!GameData.pay(row.Count, this.boughtValues(id, row))) return;
-    this.showMoney();
+    CoinFlight.payOut(this.moneyBtn, b.priceTag ?? b, balance, GameData.Money);
     this.levelUp(id, row);
   }
 
@@ -229,7 +230,7 @@ export class DailyBuildUI extends SingleWindow(ScreenDefs.DailyBuildUI) {
     Timer.inst.once(FOG_AT_MS, flight, () => {
       if (fog) SceneUtil.setActive(fog, true);
     });
-    Timer.inst.once(SWAP_AT_MS, flight, () => BuildCtrl.Inst.changeBuild(row));
+    Timer.inst.once(SWAP_AT_MS, flight, () => BuildCtrl.Inst.changeBuild(row, true));
     // the cards step aside so the player sees the change
     this.setFlying(true);
     const arrived = (): void => {
@@ -245,8 +246,11 @@ export class DailyBuildUI extends SingleWindow(ScreenDefs.DailyBuildUI) {
 
   private readonly onMoneyBtn = (): void => {
     MainCtrl.Inst.lookvideo(() => {
+      const shown = GameData.Money;
       GameData.Money = GameData.Money + Constants.SkinUI_Watch_AD_Rewards;
-      this.showMoney();
+      const pane = this.contentPane;
+      if (pane && this.isShowing) this.payIn({ x: pane.width / 2, y: pane.height / 2 }, shown);
+      else this.showMoney();
       SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
       if (this.isShowing) this.initView();
     });
@@ -261,7 +265,12 @@ export class DailyBuildUI extends SingleWindow(ScreenDefs.DailyBuildUI) {
   }
 
   private showMoney(): void {
-    if (this.moneyBtn) this.moneyBtn.title = GameData.Money;
+    CoinFlight.show(this.moneyBtn, GameData.Money);
+  }
+
+  /** Coins paid elsewhere (the day's tips) fly from `from` into this screen's counter. */
+  payIn(from: Point, shown: number): void {
+    CoinFlight.payIn(this.moneyBtn, from, shown, GameData.Money);
   }
 
   key(id: BuildLineId): string {

@@ -19,6 +19,14 @@ const BASE_CSS = `
 :where([data-picture]) { position: absolute; inset: 0; background-repeat: no-repeat; background-position: center; pointer-events: none; }
 :where([data-picture] > canvas) { width: 100%; height: 100%; display: block; }
 :where([data-type="input"] > input) { width: 100%; height: 100%; font: inherit; color: inherit; background: transparent; border: 0; outline: none; }
+/* coins in flight: above every window, never in the finger's way */
+:where([data-coin-flight]) { position: absolute; inset: 0; pointer-events: none; z-index: 100000; overflow: hidden; }
+:where([data-coin]) {
+  position: absolute; left: 0; top: 0; width: 64px; height: 64px; will-change: transform;
+  background: radial-gradient(circle at 40% 35%, #fff3a8, #f6b52a 60%, #c9811a) center / contain no-repeat;
+  border-radius: 50%; filter: drop-shadow(0 3px 2px rgba(90, 46, 46, 0.35));
+}
+:where([data-coin][style*="background-image"]) { background-color: transparent; border-radius: 0; }
 `;
 
 export class KitStyle {

@@ -29,3 +29,6 @@ export { Controller } from "./Controller";
 export type { ControllerHandler } from "./Controller";
 export { Transition } from "./Transition";
 export type { TransitionDone } from "./Transition";
+export { CoinFlight } from "./CoinFlight";
+export type { FlightEnd, Point } from "./CoinFlight";
+export { MomentHold } from "./MomentHold";

@@ -15,7 +15,7 @@ export const CAM_STAGES: readonly (readonly [CamStep, V3, V3, boolean])[] = [
   [CamStep.Kaishi, [1, 1.25, -4.5], [10, 0, 0], false],
   [CamStep.Zhuanchang, [2.75, 2.45, -1.75], [10, 90, 0], false],
   [CamStep.Youxi, [0.15, 1.65, -0.85], [0, 90, 0], false],
-  [CamStep.Zhuangxiu, [5.75, 1.5, -4.75], [0, 45, 0], false],
+  [CamStep.Zhuangxiu, [5.75, 3, -4.75], [41, 45, 0], false],
   [CamStep.Zhanshi1, [-0.6, 1.3, -2.5], [12.5, -50.5, -2.15], false],
   [CamStep.Zhanshi2, [2.9, 1.5, -2.6], [10, 50, 0], false],
   [CamStep.Shiyiqunzi, [12, 1.0, 1.05], [15, 0, 0], true],

@@ -78,6 +78,11 @@ export async function openWin(r: ResultGame): Promise<void> {
   if (!r.showing(WIN)) throw new Error("the win screen did not open");
 }
 
+/** Game time for a payout's coins to land on the counter: the win screen leaves after them. */
+export async function landCoins(r: ResultGame): Promise<void> {
+  await r.game.advance(2000);
+}
+
 export function money(): number {
   return GameData.Money;
 }

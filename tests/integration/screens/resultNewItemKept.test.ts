@@ -7,7 +7,7 @@ import { GameData, JsonData, type SkinInfo } from "../../../src/data";
 import { WindowManager } from "../../../src/framework";
 import { SkinUI } from "../../../src/screens";
 import { cells } from "./offerGame";
-import { bootResults, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";
+import { bootResults, landCoins, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";
 
 let r: ResultGame | null = null;
 afterEach(() => {
@@ -40,6 +40,9 @@ it.each([
     const won = await earnOnWin();
     r = won.r;
     r.tap(WIN, button);
+    // owned while the coins are still in the air, so a kill then keeps it
+    expect(owned(r.game.store, won.earned.skinId)).toBe(true);
+    await landCoins(r);
     expect(r.showing(UIDef.NewSkinUI)).toBe(true);
     expect((WindowManager.get(UIDef.NewSkinUI) as unknown as { skin: unknown }).skin).toBe(won.earned);
     expect(owned(r.game.store, won.earned.skinId)).toBe(true);
@@ -60,6 +63,7 @@ it("received on the wardrobe's first showing, the garment takes the end of the l
   // a garment further down the table, owned already (a sign-in reward)
   GameData.skinData.unlockSkin(SkinType.Model, "Model_07");
   r.tap(WIN, "dealBtn");
+  await landCoins(r);
   r.tap(UIDef.NewSkinUI, "recieveBtn");
   expect(r.showing(UIDef.SkinUI)).toBe(true);
   const list = cells(SkinUI.Instance.lists[SkinType.Model]);

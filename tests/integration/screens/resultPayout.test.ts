@@ -5,7 +5,17 @@ import { GameData, JsonData } from "../../../src/data";
 import { WindowManager } from "../../../src/framework";
 import { TryUI } from "../../../src/screens";
 import { SoundManager } from "../../../src/services";
-import { bootResults, DOUBLE, money, openWin, playToReveal, visits, WIN, type ResultGame } from "./resultKit";
+import {
+  bootResults,
+  DOUBLE,
+  landCoins,
+  money,
+  openWin,
+  playToReveal,
+  visits,
+  WIN,
+  type ResultGame,
+} from "./resultKit";
 
 let r: ResultGame | null = null;
 afterEach(() => {
@@ -38,8 +48,12 @@ it.each([
       expect(money()).toBe(500);
       r.tap(DOUBLE, "closeBtn");
     }
-    expect(r.showing(WIN)).toBe(false);
+    // stored at once; the screen stays while the coins fly into its counter
     expect(money()).toBe(600);
+    expect(r.showing(WIN)).toBe(true);
+    await landCoins(r);
+    expect(r.showing(WIN)).toBe(false);
+    expect(r.text(WIN, "moneyBtn")).toBe("600");
   },
   30000,
 );
@@ -56,8 +70,9 @@ it("a watched double pays twice the reward; an unwatched one leaves the offer op
   r.tap(DOUBLE, "doubleBtn");
   r.watched();
   expect(r.showing(DOUBLE)).toBe(false);
-  expect(r.showing(WIN)).toBe(false);
   expect(money()).toBe(140);
+  await landCoins(r);
+  expect(r.showing(WIN)).toBe(false);
 }, 30000);
 
 it("a storm of taps on bid, deal, double and close pays the doubled reward exactly once", async () => {
@@ -77,6 +92,8 @@ it("a storm of taps on bid, deal, double and close pays the doubled reward exact
   tapTimes(r, DOUBLE, "doubleBtn", 3);
   r.watched();
   (WindowManager.get(UIDef.WinUI) as unknown as { close(): void }).close();
+  expect(money()).toBe(2 * reward);
+  await landCoins(r);
   expect(money()).toBe(2 * reward);
   expect(r.showing(WIN)).toBe(false);
   expect(r.showing(DOUBLE)).toBe(false);
@@ -135,8 +152,8 @@ it("the free-design salary pays 800 once and brings the next guest", async () =>
   const before = visits();
   tapTimes(r, WIN, "recieveBtn", 4);
   expect(money()).toBe(800);
+  await landCoins(r);
   expect(r.showing(WIN)).toBe(false);
-  await r.game.advance(500);
   expect(visits()).toBe(before + 1);
   // a garment earned on a free-design visit is still handed over
   WindowManager.show(WIN);
@@ -146,6 +163,7 @@ it("the free-design salary pays 800 once and brings the next guest", async () =>
   JsonData.Inst.curLevelData!.Schedule = 100;
   WindowManager.show(WIN);
   r.tap(WIN, "recieveBtn");
+  await landCoins(r);
   expect(r.showing(UIDef.NewSkinUI)).toBe(true);
   expect(money()).toBe(1600);
   WindowManager.hide(UIDef.NewSkinUI);
@@ -166,6 +184,7 @@ it("the money button pays 500 per watched video, 600 in a try visit before the d
   r.tap(WIN, "moneyBtn");
   r.watched();
   expect(money()).toBe(600);
+  await landCoins(r);
   expect(r.text(WIN, "moneyBtn")).toBe("600");
   r.tap(WIN, "dealBtn");
   r.tap(WIN, "moneyBtn");
@@ -188,6 +207,9 @@ it.each([
     expect(sm.isPlayMusic(sm.bgmGaming)).toBe(false);
     r.tap(WIN, "dealBtn");
     if (r.showing(DOUBLE)) r.tap(DOUBLE, "closeBtn");
+    // no interstitial while the coins are in the air
+    expect(r.count("showInteractionVideoAd")).toBe(0);
+    await landCoins(r);
     expect(r.count("showInteractionVideoAd")).toBe(videos);
     expect(r.calls.at(-1)?.[0]).toBe("hideBanner");
     expect(r.showing(UIDef.GameingUI)).toBe(false);

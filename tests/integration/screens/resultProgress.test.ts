@@ -7,7 +7,7 @@ import { Log } from "../../../src/engine";
 import { WindowManager } from "../../../src/framework";
 import { SoundManager } from "../../../src/services";
 import type { GProgressBar } from "../../../src/ui";
-import { bootResults, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";
+import { bootResults, landCoins, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";
 
 let r: ResultGame | null = null;
 afterEach(() => {
@@ -43,6 +43,7 @@ it("80 stored and a share of 30 earn the garment; the new-item screen follows th
   expect(r.game.sound.voicesOf(SoundManager.Instance.up)[0].state).toBe("stopped");
 
   r.tap(WIN, "dealBtn");
+  await landCoins(r);
   expect(r.showing(WIN)).toBe(false);
   expect(r.showing(UIDef.NewSkinUI)).toBe(true);
   expect((WindowManager.get(UIDef.NewSkinUI) as unknown as { skin: unknown }).skin).toBe(wanted);
@@ -80,6 +81,7 @@ it("with every garment owned the bar is hidden and the stored progress stays", a
   expect(r.game.sound.voicesOf(SoundManager.Instance.up)).toHaveLength(0);
   r.tap(WIN, "dealBtn");
   r.tap(UIDef.DoubleUI, "closeBtn");
+  await landCoins(r);
   expect(r.showing(UIDef.NewSkinUI)).toBe(false);
 }, 30000);
 

@@ -2,7 +2,7 @@
 // double offer pay it out.
 import { afterEach, describe, expect, it } from "vitest";
 import { TryUI } from "../../../src/screens";
-import { bootResults, DOUBLE, money, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";
+import { bootResults, DOUBLE, landCoins, money, openWin, playToReveal, WIN, type ResultGame } from "./resultKit";
 
 let r: ResultGame | null = null;
 afterEach(() => {
@@ -31,8 +31,9 @@ describe("the win screen's reward", () => {
       r.tap(WIN, "dealBtn");
       // the first two levels pay at once, without the double offer
       expect(r.showing(DOUBLE)).toBe(false);
-      expect(r.showing(WIN)).toBe(false);
       expect(money()).toBe(1000 + reward);
+      await landCoins(r);
+      expect(r.showing(WIN)).toBe(false);
       expect(TryUI.IsTry).toBe(false);
     },
     30000,

@@ -30,11 +30,11 @@ async function endOfDay(money = 40): Promise<ShopGame> {
 const field = (name: string): string => shop!.game.element(REWARDS, name)?.textContent ?? "";
 
 describe("the day-end reward", () => {
-  it("shows the day and its tips as $ and the amount, with the win sound and the banner", async () => {
+  it("shows the day and its tips (the coin beside them is the only currency sign), with the win sound and the banner", async () => {
     const s = await endOfDay();
     expect(JsonData.Inst.curLevelData?.key).toBe(1002);
     expect(field("dayNumTxt")).toBe("1");
-    expect(field("rewardNum")).toBe("$500");
+    expect(field("rewardNum")).toBe("500");
     expect(s.game.sound.voices.some((v) => v.url.endsWith("Win.ogg"))).toBe(true);
     expect(s.calls.some((c) => c[0] === "showBanner")).toBe(true);
   });

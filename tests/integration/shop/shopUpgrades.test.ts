@@ -340,6 +340,8 @@ describe("opening and closing", () => {
     s.click(SHOP, "moneyBtn");
     SDKMgr.RewardAdSuccess();
     expect(GameData.Money).toBe(520);
+    // the counter counts up as the coins land
+    await s.game.advance(2000);
     expect(DailyBuildUI.Instance.contentPane!.getChild("moneyBtn")!.element.textContent).toContain("520");
     expect(s.card("A").upType).toBe(0);
   });

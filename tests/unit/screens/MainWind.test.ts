@@ -167,6 +167,9 @@ describe("MainWind", () => {
     press(main(), "Money");
     SDKMgr.RewardAdSuccess();
     expect(GameData.Money).toBe(600);
+    // stored at once, shown as the coins land
+    expect(text("Money")).toBe("100");
+    Timer.inst.advance(2000);
     expect(text("Money")).toBe("600");
     expect(run.sound.voices.some((v) => v.url.includes("Moneyfly"))).toBe(true);
   });

@@ -12,6 +12,7 @@ import {
 } from "../../../src/engine";
 import { SDKMgr } from "../../../src/services/SDKMgr";
 import { MemoryStore } from "../../support/MemoryStore";
+import { MomentHold } from "../../../src/ui";
 
 const flush = (): Promise<void> => new Promise((r) => setImmediate(r));
 
@@ -33,6 +34,7 @@ describe("SDKMgr", () => {
     Timer.inst.reset();
     SoundEngine.reset();
     SDKMgr.resetForTests();
+    MomentHold.reset();
     store = new MemoryStore();
     LocalStorage.setBackend(store);
     calls = [];
@@ -116,6 +118,20 @@ describe("SDKMgr", () => {
     calls = [];
     expect(m.sharePicture("iVBORw0KGgo=", "look.png", "a look")).toBe(to);
     expect(calls).toEqual(sent ? [["share", "iVBORw0KGgo=", "a look"]] : []);
+  });
+
+  it("holds both interstitials while coins fly or an upgrade pops in, then shows each once", () => {
+    const m = withHost();
+    const inter = (): string[] => calls.map((c) => c[0]).filter((c) => c.startsWith("showInteraction"));
+    const moment = MomentHold.begin();
+    m.showInteractionAd();
+    m.showInteractionVideoAd();
+    expect(inter()).toEqual([]);
+    moment();
+    expect(inter()).toEqual(["showInteractionAd", "showInteractionVideoAd"]);
+    moment();
+    m.showInteractionAd();
+    expect(inter()).toHaveLength(3);
   });
 
   it("mutes during a rewarded video; only the latest request's success runs, once", () => {

@@ -70,7 +70,7 @@ describe("CamCtrl", () => {
     CamCtrl.Inst.camRoto(rig, CamStep.Kaishi, CamStep.Zhuangxiu, 1, true, () => calls++);
     Timer.inst.advance(200);
     CamCtrl.Inst.cleartw();
-    expect(pose(rig)).toEqual([5.75, 1.5, -4.75, 0, -45, 0]);
+    expect(pose(rig)).toEqual([5.75, 3, -4.75, 41, -45, 0]);
     Timer.inst.advance(2000);
     expect(calls).toBe(1);
   });
