@@ -10,6 +10,7 @@ import { GarmentPlacer } from "./GarmentPlacer";
 import { ItemText } from "./ItemText";
 import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";
+import { UnderTop } from "./UnderTop";
 
 const HAIR = "CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head/location_hair";
 const EYELASH =
@@ -88,6 +89,7 @@ export class GuestDresser {
       SceneUtil.destroy(slot.children[0]);
       const copy = prefab.instantiate();
       slot.add(copy);
+      UnderTop.dress(guest, pre, live);
       placed();
       const mesh = MeshLook.clothingMesh(copy);
       if (!mesh) return;
