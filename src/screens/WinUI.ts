@@ -336,7 +336,9 @@ export class WinUI extends ScreenWindow {
       const n5 = next.findChild("n5");
       if (n5) n5.visible = false;
     }
-    if (this.bidderLoader) this.bidderLoader.url = uiAddress(UIPackages.MainPack, "顾客出价");
+    // the customer of a one-star look is let down, not smiling
+    const customer = this.startnum <= 1 ? "顾客失望" : "顾客出价";
+    if (this.bidderLoader) this.bidderLoader.url = uiAddress(UIPackages.MainPack, customer);
     if (this.dealBtn) this.dealBtn.x = DEAL_X;
   }
 

@@ -9,6 +9,7 @@ import { UIDef } from "../context";
 import { SoundManager } from "../services";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";
+import { GuestMood } from "./GuestMood";
 import { LeavingGuest } from "./LeavingGuest";
 import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";
@@ -163,6 +164,7 @@ export class GuestMoves {
     const effect = bad ? pc.eff_bad : pc.eff_good;
     if (!pc.player_finish) return;
     pc.playAni(state, pc.playerFinishAnis);
+    GuestMood.show(pc.player_finish, GuestMood.forRating(rating));
     pc.setFinishPlayerEuler({ x: 0, y: 90, z: 0 });
     pc.setEffectStatus(true, effect, MOOD_MS);
   }
