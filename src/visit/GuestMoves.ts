@@ -41,6 +41,7 @@ export class GuestMoves {
 
   /** Visit start: the last visit's follow-up does not come any more. */
   stopAll(): void {
+    this.pc.showFraming.stop();
     Timer.inst.clear(this, this.afterLeave);
   }
 
@@ -172,6 +173,7 @@ export class GuestMoves {
   playerLeave(): void {
     const pc = this.pc;
     const walker = pc.player_finish;
+    pc.showFraming.stop();
     if (!walker) return;
     const start = SceneUtil.getPosition(walker);
     pc.setFinishPlayerEuler({ x: 0, y: -135, z: 0 });

@@ -28,6 +28,7 @@ import { PictureCams } from "./PictureCams";
 import type { PreviewSprite } from "./PreviewSprite";
 import { SceneSetup } from "./SceneSetup";
 import { SpecialGuest } from "./SpecialGuest";
+import { ShowFraming } from "./ShowFraming";
 import { StepFlow } from "./StepFlow";
 import { TargetPreview } from "./TargetPreview";
 import { VisitStart } from "./VisitStart";
@@ -159,6 +160,7 @@ export class PlayCtrl {
   readonly specialGuest = new SpecialGuest(this);
   readonly paintInput = new PaintInput(this);
   readonly stepFlow = new StepFlow(this);
+  readonly showFraming = new ShowFraming(this);
 
   private constructor() {
     TestHookProviders.step = () => this.now_step;
@@ -175,6 +177,7 @@ export class PlayCtrl {
       return r ? { x: r.x, width: r.width } : null;
     };
     TestHookProviders.toolRect = () => this.paintInput.toolRect();
+    TestHookProviders.guestRect = () => this.paintInput.figureRect(this.player_finish);
   }
 
   /** The game scene as attached by the main controller. */
