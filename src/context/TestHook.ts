@@ -24,6 +24,8 @@ export interface GameStateView {
   preview: { x: number; width: number } | null;
   /** the shown paint tool's bounds, CSS pixels like `garmentRect` */
   toolRect: { x: number; y: number; width: number; height: number } | null;
+  /** the finished guest's bounds from the floor to her hair, CSS pixels like `garmentRect` */
+  guestRect: { x: number; y: number; width: number; height: number } | null;
   /** sound passes started while audible (a muted game keeps this at 0) */
   sounds: number;
   /** pictures of the wanted-outfit card read back from the GPU so far */
@@ -79,6 +81,7 @@ export function gameState(): GameStateView {
     garmentRect: p.garmentRect ? p.garmentRect() : null,
     preview: p.preview ? p.preview() : null,
     toolRect: p.toolRect ? p.toolRect() : null,
+    guestRect: p.guestRect ? p.guestRect() : null,
     sounds: SoundEngine.playCount,
     previewReads: p.previewReads ? p.previewReads() : 0,
     programs: Renderer.ready ? (Renderer.inst.gl.info.programs?.length ?? 0) : 0,

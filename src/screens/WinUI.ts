@@ -13,7 +13,7 @@ import {
   uiAddress,
 } from "../context";
 import { GameData, JsonData, UnpaidReward, type SkinInfo } from "../data";
-import { Log, Random, Tween, type TweenHandle } from "../engine";
+import { Log, Random, Stage, Tween, type TweenHandle } from "../engine";
 import { SingleWindow, WindowManager } from "../framework";
 import { Haptics, SDKMgr, SoundManager } from "../services";
 import {
@@ -46,6 +46,9 @@ const BIDS = 3;
 const DEAL_X = 190;
 const FADE_FROM = 0.3;
 const FADE_SECONDS = 1;
+
+/** stage pixels kept clear above the progress bar: the panel frame, her shoes and their shadow */
+const PANEL_FRAME = 130;
 
 export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
   declare static readonly Instance: WinUI;
@@ -128,6 +131,7 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
     this.startnum = ResultLinks.readStars();
     this.lastStars = this.startnum;
     PlayCtrl.Inst.playerPinjia(this.startnum);
+    PlayCtrl.Inst.showFraming.start(() => this.clearBand());
 
     const diy = GameData.diyLv;
     this.diyVisit = diy;
@@ -175,6 +179,24 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
     if (this.contentPane) this.contentPane.alpha = 1;
     ResultLinks.hideHud();
     sdk.hideBanner();
+  }
+
+  /** Where the guest may stand (client pixels): below the shown stars, above the progress panel. */
+  private clearBand(): { top: number; bottom: number } | null {
+    if (!this.isShowing) return null;
+    const bar = this.contentPane?.getChild("progressBar");
+    const stars = this.star.filter((s) => s.visible);
+    if (!Stage.ready || !bar || stars.length === 0) return null;
+    // the stars bounce in about their middles: their resting size, not the drawn one
+    const scale = Stage.inst.scale;
+    const below = Math.max(
+      ...stars.map((s) => {
+        const r = s.element.getBoundingClientRect();
+        return (r.top + r.bottom) / 2 + (s.height * scale) / 2;
+      }),
+    );
+    // the panel's frame rises above its progress bar
+    return { top: below, bottom: bar.element.getBoundingClientRect().top - PANEL_FRAME * scale };
   }
 
   /** Shows the first n stars. */
@@ -354,7 +376,9 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
       const n5 = next.findChild("n5");
       if (n5) n5.visible = false;
     }
-    if (this.bidderLoader) this.bidderLoader.url = uiAddress(UIPackages.MainPack, "顾客出价");
+    // the customer of a one-star look is let down, not smiling
+    const customer = this.startnum <= 1 ? "顾客失望" : "顾客出价";
+    if (this.bidderLoader) this.bidderLoader.url = uiAddress(UIPackages.MainPack, customer);
     if (this.dealBtn) this.dealBtn.x = DEAL_X;
   }
 

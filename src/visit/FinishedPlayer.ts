@@ -3,8 +3,10 @@
 
 import type { Object3D } from "three";
 import { Animator, SceneUtil, randomInt, type XYZLike } from "../engine";
-import type { JsonDataItem } from "../data";
+import { JsonData, type JsonDataItem } from "../data";
+import { ItemText } from "./ItemText";
 import type { PlayCtrl } from "./PlayCtrl";
+import { UnderTop } from "./UnderTop";
 
 export class FinishedPlayer {
   constructor(private readonly pc: PlayCtrl) {}
@@ -44,6 +46,11 @@ export class FinishedPlayer {
     SceneUtil.destroy(SceneUtil.findPath(copy, "location_Skirt")?.children[0]);
     // no underwear shows under a skirt
     if (garmentItem.ResName.includes("PR_Skirt")) SceneUtil.destroy(SceneUtil.findPath(copy, "location_Shorts"));
+    UnderTop.dress(
+      copy,
+      JsonData.Inst.getPreByKey(ItemText.lastSegment(garmentItem.ResName)),
+      () => pc.player_finish === copy,
+    );
     const anis = FinishedPlayer.setAnis(copy);
     const garmentAnimator = garment ? Animator.of(garment) : null;
     if (garmentAnimator) {

@@ -10,6 +10,8 @@ import { GarmentPlacer } from "./GarmentPlacer";
 import { ItemText } from "./ItemText";
 import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";
+import { UnderTop } from "./UnderTop";
+import { FACE_PATH, GuestMood } from "./GuestMood";
 
 const HAIR = "CH_Girl/CH_Girl/Bip001/Bip001_Pelvis/Bip001_Spine/Bip001_Spine1/Bip001_Neck/Bip001_Head/location_hair";
 const EYELASH =
@@ -18,7 +20,7 @@ const EYELASH =
 const SKIN_PARTS: [keyof JsonDataGuest, string][] = [
   ["Pupil", "CH_Girl/CH_Girl/CH_Girl_pupil"],
   ["Eyelash", EYELASH],
-  ["Face", "CH_Girl/CH_Girl/CH_Girl_face"],
+  ["Face", FACE_PATH],
   ["Skin", "CH_Girl/CH_Girl/CH_Girl_torso"],
 ];
 /** garments whose texture is their fabric's normal map; the colour comes from the material */
@@ -64,6 +66,7 @@ export class GuestDresser {
       const pre = this.prefabRow(row[field] as string);
       const mesh = MeshLook.meshOf(SceneUtil.findPath(guest, path));
       if (pre && mesh) MeshLook.of(mesh).loadTexture(ResourceRoots.texture(pre.Texture), "albedo");
+      if (pre && field === "Face") GuestMood.setFace(guest, pre.Texture);
     }
   }
 
@@ -88,6 +91,7 @@ export class GuestDresser {
       SceneUtil.destroy(slot.children[0]);
       const copy = prefab.instantiate();
       slot.add(copy);
+      UnderTop.dress(guest, pre, live);
       placed();
       const mesh = MeshLook.clothingMesh(copy);
       if (!mesh) return;

@@ -9,6 +9,7 @@ import { UIDef } from "../context";
 import { SoundManager } from "../services";
 import { CamCtrl } from "./CamCtrl";
 import { CamStep } from "./CamStep";
+import { GuestMood } from "./GuestMood";
 import { LeavingGuest } from "./LeavingGuest";
 import { MeshLook } from "./MeshLook";
 import type { PlayCtrl } from "./PlayCtrl";
@@ -40,6 +41,7 @@ export class GuestMoves {
 
   /** Visit start: the last visit's follow-up does not come any more. */
   stopAll(): void {
+    this.pc.showFraming.stop();
     Timer.inst.clear(this, this.afterLeave);
   }
 
@@ -163,6 +165,7 @@ export class GuestMoves {
     const effect = bad ? pc.eff_bad : pc.eff_good;
     if (!pc.player_finish) return;
     pc.playAni(state, pc.playerFinishAnis);
+    GuestMood.show(pc.player_finish, GuestMood.forRating(rating));
     pc.setFinishPlayerEuler({ x: 0, y: 90, z: 0 });
     pc.setEffectStatus(true, effect, MOOD_MS);
   }
@@ -170,6 +173,7 @@ export class GuestMoves {
   playerLeave(): void {
     const pc = this.pc;
     const walker = pc.player_finish;
+    pc.showFraming.stop();
     if (!walker) return;
     const start = SceneUtil.getPosition(walker);
     pc.setFinishPlayerEuler({ x: 0, y: -135, z: 0 });

@@ -2,7 +2,7 @@
 // other frame the garment is painted where the tool's tip points on screen, not under the finger,
 // so the paint and the visible tool stay together.
 
-import { Box3, Vector3 } from "three";
+import { Box3, Vector3, type Object3D } from "three";
 import { Log, SceneUtil, Stage, Timer, type StagePointer, type XYZLike } from "../engine";
 import { GRoot } from "../ui";
 import { RayCastTool, type XYLike } from "../picking";
@@ -216,6 +216,26 @@ export class PaintInput {
   /** The same bounds in client (CSS) pixels, for the browser tests. */
   toolRect(): Rect | null {
     return this.clientRect(this.toolStageRect());
+  }
+
+  /**
+   * A dressed figure's bounds on screen (client pixels): from the floor under her to the top of
+   * her hair, for the browser tests of the show framing.
+   */
+  figureRect(figure: Object3D | null): Rect | null {
+    if (!figure || !SceneUtil.isActiveInHierarchy(figure)) return null;
+    const points: XYZLike[] = [SceneUtil.getPosition(figure)];
+    const hair = SceneUtil.findChildByName(figure, "location_hair");
+    for (const style of hair?.children ?? []) {
+      if (!SceneUtil.isActive(style)) continue;
+      toolBox.setFromObject(style);
+      if (!toolBox.isEmpty()) points.push(toolBox.min.clone(), toolBox.max.clone());
+    }
+    for (const foot of ["Bip001_L_Foot", "Bip001_R_Foot"]) {
+      const bone = SceneUtil.findChildByName(figure, foot);
+      if (bone) points.push(SceneUtil.getPosition(bone));
+    }
+    return this.clientRect(this.stageRect(points));
   }
 
   private stageRect(points: Iterable<XYZLike>): Rect | null {

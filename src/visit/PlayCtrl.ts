@@ -30,6 +30,7 @@ import type { PreviewSprite } from "./PreviewSprite";
 import { RevealFx } from "./RevealFx";
 import { SceneSetup } from "./SceneSetup";
 import { SpecialGuest } from "./SpecialGuest";
+import { ShowFraming } from "./ShowFraming";
 import { StepFlow } from "./StepFlow";
 import { TargetPreview } from "./TargetPreview";
 import { VisitStart } from "./VisitStart";
@@ -148,6 +149,7 @@ export class PlayCtrl {
   readonly paintInput = new PaintInput(this);
   readonly stepFlow = new StepFlow(this);
   readonly revealFx = new RevealFx(this);
+  readonly showFraming = new ShowFraming(this);
 
   private constructor() {
     TestHookProviders.step = () => this.now_step;
@@ -165,6 +167,7 @@ export class PlayCtrl {
     };
     TestHookProviders.toolRect = () => this.paintInput.toolRect();
     TestHookProviders.toolFx = () => ToolCtrl.Inst.feedback();
+    TestHookProviders.guestRect = () => this.paintInput.figureRect(this.player_finish);
   }
 
   /** The game scene as attached by the main controller. */

@@ -7,3 +7,4 @@ export { VisitLinks } from "./VisitLinks";
 export type { ToolLink, BuildLink } from "./VisitLinks";
 export { ITEM_TYPES } from "./WantedOutfit";
 export type { ItemTypeText, OutfitRecord } from "./WantedOutfit";
+export { UnderTop } from "./UnderTop";

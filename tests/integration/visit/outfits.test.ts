@@ -1,11 +1,11 @@
 // Dressing the guest, the wanted outfit and decorations, on the real art set.
-import type { Object3D } from "three";
+import type { Object3D, SkinnedMesh } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 // the game's entry order: the app first, as the page loads it
 import { HeadlessGame } from "../../support/HeadlessGame";
 import { GameData, JsonData, type JsonDataItem } from "../../../src/data";
 import { Animator, Log, Random, Resources, SceneUtil, type ResourceSource } from "../../../src/engine";
-import { CamCtrl, CamStep, ITEM_TYPES, PlayCtrl } from "../../../src/visit";
+import { CamCtrl, CamStep, ITEM_TYPES, PlayCtrl, UnderTop } from "../../../src/visit";
 import { withPreviewCard } from "../../support/PreviewCard";
 import { chooseOutfit, handOver, turnToWork, waitForCounter } from "../../support/VisitSteps";
 
@@ -258,5 +258,50 @@ describe("the finished player", () => {
     expect(SceneUtil.getPosition(pc().player_finish!).distanceTo(at)).toBeLessThan(1e-4);
     const placements = JsonData.Inst.getDecorationPlacements(wanted, pc().finishItemData.Decoration!.Key);
     expect(pc().targetDecorationObj).toHaveLength(placements.length);
+  });
+});
+
+describe("the top under a skirt", () => {
+  /** The top a figure wears, and whether it moves with that figure's own body bones. */
+  const topOf = (figure: Object3D): { worn: boolean; rides: boolean } => {
+    const top = UnderTop.of(figure);
+    const body = SceneUtil.findPath(figure, "CH_Girl/CH_Girl/CH_Girl_torso") as SkinnedMesh | null;
+    const mesh = top?.getObjectByProperty("isSkinnedMesh", true) as SkinnedMesh | undefined;
+    const bones = new Set(body?.skeleton.bones);
+    return { worn: top !== null, rides: !!mesh && mesh.skeleton.bones.every((b) => bones.has(b)) };
+  };
+
+  it("every garment the game can pick: a skirt comes with a top on the guest and on the finished player, nothing else does", async () => {
+    game = await HeadlessGame.boot({ seed: 8, source: withPreviewCard });
+    const garments = JsonData.Inst.ItemDataArr.filter((r) => r.Type === "Model");
+    expect(garments.some((g) => g.ResName.includes("PR_Skirt"))).toBe(true);
+    for (const garment of garments) {
+      const key = garment.ResName.split("/").pop()!;
+      const skirt = JsonData.Inst.getPreByKey(key)!.Type === "Skirt";
+      for (const row of JsonData.Inst.getGuestByBelongto(0)) row.Model = key;
+      pc().creatGuest();
+      await game.advance(100);
+      expect(topOf(pc().player!), `${key} walking in`).toEqual({ worn: skirt, rides: skirt });
+      // the finished player is dressed from the other kind of garment, so her top must change
+      const other = garments.find((g) => g.ResName.includes("PR_Skirt") !== garment.ResName.includes("PR_Skirt"))!;
+      pc().creatPlayer(other, SceneUtil.getPosition(pc().player!));
+      await game.advance(100);
+      expect(topOf(pc().player_finish!), `${key}, then ${other.Key} finished`).toEqual({ worn: !skirt, rides: !skirt });
+    }
+  });
+
+  it("a top whose row is missing is logged and the skirt is still worn", async () => {
+    game = await HeadlessGame.boot({ seed: 8, source: withPreviewCard });
+    JsonData.Inst.PrefabDataArr.splice(
+      JsonData.Inst.PrefabDataArr.findIndex((r) => r.Type === "Top"),
+      1,
+    );
+    for (const row of JsonData.Inst.getGuestByBelongto(0)) row.Model = "PR_Skirt_03";
+    let dressed = 0;
+    pc().creatGuest(() => dressed++);
+    await game.advance(100);
+    expect(Log.has("the guest wears her skirt without a top")).toBe(true);
+    expect(dressed).toBe(1);
+    expect(topOf(pc().player!).worn).toBe(false);
   });
 });

@@ -15,9 +15,14 @@ interface Bidder {
 
 const SKIN = "#ffe1cf";
 
-function face(b: Bidder): string {
+/** A bidder's face smiles; the customer let down by a one-star look does not. */
+function face(b: Bidder, glum = false): string {
   const cx = 110;
   const cy = 104;
+  const mouth = glum
+    ? `M${cx - 10},${cy + 35}Q${cx},${cy + 27} ${cx + 10},${cy + 35}`
+    : `M${cx - 9},${cy + 28}Q${cx},${cy + 37} ${cx + 9},${cy + 28}`;
+  const line = { stroke: "#4a2c3a", "stroke-width": 4, fill: "none", "stroke-linecap": "round" as const };
   return group([
     path(b.backHair, { fill: b.hair }),
     path(`M${cx - 58},200Q${cx - 54},${cy + 52} ${cx},${cy + 50}Q${cx + 54},${cy + 52} ${cx + 58},200Z`, {
@@ -34,7 +39,14 @@ function face(b: Bidder): string {
     circle(cx + 22, cy + 4, 3.5, { fill: PAL.white }),
     ellipse(cx - 32, cy + 24, 9, 5, { fill: "#ff9fb0", opacity: 0.7 }),
     ellipse(cx + 32, cy + 24, 9, 5, { fill: "#ff9fb0", opacity: 0.7 }),
-    path(`M${cx - 9},${cy + 28}Q${cx},${cy + 37} ${cx + 9},${cy + 28}`, {
+    // let-down brows, lower at the outer ends
+    ...(glum
+      ? [
+          path(`M${cx - 30},${cy - 8}L${cx - 11},${cy - 13}`, line),
+          path(`M${cx + 30},${cy - 8}L${cx + 11},${cy - 13}`, line),
+        ]
+      : []),
+    path(mouth, {
       stroke: "#c0506a",
       "stroke-width": 4,
       fill: "none",
@@ -131,10 +143,14 @@ const BIDDERS: Record<string, Bidder> = {
   },
 };
 
-export const BIDDER_NAMES = Object.keys(BIDDERS);
+/** The customer's portrait when the look earned one star. */
+export const LET_DOWN = "顾客失望";
+
+export const BIDDER_NAMES = [...Object.keys(BIDDERS), LET_DOWN];
 
 export function bidderPicture(name: string): string {
-  const b = BIDDERS[name];
+  const glum = name === LET_DOWN;
+  const b = BIDDERS[glum ? "顾客出价" : name];
   const s = new Svg(220, 250);
   s.add(circle(110, 114, 104, { fill: "#5a2e2e", opacity: 0.15 }));
   s.add(circle(110, 108, 104, { fill: PAL.white }));
@@ -152,7 +168,7 @@ export function bidderPicture(name: string): string {
     }),
   );
   const clip = s.clip(circle(110, 108, 95));
-  s.add(group([face(b), b.extra(s)], { "clip-path": clip }));
+  s.add(group([face(b, glum), b.extra(s)], { "clip-path": clip }));
   // crowns and tiaras may rise above the rim
   if (name === "女王出价" || name === "公主出价") s.add(b.extra(s));
   s.add(chunky(s, 40, 186, 140, 56, 28, b.badge, { lip: 5 }));

@@ -57,12 +57,16 @@ export function skinTexture(tone: string): Canvas {
 const MOUTHS = ["smile", "open", "cat", "o", "grin", "tongue", "smirk"] as const;
 const BROWS = ["soft", "arched", "worried"] as const;
 
-/** Brows, nose, mouth and cheeks on a transparent sheet over the face. */
-export function faceTexture(i: number): Canvas {
+/** How she takes the finished look: her own face, delight, or a sulk. */
+export const MOODS = ["own", "joy", "pout"] as const;
+export type Mood = (typeof MOODS)[number];
+
+/** Brows, nose, mouth and cheeks on a transparent sheet over the face; a mood keeps her colours. */
+export function faceTexture(i: number, mood: Mood = "own"): Canvas {
   const S = 256;
   const c = new Canvas(S, S);
-  const mouth = MOUTHS[i % MOUTHS.length];
-  const brow = BROWS[Math.floor(i / 2) % BROWS.length];
+  const mouth = mood === "joy" ? "beam" : mood === "pout" ? "pout" : MOUTHS[i % MOUTHS.length];
+  const brow = mood === "joy" ? "arched" : mood === "pout" ? "sulky" : BROWS[Math.floor(i / 2) % BROWS.length];
   const browCol = i % 3 === 2 ? hex("#6b3b2a") : hex("#4a2c22");
   const blush = i % 4 === 1 ? hex("#ff8fa8", 150) : hex("#ff9a9a", 120);
   // cheeks
@@ -81,7 +85,8 @@ export function faceTexture(i: number): Canvas {
   // brows
   for (const u of [1 / 3, 2 / 3]) {
     const cx = u * S;
-    const tilt = brow === "worried" ? (u < 0.5 ? 1 : -1) * 0.18 : 0;
+    // worried brows rise to the middle, sulky ones knit down to it
+    const tilt = (brow === "worried" ? 0.18 : brow === "sulky" ? -0.22 : 0) * (u < 0.5 ? 1 : -1);
     const arch = brow === "arched" ? 7 : 4;
     c.sdf(
       [cx - 24, 0.28 * S, cx + 24, 0.4 * S],
@@ -134,6 +139,33 @@ export function faceTexture(i: number): Canvas {
     );
     if (mouth === "tongue") c.circle(mx, my + 7, 5, hex("#ff8c9a"), false);
     if (mouth === "grin") c.rect(mx - 9, my - 2, mx + 9, my + 2, hex("#ffffff"), false);
+  } else if (mouth === "beam") {
+    // a wide open laugh: a D of mouth with a row of teeth under the upper lip
+    c.sdf(
+      [mx - 26, my - 14, mx + 26, my + 24],
+      (x, y) => {
+        const dx = (x - mx) / 19;
+        const bottom = my + 15 * Math.sqrt(Math.max(0, 1 - dx * dx));
+        return Math.abs(dx) > 1 ? 9 : Math.max(my - 4 + 3 * dx * dx - y, y - bottom);
+      },
+      inside,
+      false,
+    );
+    c.rect(mx - 12, my - 3, mx + 12, my + 3, hex("#ffffff"), false);
+    c.circle(mx, my + 10, 6, hex("#ff8c9a"), false);
+  } else if (mouth === "pout") {
+    // a small frown with a pushed-out lower lip
+    c.sdf(
+      [mx - 20, my - 12, mx + 20, my + 14],
+      (x, y) => {
+        const dx = (x - mx) / 10;
+        const cy = my + 2 + 5 * dx * dx;
+        return Math.abs(dx) > 1 ? 9 : Math.abs(y - cy) - 2.2;
+      },
+      line,
+      false,
+    );
+    c.sdf([mx - 12, my, mx + 12, my + 14], (x, y) => Math.hypot((x - mx) / 1.8, y - my - 6) - 3.2, inside, false);
   } else if (mouth === "cat") {
     for (const sd of [-1, 1]) {
       c.sdf(

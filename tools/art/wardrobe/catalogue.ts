@@ -36,7 +36,7 @@ export interface SkirtSpec {
 
 export interface GarmentSpec {
   name: string;
-  type: "shirt" | "Skirt" | "Hoodies";
+  type: "shirt" | "Skirt" | "Hoodies" | "Top";
   top?: TopSpec;
   skirt?: SkirtSpec;
 }
@@ -111,6 +111,17 @@ export const GARMENTS: GarmentSpec[] = [
     { sleeve: 0, neck: "strap", hem: 1.0, ease: 0.01, flare: 0 },
   ),
 ];
+
+/**
+ * The plain top the guest wears under any skirt, so a skirt never leaves her in the camisole painted
+ * on her skin. Tighter than every garment's top and tucked under the skirt's waistband; its short
+ * sleeves hide under the puffed ones of a dress.
+ */
+export const UNDER_TOP: GarmentSpec = {
+  name: "PR_Top_01",
+  type: "Top",
+  top: { sleeve: 0.2, neck: "crew", hem: 0.975, ease: 0.002, flare: 0 },
+};
 
 /** Garments picked on a baked copy of their held pose. */
 export const BAKED = BAKED_GARMENTS;

@@ -161,3 +161,15 @@ export function shoesTexture(n: number): Canvas {
   }
   return c;
 }
+
+/** The under-top's knit: warm white with fine ribs, light enough to go with every skirt colour. */
+export function underTopTexture(): Canvas {
+  const size = 64;
+  const noise = tileNoise(3, 8);
+  const c = new Canvas(size, size, hex("#fff7ef"));
+  c.each((x, y, cur) => {
+    const rib = x % 4 < 1 ? 0.06 : 0;
+    return mix(cur, [236, 214, 206, 255], rib + (noise((x / size) * 8, (y / size) * 8) - 0.5) * 0.08);
+  });
+  return c;
+}

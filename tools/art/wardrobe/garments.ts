@@ -173,7 +173,8 @@ function addTop(
 export function skirtRadius(sk: SkirtSpec, th: number, y: number): { rx: number; rz: number } {
   const hips = ringAt(Math.max(y, 0.86));
   const k = smooth(sk.waist - 0.06, sk.hem, y);
-  let grow = sk.flare * k ** 1.2 + 0.014;
+  // the waistband sits on the body, over the top tucked under it
+  let grow = sk.flare * k ** 1.2 + 0.02;
   if (sk.tiers) {
     const tier = Math.floor(k * sk.tiers * 0.999);
     grow += tier * 0.018 + ((k * sk.tiers) % 1) * 0.012;
@@ -181,9 +182,10 @@ export function skirtRadius(sk: SkirtSpec, th: number, y: number): { rx: number;
   const pleat = sk.pleats
     ? (sk.pleatDepth ?? 0.01) * Math.abs(Math.sin((th * sk.pleats) / 2)) * smooth(sk.waist, sk.waist - 0.12, y)
     : 0;
-  // clear the legs however narrow the skirt
-  const rx = Math.max(hips.rx + grow, 0.17 + grow * 0.5) + pleat;
-  const rz = Math.max(hips.rz + grow * 0.9, 0.105 + grow * 0.5) + pleat;
+  // clear the legs however narrow the skirt, from the hips down only, so the waist stays fitted
+  const legs = smooth(sk.waist - 0.03, 0.86, y);
+  const rx = Math.max(hips.rx + grow, (0.17 + grow * 0.5) * legs) + pleat;
+  const rz = Math.max(hips.rz + grow * 0.9, (0.105 + grow * 0.5) * legs) + pleat;
   return { rx, rz };
 }
 

@@ -5,14 +5,23 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Glb, writeJson, writePng } from "../lib";
 import { writeAnimLib } from "./anims";
-import { faceTexture, hairTexture, HAIR_COLOURS, lashTexture, pupilTexture, skinTexture, SKIN_TONES } from "./bodyTex";
-import { BAKED, GARMENTS } from "./catalogue";
+import {
+  faceTexture,
+  hairTexture,
+  HAIR_COLOURS,
+  lashTexture,
+  MOODS,
+  pupilTexture,
+  skinTexture,
+  SKIN_TONES,
+} from "./bodyTex";
+import { BAKED, GARMENTS, UNDER_TOP } from "./catalogue";
 import { addClothing } from "./clothing";
 import { buildDecoration, decorationTexture, DECORATIONS } from "./decorations";
-import { garmentNormalMap, shoesTexture, shortsTexture } from "./fabric";
+import { garmentNormalMap, shoesTexture, shortsTexture, underTopTexture } from "./fabric";
 import { buildGarment } from "./garments";
 import { colorIcon, decorationIcon, garmentIcon, garmentTint, patternGround, patternIcon } from "./icons";
-import { garmentArt, key2, normalMapName, shoesArt, shortsArt } from "./parts";
+import { garmentArt, key2, normalMapName, shoesArt, shortsArt, underTopArt } from "./parts";
 import { PATTERN_COUNT, patternName, patternTile } from "./patterns";
 import { placementsFor, type Placement } from "./placements";
 import { GIRL } from "./skeleton";
@@ -21,6 +30,7 @@ import {
   DECORATION_KEYS,
   decorationDef,
   FACES,
+  faceName,
   guestRows,
   itemRows,
   LASHES,
@@ -72,6 +82,12 @@ export async function generate(): Promise<void> {
     await glb.write(join(PREFABS, `${g.name}.lh`));
     writePng(join(TEXS, `${normalMapName(g.name)}.png`), 256, 256, garmentNormalMap(g, buildGarment(g).islands).data);
   }
+  {
+    const glb = new Glb(UNDER_TOP.name);
+    addClothing(glb, null, underTopArt());
+    await glb.write(join(PREFABS, `${UNDER_TOP.name}.lh`));
+    writePng(join(TEXS, `${UNDER_TOP.name}.png`), 64, 64, underTopTexture().data);
+  }
   for (const shape of SHORTS_SHAPES) {
     const glb = new Glb(shape);
     addClothing(glb, null, shortsArt(shape, key2("PR_Shorts_", SHORTS_SHAPES.indexOf(shape) + 1)));
@@ -106,7 +122,7 @@ export async function generate(): Promise<void> {
   for (const [name, tone] of Object.entries(SKIN_TONES))
     writePng(join(TEXS, `${name}.png`), 256, 256, skinTexture(tone).data);
   for (let n = 1; n <= FACES; n++)
-    writePng(join(TEXS, `${key2("CH_Girl_face_", n)}.png`), 256, 256, faceTexture(n - 1).data);
+    for (const mood of MOODS) writePng(join(TEXS, `${faceName(n, mood)}.png`), 256, 256, faceTexture(n - 1, mood).data);
   for (let n = 1; n <= PUPILS; n++)
     writePng(join(TEXS, `${key2("CH_Girl_pupil_", n)}.png`), 128, 128, pupilTexture(n - 1).data);
   for (let n = 1; n <= LASHES; n++)

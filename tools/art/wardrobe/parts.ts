@@ -1,7 +1,7 @@
 // The art of each wardrobe key: garment, shorts and shoe prefabs with their materials and textures.
 import type { MaterialSpec } from "../lib";
 import { buildShoes, buildShorts, SHOE_SHAPES, SHORTS_SHAPES } from "./accessories";
-import { GARMENTS, type GarmentSpec } from "./catalogue";
+import { GARMENTS, UNDER_TOP, type GarmentSpec } from "./catalogue";
 import { tex, type ClothingArt } from "./clothing";
 import { buildGarment } from "./garments";
 
@@ -44,5 +44,15 @@ export function shoesArt(shape: string, texture: string): ClothingArt {
     data: buildShoes(SHOE_SHAPES.indexOf(shape)),
     material: { name: "Shoes", roughness: 0.55, doubleSided: false },
     extras: { albedo: tex(texture) },
+  };
+}
+
+/** The top under a skirt: a plain colour of its own, never painted, so no normal map. */
+export function underTopArt(): ClothingArt {
+  return {
+    name: UNDER_TOP.name,
+    data: buildGarment(UNDER_TOP).data,
+    material: { name: "Top", roughness: 0.9, doubleSided: true },
+    extras: { albedo: tex(UNDER_TOP.name) },
   };
 }

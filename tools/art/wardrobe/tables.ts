@@ -4,7 +4,8 @@ import type {
   JsonDataItem as ItemRow,
   JsonDataPrefab as PrefabRow,
 } from "../../../src/data";
-import { GARMENTS } from "./catalogue";
+import type { Mood } from "./bodyTex";
+import { GARMENTS, UNDER_TOP } from "./catalogue";
 import { DECORATIONS } from "./decorations";
 import { HAIR_STYLES } from "./hair";
 import { key2, normalMapName, shoeShape, shortsShape } from "./parts";
@@ -140,6 +141,9 @@ export const HAIR_ROWS: [string, string][] = HAIR_STYLES.flatMap((style, i) =>
 );
 export const PUPILS = 16;
 export const FACES = 14;
+/** Face texture n in a mood: her own face keeps the plain key, the game adds "_joy" or "_pout". */
+export const faceName = (n: number, mood: Mood = "own"): string =>
+  mood === "own" ? key2("CH_Girl_face_", n) : `${key2("CH_Girl_face_", n)}_${mood}`;
 export const LASHES = 6;
 export const SKINS = ["SC_Girl_Body_01A", "SC_Girl_Body_01B", "SC_Girl_Body_01C"];
 export const SHORTS_COUNT = 37;
@@ -154,6 +158,7 @@ export function wardrobePrefabRows(): PrefabRow[] {
   const typeOf = (g: string) => (g.startsWith("PR_Skirt") ? "Skirt" : g.startsWith("PR_T-shirt") ? "shirt" : "Hoodies");
   for (const g of GARMENTS)
     rows.push({ key: g.name, Type: typeOf(g.name), Prefab: g.name, Texture: normalMapName(g.name) });
+  rows.push({ key: UNDER_TOP.name, Type: "Top", Prefab: UNDER_TOP.name, Texture: UNDER_TOP.name });
   for (let n = 1; n <= SHORTS_COUNT; n++)
     rows.push({ key: key2("PR_Shorts_", n), Type: "Shorts", Prefab: shortsShape(n), Texture: key2("PR_Shorts_", n) });
   for (let n = 1; n <= SHOES_COUNT; n++)

@@ -7,8 +7,9 @@ import { describe, expect, it } from "vitest";
 import { decodePng, encodePng, Glb, Skeleton, type MeshData } from "../../../../tools/art/lib";
 import { addClothing } from "../../../../tools/art/wardrobe/clothing";
 import { garmentArt } from "../../../../tools/art/wardrobe/parts";
-import { BAKED, GARMENTS } from "../../../../tools/art/wardrobe/catalogue";
-import { buildGarment } from "../../../../tools/art/wardrobe/garments";
+import { BAKED, GARMENTS, UNDER_TOP } from "../../../../tools/art/wardrobe/catalogue";
+import { buildGarment, skirtRadius } from "../../../../tools/art/wardrobe/garments";
+import { ringAt } from "../../../../tools/art/wardrobe/trunk";
 import { addGuest } from "../../../../tools/art/wardrobe/guest";
 import { decorationTable, vertexTable } from "../../../../tools/art/wardrobe/index";
 import { patternName, patternTile, PATTERN_COUNT } from "../../../../tools/art/wardrobe/patterns";
@@ -102,6 +103,34 @@ describe("garments", () => {
     const d = GIRL.deform(m, pose);
     for (let i = 0; i < d.length; i++) expect(Math.abs(d[i] - m.positions[i])).toBeLessThan(1e-4);
   });
+});
+
+describe("skirts and the top under them", () => {
+  const skirts = GARMENTS.filter((g) => g.skirt);
+  const top = buildGarment(UNDER_TOP).data.positions;
+
+  it.each(skirts.map((g) => [g.name, g.skirt!] as const))(
+    "%s: the waistband sits on the body and the tucked top stays inside the skirt",
+    (_, sk) => {
+      const waist = ringAt(sk.waist);
+      const band = skirtRadius(sk, Math.PI / 2, sk.waist);
+      expect(band.rx - waist.rx).toBeGreaterThan(0);
+      expect(band.rx - waist.rx).toBeLessThan(0.03);
+      expect(band.rz - waist.rz).toBeLessThan(0.03);
+      // pleats only add room, so the skirt without them is the tightest it gets
+      const plain = { ...sk, pleats: undefined };
+      let tucked = 0;
+      for (let i = 0; i < top.length; i += 3) {
+        const [x, y, z] = [top[i], top[i + 1], top[i + 2]];
+        if (y > sk.waist) continue;
+        tucked++;
+        const r = skirtRadius(plain, 0, y);
+        const inside = (Math.abs(x) / r.rx) ** 2.3 + (Math.abs(z - ringAt(y).cz) / r.rz) ** 2.3;
+        expect(inside, `top at y ${y.toFixed(3)}`).toBeLessThan(0.97);
+      }
+      expect(tucked).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe("decoration placements", () => {

@@ -41,6 +41,7 @@ const WARDROBE = [
   "Shorts",
   "Skin",
   "Skirt",
+  "Top",
 ];
 
 describe("item table", () => {
@@ -103,7 +104,7 @@ describe("item table", () => {
 describe("prefab and guest tables", () => {
   it("counts the wardrobe rows by kind", () => {
     const count = (t: string) => prefabs.filter((p) => p.Type === t).length;
-    expect(WARDROBE.map(count)).toEqual([24, 6, 14, 26, 4, 16, 13, 27, 37, 3, 13]);
+    expect(WARDROBE.map(count)).toEqual([24, 6, 14, 26, 4, 16, 13, 27, 37, 3, 13, 1]);
     expect(byKey.get("PR_Decoration_23")!.Prefab).toBe("PR_Decoration_101");
   });
 
