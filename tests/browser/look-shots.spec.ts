@@ -1,8 +1,8 @@
 // Screenshots of the step prompts and of the win's confetti (at moments of its own animation
 // clock) on two phone shapes, into shots/look, to be looked at.
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { loaded, state, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, loaded, state, test, watchErrors, wall } from "./support";
 import { install } from "./paintDrive";
 import { choose, HUD, paint, part, startWork } from "./play";
 
@@ -17,7 +17,7 @@ const PROMPT = part(HUD, "stepPrompt");
  */
 async function holdConfetti(page: Page, ms: number, go = false): Promise<void> {
   await page.waitForFunction(() => (document.querySelector(".gu-bit1 i")?.getAnimations().length ?? 0) > 0, undefined, {
-    timeout: 30000,
+    timeout: wall(30000),
   });
   await page.evaluate(
     ([t, run]) => {
@@ -39,18 +39,18 @@ for (const [w, h] of [
   [390, 844],
 ] as const) {
   test(`prompts and confetti at ${w}x${h}`, async ({ page }) => {
-    test.setTimeout(480000);
+    test.setTimeout(wall(480000));
     const watch = watchErrors(page);
     await page.setViewportSize({ width: w, height: h });
     await install(page, { xieyi: "1" });
     await page.goto("/?host=demo&test=1");
     await loaded(page, 60000);
     await startWork(page);
-    await expect(page.locator(PROMPT)).toHaveText("选一件衣服", { timeout: 20000 });
+    await expect(page.locator(PROMPT)).toHaveText("选一件衣服", { timeout: wall(20000) });
     await page.screenshot({ path: `${SHOTS}/${w}x${h}-1-garment-prompt.png` });
     const level = (await state(page)).level!;
     await choose(page, true);
-    await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
+    await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(60000) }).not.toBeNull();
     await choose(page, true);
     await expect(page.locator(PROMPT)).toHaveText("喷上颜色");
     await page.screenshot({ path: `${SHOTS}/${w}x${h}-2-colour-prompt.png` });
