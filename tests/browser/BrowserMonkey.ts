@@ -7,6 +7,7 @@ import { MonkeyRandom } from "../integration/robustness/MonkeyRandom";
 import { loaded } from "./support";
 
 type Point = { x: number; y: number };
+type Touch = ["touchStart" | "touchMove" | "touchEnd" | "touchCancel", Array<Point & { id?: number }>];
 type Act = "tap" | "stageTap" | "drag" | "twoFingers" | "cancel" | "back" | "hide" | "blur" | "frames" | "reload";
 
 const WEIGHTS: Record<Act, number> = {
@@ -35,6 +36,8 @@ export class BrowserMonkey {
   events = 0;
   reloads = 0;
   readonly counts = new Map<Act, number>();
+  /** wall ms spent on each kind of event, the check after it included */
+  readonly spent = new Map<Act, number>();
   private readonly rng: MonkeyRandom;
   private readonly log: string[] = [];
   private cdp: CDPSession | null = null;
@@ -55,13 +58,22 @@ export class BrowserMonkey {
     while (this.events < events) {
       const act = look.exited ? "reload" : this.draw();
       this.counts.set(act, (this.counts.get(act) ?? 0) + 1);
+      const begun = Date.now();
       const what = await this.act(act, look);
       this.events++;
       this.note(`${this.events} ${what}`);
       look = await this.check();
-      if (this.events % 250 === 0)
-        console.log(`monkey: ${this.events} events in ${Math.round((Date.now() - started) / 1000)} s`);
+      this.spent.set(act, (this.spent.get(act) ?? 0) + Date.now() - begun);
+      if (this.events % 250 === 0 || this.events === events)
+        console.log(
+          `monkey: ${this.events} events in ${Math.round((Date.now() - started) / 1000)} s, ms each: ${this.costs()}`,
+        );
     }
+  }
+
+  /** Wall ms an event of each kind took on average, its check included: where a run's time goes. */
+  costs(): string {
+    return [...this.spent].map(([act, ms]) => `${act} ${Math.round(ms / this.counts.get(act)!)}`).join(", ");
   }
 
   private draw(): Act {
@@ -79,14 +91,18 @@ export class BrowserMonkey {
     switch (act) {
       case "tap": {
         const p = target();
-        await this.touch("touchStart", [p]);
-        await this.touch("touchEnd", []);
+        await this.touches([
+          ["touchStart", [p]],
+          ["touchEnd", []],
+        ]);
         return `tap ${p.x},${p.y}`;
       }
       case "stageTap": {
         const p = anywhere();
-        await this.touch("touchStart", [p]);
-        await this.touch("touchEnd", []);
+        await this.touches([
+          ["touchStart", [p]],
+          ["touchEnd", []],
+        ]);
         return `stage tap ${p.x},${p.y}`;
       }
       case "drag": {
@@ -94,35 +110,45 @@ export class BrowserMonkey {
         const from = target();
         const to = rng.chance(0.5) ? anywhere() : target();
         const steps = rng.int(2, 5);
-        await this.touch("touchStart", [from]);
-        for (let i = 1; i <= steps; i++) await this.touch("touchMove", [lerp(from, to, i / steps)]);
-        await this.touch("touchEnd", []);
+        const moves: Touch[] = [];
+        for (let i = 1; i <= steps; i++) moves.push(["touchMove", [lerp(from, to, i / steps)]]);
+        await this.touches([["touchStart", [from]], ...moves, ["touchEnd", []]]);
         return `drag ${from.x},${from.y} -> ${to.x},${to.y}`;
       }
       case "twoFingers": {
         const a = target();
         const b = anywhere();
-        await this.touch("touchStart", [{ ...a, id: 1 }]);
-        await this.touch("touchStart", [
-          { ...a, id: 1 },
-          { ...b, id: 2 },
-        ]);
         const to = anywhere();
-        for (let i = 1; i <= 2; i++)
-          await this.touch("touchMove", [
+        const moves: Touch[] = [1, 2].map((i) => [
+          "touchMove",
+          [
             { ...lerp(a, to, i / 2), id: 1 },
             { ...lerp(b, a, i / 2), id: 2 },
-          ]);
-        // one finger lifts first, then the other
-        await this.touch("touchEnd", [{ ...to, id: 1 }]);
-        await this.touch("touchEnd", []);
+          ],
+        ]);
+        await this.touches([
+          ["touchStart", [{ ...a, id: 1 }]],
+          [
+            "touchStart",
+            [
+              { ...a, id: 1 },
+              { ...b, id: 2 },
+            ],
+          ],
+          ...moves,
+          // one finger lifts first, then the other
+          ["touchEnd", [{ ...to, id: 1 }]],
+          ["touchEnd", []],
+        ]);
         return `two fingers ${a.x},${a.y} + ${b.x},${b.y}`;
       }
       case "cancel": {
         const p = target();
-        await this.touch("touchStart", [p]);
-        await this.touch("touchMove", [lerp(p, anywhere(), 0.3)]);
-        await this.touch("touchCancel", []);
+        await this.touches([
+          ["touchStart", [p]],
+          ["touchMove", [lerp(p, anywhere(), 0.3)]],
+          ["touchCancel", []],
+        ]);
         return `touch cancelled at ${p.x},${p.y}`;
       }
       case "back":
@@ -142,7 +168,9 @@ export class BrowserMonkey {
         });
         return "focus lost and back";
       case "frames": {
-        const n = rng.int(1, 30);
+        // mostly a short pause, now and then a long one: every frame costs a software GPU dearly,
+        // and every touch lets a frame pass besides
+        const n = rng.chance(0.15) ? rng.int(9, 30) : rng.int(1, 8);
         await this.frames(n);
         return `${n} frames`;
       }
@@ -154,14 +182,27 @@ export class BrowserMonkey {
     }
   }
 
-  private async touch(
-    type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel",
-    points: Array<Point & { id?: number }>,
-  ): Promise<void> {
-    await this.cdp!.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id ?? 0 })),
-    });
+  /**
+   * One gesture's touch events in order. A press or a lift goes without waiting for the page's
+   * answer to the one before (the browser keeps their order, a tap's two ends cost one round trip);
+   * each move is answered before the next event, so moves are not merged into one.
+   */
+  private async touches(events: Touch[]): Promise<void> {
+    const cdp = this.cdp!;
+    let sent: Promise<unknown>[] = [];
+    for (const [type, points] of events) {
+      sent.push(
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id ?? 0 })),
+        }),
+      );
+      if (type === "touchMove") {
+        await Promise.all(sent);
+        sent = [];
+      }
+    }
+    await Promise.all(sent);
   }
 
   /** The page's visibility as a phone changes it when the app goes to the background and back. */

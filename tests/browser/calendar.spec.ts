@@ -57,8 +57,9 @@ test("sign-in: day 1 pays 100 coins at once, day 2 comes early for a video", asy
   await expect(child(page, "SignInUI", "day1").locator('[data-name="receivedImg"]')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("advanceDays"))).toBe("1");
   await page.screenshot({ path: "test-results/calendar-signin-early.png" });
-  // the coin day ahead stays shut
+  // the coin day ahead stays shut: longer than day 1 took to pay
   await child(page, "SignInUI", "day2").click({ force: true });
+  await gameWait(page, 600);
   expect((await state(page)).money).toBe(before + 100);
   errors.assertClean();
 });

@@ -1,8 +1,7 @@
 // The vibration switch, felt: painting the dye step by touch ticks the motor (spaced out, short)
 // and the step's end gives a firmer buzz, through the page in a plain browser and through the
 // simulated host's bridge; with the switch off the same strokes vibrate nothing.
-import { expect, test } from "@playwright/test";
-import { loaded, state, watchErrors } from "./support";
+import { expect, loaded, state, test, watchErrors, wall } from "./support";
 import { install } from "./paintDrive";
 import { choose, paint, startWork } from "./play";
 
@@ -19,7 +18,7 @@ const cases = [
 
 for (const { host, quake } of cases) {
   test(`dye step by touch, host ${host}, vibration ${quake === "true" ? "on" : "off"}`, async ({ page }) => {
-    test.setTimeout(300000);
+    test.setTimeout(wall(300000));
     const watch = watchErrors(page);
     await page.addInitScript(() => {
       const calls: { at: number; ms: number }[] = [];
@@ -37,7 +36,7 @@ for (const { host, quake } of cases) {
     await loaded(page, 60000);
     await startWork(page);
     await choose(page, true);
-    await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
+    await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(60000) }).not.toBeNull();
     await choose(page, true);
     await paint(page);
     // the dye step is over: every buzz it could give has been asked for

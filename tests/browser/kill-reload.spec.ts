@@ -290,7 +290,7 @@ test("the day's tips, and an upgrade bought in the shop", async ({ page }) => {
 test("killed on the first win screen: the reward shown is paid and the garment it filled is owned", async ({
   page,
 }) => {
-  test.setTimeout(360000);
+  test.setTimeout(wall(360000));
   const watch = watchErrors(page);
   // the first level's share fills the whole garment bar
   await boot(page, { CurrentLevel: "1", Money: "0" });

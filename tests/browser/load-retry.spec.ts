@@ -1,6 +1,6 @@
 // The network cut in the middle of a visit: the garment the player picks cannot load. The game
 // tries a few times, tells the player, and goes on from the retry once the network is back.
-import { loaded, test, state, expect } from "./support";
+import { loaded, test, state, expect, wall } from "./support";
 import { child, HUD, install, slotsUp, startVisit, tap } from "./paintDrive";
 
 // requests a service worker answers would pass by the cut
@@ -9,7 +9,7 @@ test.use({ serviceWorkers: "block" });
 const NOTICE = '[data-name="loadStall"]';
 
 test("a garment that fails to load: tries, a message with a retry button, then the visit goes on", async ({ page }) => {
-  test.setTimeout(240000);
+  test.setTimeout(wall(240000));
   const warnings: string[] = [];
   page.on("console", (m) => void warnings.push(m.text()));
   const requested = new Set<string>();
@@ -39,7 +39,7 @@ test("a garment that fails to load: tries, a message with a retry button, then t
 
   await page.route("**/*", (route) => route.abort("internetdisconnected"));
   await tap(page, child(HUD, `mod${index + 1}`));
-  await expect(page.locator(NOTICE)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(NOTICE)).toBeVisible({ timeout: wall(30000) });
   await expect(page.locator(NOTICE)).toContainText("重试");
   const failed = warnings.filter((w) => w.includes("load failed:") && w.includes(garment));
   expect(failed.length, failed.join("\n")).toBe(3);
@@ -48,5 +48,5 @@ test("a garment that fails to load: tries, a message with a retry button, then t
   await page.unroute("**/*");
   await tap(page, `${NOTICE} [data-name="retryBtn"]`);
   await expect(page.locator(NOTICE)).toBeHidden();
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(60000) }).not.toBeNull();
 });

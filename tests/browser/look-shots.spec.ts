@@ -1,8 +1,7 @@
 // Screenshots of the step prompts and of the win's confetti (at moments of game time after the
 // win: it flies in the 3D view, behind the guest) on two phone shapes, into shots/look, to be looked at.
 import { mkdirSync } from "node:fs";
-import { expect, test } from "@playwright/test";
-import { gameWait, loaded, state, watchErrors } from "./support";
+import { expect, gameWait, loaded, state, test, wall, watchErrors } from "./support";
 import { install } from "./paintDrive";
 import { choose, HUD, paint, part, startWork } from "./play";
 
@@ -16,18 +15,18 @@ for (const [w, h] of [
   [390, 844],
 ] as const) {
   test(`prompts and confetti at ${w}x${h}`, async ({ page }) => {
-    test.setTimeout(480000);
+    test.setTimeout(wall(480000));
     const watch = watchErrors(page);
     await page.setViewportSize({ width: w, height: h });
     await install(page, { xieyi: "1" });
     await page.goto("/?host=demo&test=1");
     await loaded(page, 60000);
     await startWork(page);
-    await expect(page.locator(PROMPT)).toHaveText("选一件衣服", { timeout: 20000 });
+    await expect(page.locator(PROMPT)).toHaveText("选一件衣服", { timeout: wall(20000) });
     await page.screenshot({ path: `${SHOTS}/${w}x${h}-1-garment-prompt.png` });
     const level = (await state(page)).level!;
     await choose(page, true);
-    await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
+    await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(60000) }).not.toBeNull();
     await choose(page, true);
     await expect(page.locator(PROMPT)).toHaveText("喷上颜色");
     await page.screenshot({ path: `${SHOTS}/${w}x${h}-2-colour-prompt.png` });

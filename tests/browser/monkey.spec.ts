@@ -7,8 +7,9 @@ import { closeAnyInterstitial, playVisit, win } from "./play";
 import { loaded, test, state, wall, watchErrors, expect } from "./support";
 
 const EVENTS = Number(process.env.PW_MONKEY_EVENTS ?? 100);
-// a software GPU draws every touch's frame: a small screen keeps the run within minutes
-test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+// a software GPU draws every touch's frame: a small phone, its canvas at half the page's pixels (the
+// layout and the touches are in page pixels, as on any phone), keeps the run within minutes
+test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 0.5 });
 
 const SEED = Number(process.env.MONKEY_SEED ?? new Date().toISOString().slice(0, 10).replace(/-/g, ""));
 
@@ -23,6 +24,7 @@ test(`${EVENTS} seeded touches, keys and page changes leave the game sound and w
   await monkey.run(EVENTS);
   expect(monkey.events).toBeGreaterThanOrEqual(EVENTS);
   test.info().annotations.push({ type: "events", description: JSON.stringify(Object.fromEntries(monkey.counts)) });
+  test.info().annotations.push({ type: "ms per event", description: monkey.costs() });
 
   // the scripted player starts the app again and wins a visit
   await page.reload();

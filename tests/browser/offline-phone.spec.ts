@@ -111,6 +111,8 @@ test("audio stops while the phone is locked and plays on when it is back", async
     const Base = window.AudioContext;
     const made: AudioContext[] = [];
     (window as unknown as { __contexts: AudioContext[] }).__contexts = made;
+    // a clock of the test's own, which the game does not hold
+    (window as unknown as { __ownClock: () => AudioContext }).__ownClock = () => new Base();
     window.AudioContext = class extends Base {
       constructor(o?: AudioContextOptions) {
         super(o);
@@ -136,8 +138,19 @@ test("audio stops while the phone is locked and plays on when it is back", async
   await lock(true);
   await expect.poll(ctxState, { timeout: wall(5000) }).toEqual(["suspended"]);
   const held = await clock();
-  // real time, not game time: the game's clock stands too while the page is hidden
-  await page.waitForTimeout(400);
+  // the game's clock stands too while the page is hidden: 0.4 s of an audio clock that runs
+  const passed = await page.evaluate(async () => {
+    const own = (window as unknown as { __ownClock: () => AudioContext }).__ownClock();
+    await own.resume();
+    const from = own.currentTime;
+    await new Promise<void>((done) => {
+      const look = (): void => void (own.currentTime - from >= 0.4 ? done() : setTimeout(look, 20));
+      look();
+    });
+    void own.close();
+    return own.currentTime - from;
+  });
+  expect(passed).toBeGreaterThanOrEqual(0.4);
   expect(await clock()).toBe(held);
   await lock(false);
   await expect.poll(ctxState, { timeout: wall(5000) }).toEqual(["running"]);

@@ -5,9 +5,9 @@
 // is photographed into shots/shapes: the walk-in, the win screen and the shop, and the work place
 // with the first garment of each group.
 import { readFileSync, mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { loaded, state, watchErrors } from "./support";
+import { expect, gameWait, loaded, state, test, watchErrors, wall } from "./support";
 import { choose, HUD, part, playVisit, pressUntil, showing, startWork, tap, takeDeal, toWinScreen } from "./play";
 import { slotsUp } from "./paintDrive";
 
@@ -76,7 +76,7 @@ async function slotOf(page: Page, icon: string): Promise<string> {
       if (html.includes(`${icon}.`) || html.includes(`${icon}"`)) found = slot;
     }
     expect(found, `a slot shows ${icon}`).not.toBe("");
-  }).toPass({ timeout: 15000 });
+  }).toPass({ timeout: wall(15000) });
   return found;
 }
 
@@ -112,7 +112,7 @@ async function turnTo(page: Page, shape: Shape, slotsOffered: boolean): Promise<
     const a = await box(page, CARD);
     await frames(page, 3);
     expect(await box(page, CARD)).toEqual(a);
-  }).toPass({ timeout: 10000 });
+  }).toPass({ timeout: wall(10000) });
 }
 
 /**
@@ -144,7 +144,7 @@ for (let group = 0; group < GROUPS; group++) {
   test(`garments ${rows.map((r) => r.Key.slice(6)).join(" ")}: on screen and uncovered at every shape`, async ({
     page,
   }) => {
-    test.setTimeout(120000 + rows.length * 100000);
+    test.setTimeout(wall(120000 + rows.length * 100000));
     const watch = watchErrors(page);
     await install(page, { xieyi: "1", CurrentLevel: "2" });
     await applyOwnedAtLoad(page);
@@ -162,7 +162,7 @@ for (let group = 0; group < GROUPS; group++) {
       await startWork(page);
       await slotsUp(page);
       await tap(page, await slotOf(page, row.Icon));
-      await expect.poll(async () => (await state(page)).garmentRect, { timeout: 40000 }).not.toBeNull();
+      await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(40000) }).not.toBeNull();
       const name = row.ResName.split("/").pop()!;
       const order = [first, ...SHAPES.filter((s) => s !== first)];
       for (const shape of order) {
@@ -176,7 +176,7 @@ for (let group = 0; group < GROUPS; group++) {
         await frames(page, 10);
         const b = (await state(page)).toolRect;
         expect(a && b && Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1).toBe(true);
-      }).toPass({ timeout: 20000 });
+      }).toPass({ timeout: wall(20000) });
       for (const shape of order.reverse()) {
         await turnTo(page, shape, false);
         found.push(...(await faults(page, shape, name, false)));
@@ -190,14 +190,14 @@ for (let group = 0; group < GROUPS; group++) {
 
 for (const shape of SHAPES) {
   test(`a visit at ${shape.name}: walk-in, work place, win screen and shop photographed`, async ({ page }) => {
-    test.setTimeout(600000);
+    test.setTimeout(wall(600000));
     const watch = watchErrors(page);
     const shot = (what: string) => page.screenshot({ path: `${SHOTS}/${shape.name}-${what}.png` });
     await page.setViewportSize({ width: shape.width, height: shape.height });
     await install(page, { xieyi: "1" });
     await page.goto("/?host=demo&test=1");
     await loaded(page, 60000);
-    await expect(page.locator(part("MainUI", "StartTips"))).toBeVisible({ timeout: 30000 });
+    await expect(page.locator(part("MainUI", "StartTips"))).toBeVisible({ timeout: wall(30000) });
     await shot("1-walk-in");
     const level = (await state(page)).level!;
     await playVisit(page);
@@ -208,10 +208,10 @@ for (const shape of SHAPES) {
     await expect(async () => {
       if (await showing(page, "NewSkinUI", "SkinPack")) await tap(page, part("NewSkinUI", "recieveBtn", "SkinPack"));
       expect(await showing(page, "MainUI")).toBe(true);
-    }).toPass({ timeout: 90000, intervals: [500] });
+    }).toPass({ timeout: wall(90000), intervals: [500] });
     await pressUntil(page, part("MainUI", "BtnRoom"), () => showing(page, "DailyBuildUI"));
-    // the camera's move to the room overview is over
-    await page.waitForTimeout(1500);
+    // the camera's move to the room overview (1 s from the screen's opening) is over
+    await gameWait(page, 1500);
     await shot("5-shop");
     watch.assertClean();
   });

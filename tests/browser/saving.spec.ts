@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
 import { tap } from "./paintDrive";
-import { loaded, LOADING, test, state, watchErrors, expect } from "./support";
+import { loaded, LOADING, test, state, watchErrors, expect, wall } from "./support";
 
 // Saved progress under hostile storage: full storage, and two tabs of the game over one store.
 
@@ -15,14 +15,14 @@ const NOT_SAVED = "存储空间已满，进度无法保存";
 async function toMainScreen(page: Page): Promise<void> {
   await page.goto(GAME);
   await loaded(page, 60000);
-  await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: 60000 });
+  await expect(page.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: wall(60000) });
 }
 
 async function openShop(page: Page): Promise<void> {
   await expect(async () => {
     await tap(page, `${MAIN} [data-name="BtnRoom"]`);
-    await expect(page.locator(SHOP)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20000 });
+    await expect(page.locator(SHOP)).toBeVisible({ timeout: wall(1000) });
+  }).toPass({ timeout: wall(20000) });
 }
 
 /** The cards slide in as the screen opens: taps until one lands (the purchase guard holds 2 s). */
@@ -30,7 +30,7 @@ async function tapUntil(page: Page, selector: string, landed: () => Promise<unkn
   await expect(async () => {
     await tap(page, selector);
     await landed();
-  }).toPass({ timeout: 20000 });
+  }).toPass({ timeout: wall(20000) });
 }
 
 /** Fills localStorage to the last character the browser takes. */
@@ -66,7 +66,7 @@ test("with storage full a purchase takes nothing and says so; a start on full st
   await openShop(page);
   await fillStorage(page);
   await tapUntil(page, `${SHOP} [data-name="build_A"]`, () =>
-    expect(page.locator(TOAST)).toHaveText(NOT_SAVED, { timeout: 2500 }),
+    expect(page.locator(TOAST)).toHaveText(NOT_SAVED, { timeout: wall(2500) }),
   );
   expect(await page.evaluate(() => [localStorage.getItem("Money"), localStorage.getItem("build_A")])).toEqual([
     "1500",
@@ -77,7 +77,7 @@ test("with storage full a purchase takes nothing and says so; a start on full st
   await page.screenshot({ path: test.info().outputPath("full-storage.png") });
   // storage still full at the next start: the player hears it before playing
   await page.reload();
-  await expect(page.locator(TOAST)).toHaveText(NOT_SAVED, { timeout: 60000 });
+  await expect(page.locator(TOAST)).toHaveText(NOT_SAVED, { timeout: wall(60000) });
   await loaded(page, 60000);
   expect((await state(page)).money).toBe(1500);
   // the storage warning is a console warning, not an error
@@ -114,9 +114,9 @@ test("a second tab waits behind a notice, follows the stored coins, and takes ov
   await second.bringToFront();
   await tap(second, '[data-single-copy="take"]');
   await loaded(second, 60000);
-  await expect(second.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: 60000 });
+  await expect(second.locator(`${MAIN} [data-name="BtnRoom"]`)).toBeVisible({ timeout: wall(60000) });
   expect((await state(second)).money).toBe(150);
-  await expect(page.locator(NOTICE)).toBeVisible({ timeout: 30000 });
+  await expect(page.locator(NOTICE)).toBeVisible({ timeout: wall(30000) });
   await expect(page.locator(LOADING)).toHaveCount(0);
   watch.assertClean();
   watchSecond.assertClean();

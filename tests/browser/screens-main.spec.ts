@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { expect, gameWait, state, test, wall, watchErrors } from "./support";
+import { changes, expect, gameTime, gameWait, state, test, wall, watchErrors } from "./support";
 
 const win = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
 const MAIN = win("MainUI");
@@ -14,30 +14,6 @@ async function tap(page: Page, selector: string): Promise<void> {
   if (!box) throw new Error(`${selector} is not on screen`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
-
-/** Milliseconds since the main screen last appeared, measured in the page. */
-async function watchMainShown(page: Page): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { mainShownAt: number };
-    w.mainShownAt = -1;
-    const check = (): void => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      const on = !!el && el.style.display !== "none";
-      if (on && w.mainShownAt < 0) w.mainShownAt = performance.now();
-      if (!on) w.mainShownAt = -1;
-    };
-    new MutationObserver(check).observe(document.body, {
-      subtree: true,
-      attributes: true,
-      attributeFilter: ["style"],
-      childList: true,
-    });
-    check();
-  }, MAIN);
-}
-
-const sinceMainShown = (page: Page): Promise<number> =>
-  page.evaluate(() => performance.now() - (window as unknown as { mainShownAt: number }).mainShownAt);
 
 /**
  * Presses the start button until the main screen goes. The game clock never runs ahead of the wall
@@ -65,7 +41,6 @@ test("fresh install: agreement, then the main screen, whose start waits 1.5 s be
   await expect(page.locator(named(XIEYI, "xieyi"))).toBeHidden();
   await page.screenshot({ path: "test-results/screens-consent.png" });
 
-  await watchMainShown(page);
   await tap(page, named(XIEYI, "btnSure"));
   await expect(page.locator(XIEYI)).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem("xieyi"))).toBe("1");
@@ -80,12 +55,15 @@ test("fresh install: agreement, then the main screen, whose start waits 1.5 s be
   }, MAIN);
   expect(middle).toBe(false);
 
-  // An early press does nothing. Game time never runs ahead of real time, so a press within 1.3 s
-  // of real time is inside the lock.
+  // An early press does nothing: the lock holds for 1.5 s of game time after the screen shows.
   await tap(page, named(MAIN, "StartTips"));
-  const early = await sinceMainShown(page);
-  if (early < 1300) {
+  const pressed = await gameTime(page);
+  const main = async (what: string) =>
+    (await changes(page)).filter((c) => c.what === what && c.value === "ui://MainPack/MainUI").map((c) => c.time);
+  const shown = (await main("show")).at(-1)!;
+  if (pressed - shown < 1300) {
     await gameWait(page, 300);
+    expect((await main("hide")).filter((t) => t >= shown)).toEqual([]);
     await expect(page.locator(MAIN)).toBeVisible();
   }
   await page.screenshot({ path: "test-results/screens-main.png" });

@@ -1,8 +1,8 @@
 // The stage never scrolls: focusing, scrolling into view or tapping a part of the UI that lies
 // off the screen (slots lowered below it, a field of a closed form) must not slide the whole
 // game out of place, although nothing on the page shows a scroll bar.
-import { expect, test, type Page } from "@playwright/test";
-import { loaded, watchErrors } from "./support";
+import type { Page } from "@playwright/test";
+import { expect, loaded, test, watchErrors, wall } from "./support";
 import { HUD, install, slotsUp, startVisit } from "./paintDrive";
 import { part } from "./play";
 
@@ -41,7 +41,7 @@ async function reachOffScreen(page: Page): Promise<number> {
 }
 
 test("nothing scrolls the stage: off-screen focus, scroll into view and scripted taps", async ({ page }) => {
-  test.setTimeout(240000);
+  test.setTimeout(wall(240000));
   const watch = watchErrors(page);
   await install(page, { xieyi: "1" });
   await page.goto("/?host=demo&test=1");
@@ -54,12 +54,12 @@ test("nothing scrolls the stage: off-screen focus, scroll into view and scripted
   const slot = page.locator(part(HUD, "mod1"));
   await slot.tap();
   await expect
-    .poll(async () => (await slot.boundingBox())?.y ?? 0, { timeout: 20000 })
+    .poll(async () => (await slot.boundingBox())?.y ?? 0, { timeout: wall(20000) })
     .toBeGreaterThan(page.viewportSize()!.height);
   expect(await reachOffScreen(page)).toBeGreaterThan(0);
   await page
     .locator(part(HUD, "mod2"))
-    .tap({ force: true, timeout: 5000 })
+    .tap({ force: true, timeout: wall(5000) })
     .catch(() => undefined);
   // focus and scrolling into view move their containers at once, so there is nothing to wait for
   expect(await scrolled(page)).toEqual([]);

@@ -58,9 +58,14 @@ export async function state(page: Page): Promise<GameState> {
   return page.evaluate(() => (window as unknown as { __game: Hook }).__game.state());
 }
 
-/** The game clock (ms); it moves only as frames come. */
+/** The game clock (ms); it moves only as frames come. A page still starting has no clock yet: it is waited for. */
 export async function gameTime(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __game: Hook }).__game.time());
+  const t = await page.evaluate(() => (window as unknown as { __game?: Hook }).__game?.time() ?? null);
+  if (t !== null) return t;
+  await page.waitForFunction(() => !!(window as unknown as { __game?: Hook }).__game, undefined, {
+    timeout: wall(60000),
+  });
+  return gameTime(page);
 }
 
 /** What the game recorded changing (windows shown and hidden, steps, levels, the preview), in game time. */

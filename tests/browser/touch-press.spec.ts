@@ -1,7 +1,7 @@
 // The press rules under real touch: Chromium sends every move and the release of a touch to the
 // element where it began, so whether the finger is over a button is decided by what lies under it.
 import type { Page } from "@playwright/test";
-import { loaded, test, state, watchErrors, expect } from "./support";
+import { loaded, test, state, watchErrors, expect, wall } from "./support";
 import { armed, child, Finger, HUD, install, slotsUp, startVisit, tap, topSlot } from "./paintDrive";
 
 const CARD = '[data-name="rendsp_modle"]';
@@ -24,7 +24,7 @@ async function toSpray(page: Page): Promise<Finger> {
   await slotsUp(page);
   const finger = new Finger(await page.context().newCDPSession(page));
   await tap(page, await topSlot(page));
-  await expect.poll(async () => (await state(page)).garmentRect, { timeout: 60000 }).not.toBeNull();
+  await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(60000) }).not.toBeNull();
   await slotsUp(page);
   await tap(page, child(HUD, "mod2"));
   await armed(page, finger);
@@ -32,7 +32,7 @@ async function toSpray(page: Page): Promise<Finger> {
 }
 
 test.describe("touch over the interface", () => {
-  test.setTimeout(240000);
+  test.setTimeout(wall(240000));
 
   test("a drag that begins on the preview card paints once the finger is over the garment", async ({ page }) => {
     const watch = watchErrors(page);
@@ -54,11 +54,10 @@ test.describe("touch over the interface", () => {
     await finger.down(r.x + r.width * 0.6, r.y + r.height * 0.5);
     for (let i = 0; i < 600 && !(await page.locator(child(HUD, "finish")).isVisible()); i++) {
       const t = (i % 12) / 11;
-      await finger.move(
+      await finger.slide(
         r.x + r.width * (0.45 + 0.6 * (Math.floor(i / 12) % 2 ? 1 - t : t)),
         r.y + r.height * (0.3 + 0.1 * (Math.floor(i / 12) % 7)),
       );
-      await page.waitForTimeout(16);
     }
     await finger.up();
     await expect(page.locator(child(HUD, "finish"))).toBeVisible();
