@@ -58,7 +58,8 @@ export class Timer {
 
   /** Is (caller, fn) registered? */
   has(caller: object | null, fn: TimerFn): boolean {
-    return this.handlers.some((h) => !h.dead && h.caller === caller && h.fn === fn);
+    for (const h of this.handlers) if (!h.dead && h.caller === caller && h.fn === fn) return true;
+    return false;
   }
 
   clear(caller: object | null, fn: TimerFn): void {

@@ -69,8 +69,10 @@ export class PaintInput {
     this.keepPointer(e);
     if (!this.CanDraw || PaintInput.clickui(e)) return;
     const width = Stage.ready ? Stage.inst.width : Stage.designWidth;
-    // one turning loop at most: registering it again replaces the running one
-    Timer.inst.frameLoop(1, this, this.headRotation, [e.x >= width / 2 ? "right" : "left"]);
+    // one turning loop for the whole stroke, reading the side the finger is on now: a move
+    // registers nothing new, so a stroke allocates no timer per move
+    this.turnSide = e.x >= width / 2 ? "right" : "left";
+    if (!Timer.inst.has(this, this.turnFrame)) Timer.inst.frameLoop(1, this, this.turnFrame);
     const tools = ToolCtrl.Inst;
     tools.toolmove1();
     tools.changRoto("move");
@@ -85,7 +87,7 @@ export class PaintInput {
 
   /** What a release ends: the turning, the mist, the tilt and the painting sound of the step. */
   stopStroke(): void {
-    Timer.inst.clear(this, this.headRotation);
+    Timer.inst.clear(this, this.turnFrame);
     const tools = ToolCtrl.Inst;
     tools.setSprayEffectStatus(false);
     tools.changRoto("up");
@@ -93,6 +95,9 @@ export class PaintInput {
     if (this.pc.now_step === 1) sm.stop(sm.dye);
     else if (this.pc.now_step === 2) sm.stop(sm.pattern);
   }
+
+  private turnSide: TurnDirection = "right";
+  private readonly turnFrame = (): void => this.headRotation(this.turnSide);
 
   /** One frame of turning the garment while the finger is down. */
   readonly headRotation = (direction: TurnDirection): void => {
