@@ -160,50 +160,43 @@ const CONFETTI = [
   [1, 0.9, 0.55],
 ];
 
-let sprite: Texture | null = null;
-
-/** A soft round dot, made once. */
-function dotTexture(): Texture {
-  if (sprite) return sprite;
+/** A white 32 x 32 sprite whose alpha is `alpha(dx, dy)`, dx and dy from -0.5 to 0.5 across it. */
+function alphaTexture(alpha: (dx: number, dy: number) => number): Texture {
   const n = 32;
   const data = new Uint8Array(n * n * 4);
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      const dx = (x + 0.5) / n - 0.5;
-      const dy = (y + 0.5) / n - 0.5;
-      const a = Math.max(0, 1 - Math.sqrt(dx * dx + dy * dy) * 2);
       const i = (y * n + x) * 4;
       data[i] = data[i + 1] = data[i + 2] = 255;
-      data[i + 3] = Math.round(255 * a * a * (3 - 2 * a));
+      data[i + 3] = Math.round(255 * alpha((x + 0.5) / n - 0.5, (y + 0.5) / n - 0.5));
     }
   }
   const t = new DataTexture(data, n, n, RGBAFormat);
   t.needsUpdate = true;
-  sprite = t;
   return t;
+}
+
+let sprite: Texture | null = null;
+
+/** A soft round dot, made once. */
+function dotTexture(): Texture {
+  sprite ??= alphaTexture((dx, dy) => {
+    const a = Math.max(0, 1 - Math.sqrt(dx * dx + dy * dy) * 2);
+    return a * a * (3 - 2 * a);
+  });
+  return sprite;
 }
 
 let strip: Texture | null = null;
 
 /** A paper strip, twice as wide as high, with soft edges, made once. */
 function stripTexture(): Texture {
-  if (strip) return strip;
-  const n = 32;
-  const data = new Uint8Array(n * n * 4);
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) {
-      const dx = Math.abs((x + 0.5) / n - 0.5) * 2;
-      const dy = Math.abs((y + 0.5) / n - 0.5) * 4;
-      const a = Math.max(0, Math.min(1, (1 - dx) * 6)) * Math.max(0, Math.min(1, (1 - dy) * 6));
-      const i = (y * n + x) * 4;
-      data[i] = data[i + 1] = data[i + 2] = 255;
-      data[i + 3] = Math.round(255 * a);
-    }
-  }
-  const t = new DataTexture(data, n, n, RGBAFormat);
-  t.needsUpdate = true;
-  strip = t;
-  return t;
+  strip ??= alphaTexture((dx, dy) => {
+    const across = Math.abs(dx) * 2;
+    const up = Math.abs(dy) * 4;
+    return Math.max(0, Math.min(1, (1 - across) * 6)) * Math.max(0, Math.min(1, (1 - up) * 6));
+  });
+  return strip;
 }
 
 /** Turns each point's sprite by its own angle and squeezes it by its tumble, so a strip spins and flips. */
