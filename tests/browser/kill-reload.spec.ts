@@ -172,8 +172,12 @@ test("walk-in, choosing, mid-stroke, then the reveal, the correction offer or th
   };
   await finger.down(...at(0));
   const moves = 20 + draw(60);
-  for (let i = 1; i < moves || (await state(page)).coverage === 0; i++) {
+  // a small garment can reach the auto-finish within the moves drawn: the stroke stops well short of it
+  for (let i = 1; ; i++) {
     await finger.slide(...at(i));
+    if (i % 4 !== 0 && i < moves) continue;
+    const { coverage } = await state(page);
+    if (coverage > 0.4 || (i >= moves && coverage > 0)) break;
     if (i > 400) throw new Error("the stroke painted nothing");
   }
   expect((await state(page)).step).toBe(1);

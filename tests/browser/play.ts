@@ -85,7 +85,9 @@ export async function slotByHand(page: Page, wanted: boolean): Promise<string> {
 export async function paint(page: Page): Promise<void> {
   const finger = new Finger(await page.context().newCDPSession(page));
   const first = await state(page);
-  for (let sweep = 0; sweep < 20; sweep++) {
+  // the coverage before each sweep, to say where a step that does not end got stuck
+  const seen: string[] = [];
+  for (let round = 0; round < 30 && seen.length < 20; round++) {
     const s = await state(page);
     if (s.step !== first.step || s.level !== first.level) return;
     if (s.coverage > 0.6 && (await page.locator(part(HUD, "finish")).isVisible())) {
@@ -98,18 +100,28 @@ export async function paint(page: Page): Promise<void> {
       await gameWait(page, 500);
       continue;
     }
-    // the tool's tip sits above and left of the finger: sweep below and right of the middle
+    const sweep = seen.push(s.coverage.toFixed(2)) - 1;
+    // no gain over three sweeps: the rest is out of these rows' reach, or the game takes no paint
+    if (sweep >= 3 && seen[sweep] === seen[sweep - 3]) break;
+    // the tool's tip sits above and left of the finger: sweep below and right of the middle; every
+    // other sweep shifts its rows left and down a little, so a spot one pattern misses is reached
+    const shift = sweep % 2 ? 0.12 : 0;
     const at = (i: number): [number, number] => {
       const row = Math.floor(i / 10);
       const t = (i % 10) / 9;
       const across = row % 2 ? 1 - t : t;
-      return [r.x + r.width * (0.45 + 0.6 * across), r.y + r.height * (0.3 + (0.7 * (row + t * 0.5)) / 6)];
+      return [
+        r.x + r.width * (0.45 - shift + 0.6 * across),
+        r.y + r.height * (0.3 + shift / 2 + (0.7 * (row + t * 0.5)) / 6),
+      ];
     };
     await finger.down(...at(0));
     for (let i = 1; i < 60; i++) await finger.slide(...at(i));
     await finger.up();
   }
-  throw new Error(`step ${first.step} did not end`);
+  const s = await state(page);
+  const rect = s.garmentRect && Object.values(s.garmentRect).map(Math.round);
+  throw new Error(`step ${first.step} did not end; coverage before each sweep ${seen.join(" ")}, garment ${rect}`);
 }
 
 /** Presses start (and closes the try offer) until the HUD shows; a free design starts by itself. */
