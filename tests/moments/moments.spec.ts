@@ -67,7 +67,11 @@ for (const [w, h] of [
     await shot("06-reveal");
     await toWinScreen(page, (which) => (which === "win" ? shot("07-win-screen") : Promise.resolve()));
     await takeDeal(page);
-    await expect(page.locator(win("MainUI"))).toBeVisible({ timeout: wall(60000) });
+    // the garment earned on the way is taken, then the next guest walks in
+    await expect(async () => {
+      if (await showing(page, "NewSkinUI", "SkinPack")) await tap(page, part("NewSkinUI", "recieveBtn", "SkinPack"));
+      expect(await showing(page, "MainUI")).toBe(true);
+    }).toPass({ timeout: wall(90000), intervals: [500] });
     await gameWait(page, 1500);
 
     await pressUntil(page, part("MainUI", "BtnSkip"), () => showing(page, "SkinUI", "SkinPack"));
