@@ -86,8 +86,8 @@ for (const [w, h] of [
     await pressUntil(page, part("MainUI", "BtnRoom"), () => showing(page, "DailyBuildUI"));
     await gameWait(page, 1500);
     await tap(page, `${part("DailyBuildUI", "build_A")} [data-name="priceNum"]`);
-    // the camera reaches the carpet and the new one pops in
-    await gameWait(page, 1300);
+    // the camera has reached the carpet and the new one has popped in
+    await gameWait(page, 2300);
     await shot("09-shop-upgrade");
     await pressUntil(page, part("DailyBuildUI", "backBtn"), async () => !(await showing(page, "DailyBuildUI")));
 
