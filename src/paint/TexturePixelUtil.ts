@@ -81,8 +81,13 @@ export class TexturePixelUtil {
   private readonly touch = new Float64Array(3);
   /** 0 until the first touch: dabs are not limited before one */
   private reach = 0;
-  /** a dab's surface blocks as runs of one kind per block row: first column, end column, kind */
+  /** a dab's surface blocks as runs of one kind per block row: first column, end column, kind, unused */
   private segments = new Int32Array(0);
+  /**
+   * per segment of kind CUT (at its index in `segments` × 2): for each of its block's rows, a bit
+   * per texel whose point lies in the sphere
+   */
+  private cutBits = new Uint8Array(0);
   /** per block row under a dab: where its runs start in `segments` */
   private segmentRows = new Int32Array(0);
   private readonly cur32: Uint32Array;
@@ -184,8 +189,9 @@ export class TexturePixelUtil {
       map = null;
     }
     this.map = map;
-    if (map && this.segments.length < map.blocksX * map.blocksY * 3) {
-      this.segments = new Int32Array(map.blocksX * map.blocksY * 3);
+    if (map && this.segments.length < map.blocksX * map.blocksY * 4) {
+      this.segments = new Int32Array(map.blocksX * map.blocksY * 4);
+      this.cutBits = new Uint8Array(map.blocksX * map.blocksY * 8);
       this.segmentRows = new Int32Array(map.blocksY + 1);
     }
   }
@@ -503,7 +509,7 @@ export class TexturePixelUtil {
     const bw = ((x1 - 1) >> S) - bx0 + 1,
       bh = ((y1 - 1) >> S) - by0 + 1;
     if (bw <= 0 || bh <= 0) return;
-    // per block row, its blocks as segments of one kind: [first column, end column, kind] each
+    // per block row, its blocks as segments of one kind: [first column, end column, kind, -] each
     const segs = this.segments,
       segAt = this.segmentRows;
     const balls = map.balls;
@@ -529,12 +535,13 @@ export class TexturePixelUtil {
           kind = d2 > out * out ? OUTSIDE : inn >= 0 && d2 <= inn * inn ? INSIDE : CUT;
         }
         const col = (bx0 + bx) << S;
-        if (kind === last && kind !== CUT) segs[n - 2] = col + (1 << S);
+        if (kind === last && kind !== CUT) segs[n - 3] = col + (1 << S);
         else {
           segs[n] = col;
           segs[n + 1] = col + (1 << S);
           segs[n + 2] = kind;
-          n += 3;
+          if (kind === CUT) this.testBlock(map, n, col, (by0 + by) << S, x0, x1, y0, y1, reach2);
+          n += 4;
         }
         last = kind;
       }
@@ -557,14 +564,13 @@ export class TexturePixelUtil {
       const hi = !pattern && wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      if (hasTop) this.limitedRow(map, top, (top >> S) - by0, L, R, cx, dy, b, e, pattern, solid, reach2);
-      if (hasBottom) this.limitedRow(map, bottom, (bottom >> S) - by0, L, R, cx, dy, b, e, pattern, solid, reach2);
+      if (hasTop) this.limitedRow(top, (top >> S) - by0, L, R, cx, dy, b, e, pattern, solid);
+      if (hasBottom) this.limitedRow(bottom, (bottom >> S) - by0, L, R, cx, dy, b, e, pattern, solid);
     }
   }
 
   /** Row j's span [L, R) cut into runs by its block row's segments (`br`), each run drawn. */
   private limitedRow(
-    map: SurfaceMap,
     j: number,
     br: number,
     L: number,
@@ -575,17 +581,13 @@ export class TexturePixelUtil {
     e: number,
     pattern: boolean,
     solid: number,
-    reach2: number,
   ): void {
     const segs = this.segments,
       segAt = this.segmentRows,
-      pts = map.points;
-    const hx = this.touch[0],
-      hy = this.touch[1],
-      hz = this.touch[2];
+      bits = this.cutBits;
     const row = j * this.Width;
     let start = -1;
-    for (let k = segAt[br], kEnd = segAt[br + 1]; k < kEnd; k += 3) {
+    for (let k = segAt[br], kEnd = segAt[br + 1]; k < kEnd; k += 4) {
       const from = segs[k] > L ? segs[k] : L,
         to = segs[k + 1] < R ? segs[k + 1] : R;
       if (from >= to) continue;
@@ -596,11 +598,10 @@ export class TexturePixelUtil {
         if (start >= 0) this.limitedRun(j, row, start, from, cx, dy, b, e, pattern, solid);
         start = -1;
       } else {
-        for (let i = from, q = (row + from) * 3; i < to; i++, q += 3) {
-          const dx = pts[q] - hx,
-            ey = pts[q + 1] - hy,
-            dz = pts[q + 2] - hz;
-          if (dx * dx + ey * ey + dz * dz <= reach2) {
+        const inside = bits[(k << 1) | (j & ((1 << SurfaceMap.BLOCK_SHIFT) - 1))],
+          col = segs[k];
+        for (let i = from; i < to; i++) {
+          if ((inside >> (i - col)) & 1) {
             if (start < 0) start = i;
           } else if (start >= 0) {
             this.limitedRun(j, row, start, i, cx, dy, b, e, pattern, solid);
@@ -610,6 +611,47 @@ export class TexturePixelUtil {
       }
     }
     if (start >= 0) this.limitedRun(j, row, start, R, cx, dy, b, e, pattern, solid);
+  }
+
+  /**
+   * The texels of a block the sphere's surface cuts, rows [y0, y1) and columns [x0, x1) of the
+   * dab only, tested against the sphere into `cutBits` at segment `seg`. Done for each cut block
+   * as it is found, apart from the drawing, so the map's rows load side by side (a test among the
+   * drawing waits for each row of the map to come from memory).
+   */
+  private testBlock(
+    map: SurfaceMap,
+    seg: number,
+    col: number,
+    top: number,
+    x0: number,
+    x1: number,
+    y0: number,
+    y1: number,
+    reach2: number,
+  ): void {
+    const B = SurfaceMap.BLOCK,
+      W = this.Width,
+      pts = map.points,
+      bits = this.cutBits;
+    const hx = this.touch[0],
+      hy = this.touch[1],
+      hz = this.touch[2];
+    const i0 = col > x0 ? col : x0,
+      i1 = col + B < x1 ? col + B : x1;
+    for (let jj = 0; jj < B; jj++) {
+      const j = top + jj;
+      let inside = 0;
+      if (j >= y0 && j < y1) {
+        for (let i = i0, q = (j * W + i0) * 3; i < i1; i++, q += 3) {
+          const dx = pts[q] - hx,
+            ey = pts[q + 1] - hy,
+            dz = pts[q + 2] - hz;
+          if (dx * dx + ey * ey + dz * dz <= reach2) inside |= 1 << (i - col);
+        }
+      }
+      bits[(seg << 1) | jj] = inside;
+    }
   }
 
   /** Columns [from, to) of row j, inside the dab's span whose solid centre is [b, e). */

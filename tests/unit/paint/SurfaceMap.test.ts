@@ -232,6 +232,65 @@ describe("dabs limited to the touched surface", () => {
     expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
   });
 
+  it.each([
+    ["WebAssembly", true],
+    ["JS", false],
+  ])(
+    "on a curved tube, where the sphere cuts every disc through its blocks, paints as the rules do (%s rim)",
+    (_, wasm) => {
+      RimKernel.enabled = wasm;
+      // a tube whose texels are three times longer around it than up it, seam at u = 0
+      const positions: number[] = [];
+      const uvs: { x: number; y: number }[] = [];
+      const indices: number[] = [];
+      const seg = 48,
+        rings = 16;
+      for (let r = 0; r <= rings; r++)
+        for (let s = 0; s <= seg; s++) {
+          const a = (s / seg) * Math.PI * 2;
+          positions.push(Math.cos(a) * 0.3, r / rings / 3, Math.sin(a) * 0.2);
+          uvs.push({ x: s / seg, y: r / rings });
+        }
+      for (let r = 0; r < rings; r++)
+        for (let s = 0; s < seg; s++) {
+          const k = r * (seg + 1) + s;
+          indices.push(k, k + 1, k + seg + 1, k + 1, k + seg + 2, k + seg + 1);
+        }
+      const m = SurfaceMap.build(SIDE, SIDE, positions, uvs, indices)!;
+      const t = new TexturePixelUtil(SIDE, SIDE, PINK);
+      t.surface = m;
+      const ref = new ReferencePainter(SIDE, SIDE, PINK);
+      // over graded pixels, centres off the block grid, clipped by borders, two colours, a small solid centre
+      for (const [k, [i, j]] of [
+        [37, 53],
+        [41, 60],
+        [130, 121],
+        [3, 190],
+        [199, 4],
+        [97, 99],
+        [150, 170],
+      ].entries()) {
+        const h = point(m, i, j);
+        const r = k % 2 ? 45 : 60,
+          reach = BRUSH_REACH * r * m.texelSize;
+        t.touchAt(h[0], h[1], h[2]);
+        ref.keep = (a, b) => {
+          const p = point(m, a, b);
+          const dx = p[0] - h[0],
+            dy = p[1] - h[1],
+            dz = p[2] - h[2];
+          return dx * dx + dy * dy + dz * dz <= reach * reach;
+        };
+        const colour = k % 3 ? BLUE : { r: 250, g: 10, b: 90, a: 128 };
+        t.setCircleColor({ x: i, y: j }, r, colour, 7);
+        ref.colourDab(i, j, r, colour, 7);
+      }
+      expect(t.nownum).toBe(ref.nownum);
+      expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+      expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+    },
+  );
+
   it("stroke after stroke, each dab keeps to the sphere of its own touch", () => {
     const m = map(true);
     const t = new TexturePixelUtil(SIDE, SIDE, PINK);
