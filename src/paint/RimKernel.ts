@@ -3,7 +3,10 @@
 // half the dab). The module is a few dozen instructions, assembled below from their opcodes so it
 // needs no toolchain; where WebAssembly is missing or refuses it, painters keep their JS loop.
 
-/** Runs `count` spans listed at byte `list` (q, n, dp, dstep: four i32 each) through the table at byte `table`. */
+/**
+ * Runs `count` entries listed at byte `list` through the table at byte `table`: spans (q, n, dp,
+ * dstep: four i32 each) for `rim`, mirrored quads (qa, qb, delta, n, dp: five i32) for `quad`.
+ */
 export type RimFunction = (list: number, count: number, table: number) => void;
 
 // opcodes (WebAssembly core binary format)
@@ -24,6 +27,7 @@ const I32_CONST = 0x41,
   I32_NE = 0x47,
   I32_ADD = 0x6a,
   I32_SUB = 0x6b,
+  I32_MUL = 0x6c,
   I32_SHL = 0x74;
 const I32 = 0x7f,
   FUNC = 0x60;
@@ -38,6 +42,15 @@ const LIST = 0,
   DP = 6,
   STEP = 7,
   E = 8;
+// the quad function's own locals after the same parameters
+const QA = 3,
+  QB = 4,
+  QC = 5,
+  QD = 6,
+  QN = 7,
+  QDP = 8,
+  QE = 9,
+  QEND = 10;
 
 const get = (i: number) => [LOCAL_GET, i];
 const set = (i: number) => [LOCAL_SET, i];
@@ -70,11 +83,11 @@ const vec = (items: number[][]) => [...uleb(items.length), ...items.flat()];
 const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCodeAt(0))];
 const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
 
-/** One channel: byte `ch` of the pixel at q becomes table[e + ch * 256 + that byte]. */
-const channel = (ch: number) => [
-  ...get(Q),
-  ...get(E),
-  ...get(Q),
+/** One channel: byte `ch` of the pixel at local `q` becomes table[e + ch * 256 + that byte]. */
+const channel = (ch: number, q = Q, e = E) => [
+  ...get(q),
+  ...get(e),
+  ...get(q),
   I32_LOAD8_U,
   ...at(0, ch),
   I32_ADD,
@@ -165,6 +178,88 @@ const body = [
 ];
 const code = [...vec([[6, I32]]), ...body];
 
+const pixel = (q: number) => [0, 1, 2, 3].flatMap((ch) => channel(ch, q, QE));
+const step = (q: number, by: number) => [...get(q), ...i32(by), I32_ADD, ...set(q)];
+const field = (offset: number, local: number) => [...get(LIST), I32_LOAD, ...at(2, offset), ...set(local)];
+
+/*
+ * quad(list, count, table): the four pixels mirrored about a dab's centre share a distance, so one
+ * lookup of it and one loop step serve them all. For each quad (qa, qb, delta, n, dp), n > 0:
+ *   qc = qa + delta, qd = qb + delta; repeat n times: e = table + (u16 at dp) << 10; the pixels
+ *   at qa, qb, qc, qd; qa and qc step left, qb and qd right; dp += 2
+ */
+const quadBody = [
+  BLOCK,
+  VOID,
+  ...get(COUNT),
+  I32_EQZ,
+  BR_IF,
+  0,
+  ...get(LIST),
+  ...get(COUNT),
+  ...i32(20),
+  I32_MUL,
+  I32_ADD,
+  ...set(QEND),
+  LOOP,
+  VOID,
+  ...field(0, QA),
+  ...field(4, QB),
+  ...field(8, QC),
+  ...get(QA),
+  ...get(QC),
+  I32_ADD,
+  ...set(QC),
+  ...get(QB),
+  ...get(LIST),
+  I32_LOAD,
+  ...at(2, 8),
+  I32_ADD,
+  ...set(QD),
+  ...field(12, QN),
+  ...field(16, QDP),
+  LOOP,
+  VOID,
+  ...get(TABLE),
+  ...get(QDP),
+  I32_LOAD16_U,
+  ...at(1, 0),
+  ...i32(10),
+  I32_SHL,
+  I32_ADD,
+  ...set(QE),
+  ...pixel(QA),
+  ...pixel(QB),
+  ...pixel(QC),
+  ...pixel(QD),
+  ...step(QA, -4),
+  ...step(QB, 4),
+  ...step(QC, -4),
+  ...step(QD, 4),
+  ...step(QDP, 2),
+  ...get(QN),
+  ...i32(1),
+  I32_SUB,
+  LOCAL_TEE,
+  QN,
+  BR_IF,
+  0,
+  END,
+  ...get(LIST),
+  ...i32(20),
+  I32_ADD,
+  LOCAL_TEE,
+  LIST,
+  ...get(QEND),
+  I32_NE,
+  BR_IF,
+  0,
+  END,
+  END,
+  END,
+];
+const quadCode = [...vec([[8, I32]]), ...quadBody];
+
 /** The module: imports memory "paint"."memory", exports "rim". */
 export const RIM_WASM = new Uint8Array([
   0x00,
@@ -177,14 +272,28 @@ export const RIM_WASM = new Uint8Array([
   0x00,
   ...section(1, vec([[FUNC, ...vec([[I32], [I32], [I32]]), 0]])),
   ...section(2, vec([[...name("paint"), ...name("memory"), 0x02, 0x00, 0x00]])),
-  ...section(3, vec([[0]])),
-  ...section(7, vec([[...name("rim"), 0x00, 0]])),
-  ...section(10, vec([[...uleb(code.length), ...code]])),
+  ...section(3, vec([[0], [0]])),
+  ...section(
+    7,
+    vec([
+      [...name("rim"), 0x00, 0],
+      [...name("quad"), 0x00, 1],
+    ]),
+  ),
+  ...section(
+    10,
+    vec([
+      [...uleb(code.length), ...code],
+      [...uleb(quadCode.length), ...quadCode],
+    ]),
+  ),
 ]);
 
 export class RimKernel {
   /** bytes per span in the list */
   static readonly SPAN_BYTES = 16;
+  /** bytes per quad in the quad list */
+  static readonly QUAD_BYTES = 20;
   /** off: painters use their JS loop (tests run both) */
   static enabled = true;
   private static module: WebAssembly.Module | null | undefined;
@@ -193,13 +302,17 @@ export class RimKernel {
    * A memory of at least `bytes` bytes with the rim function over it, or null where WebAssembly is
    * off, missing or refused. The memory never grows, so views of its buffer stay valid.
    */
-  static create(bytes: number): { buffer: ArrayBuffer; rim: RimFunction } | null {
+  static create(bytes: number): { buffer: ArrayBuffer; rim: RimFunction; quad: RimFunction } | null {
     const module = RimKernel.enabled ? RimKernel.compile() : null;
     if (!module) return null;
     try {
       const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
       const instance = new WebAssembly.Instance(module, { paint: { memory } });
-      return { buffer: memory.buffer, rim: instance.exports.rim as RimFunction };
+      return {
+        buffer: memory.buffer,
+        rim: instance.exports.rim as RimFunction,
+        quad: instance.exports.quad as RimFunction,
+      };
     } catch {
       return null;
     }

@@ -126,6 +126,11 @@ export class TexturePixelUtil {
   private readonly spans: Int32Array;
   private readonly spansAt: number;
   private spanCount = 0;
+  /** mirrored rim pixels of the unlimited dab, five numbers each (see RimKernel's quad) */
+  private readonly quadFn: RimFunction | null;
+  private readonly quads: Int32Array;
+  private readonly quadsAt: number;
+  private quadCount = 0;
   /** off while warming up: the dabs then leave the GPU texture alone */
   private uploads = true;
   private readonly pack8 = new Uint8Array(4);
@@ -148,12 +153,16 @@ export class TexturePixelUtil {
     this.distAt = align16(this.blendAt + blendBytes);
     const distEntries = (W + 1) * (H + 1);
     this.spansAt = align16(this.distAt + distEntries * 2);
-    const spanCount = 2 * (H + 1);
+    // up to three spans a row where the rims of mirrored rows are listed as quads
+    const spanCount = 3 * (H + 1);
+    this.quadsAt = align16(this.spansAt + spanCount * RimKernel.SPAN_BYTES);
+    const quadCount = H + 1;
     // and the pattern layer, so a pattern dab's rows are moves inside the one buffer
-    this.patternAt = align16(this.spansAt + spanCount * RimKernel.SPAN_BYTES);
+    this.patternAt = align16(this.quadsAt + quadCount * RimKernel.QUAD_BYTES);
     const bytes = this.patternAt + count * 4;
     const kernel = LITTLE_ENDIAN ? RimKernel.create(bytes) : null;
     this.rimFn = kernel?.rim ?? null;
+    this.quadFn = kernel?.quad ?? null;
     const buffer = kernel?.buffer ?? new ArrayBuffer(bytes);
     this.cur = new Uint8Array(buffer, 0, count * 4);
     this.cur.set(this.original);
@@ -161,6 +170,7 @@ export class TexturePixelUtil {
     this.blendTable = new Uint8Array(buffer, this.blendAt, blendBytes);
     this.distTable = new Uint16Array(buffer, this.distAt, distEntries);
     this.spans = new Int32Array(buffer, this.spansAt, spanCount * 4);
+    this.quads = new Int32Array(buffer, this.quadsAt, quadCount * 5);
     this.words = new Uint32Array(buffer, 0, bytes >> 2);
     this.patterned = new Uint8Array(buffer, this.patternAt, count * 4);
     // padded to whole words so coverage can be checked four pixels at a time
@@ -436,6 +446,7 @@ export class TexturePixelUtil {
     const inner2 = (wf + 1) * (wf + 1) - 1;
     const rimFn = pattern ? null : this.rimFn;
     this.spanCount = 0;
+    this.quadCount = 0;
     const surface = this.map;
     if (surface && this.reach > 0) {
       this.limitedRows(surface, cx, cy, r, x0, x1, y0, y1, pattern, wf, solid);
@@ -467,6 +478,10 @@ export class TexturePixelUtil {
       if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
       const dist = dy * this.distWidth;
       if (rimFn) {
+        if (ra >= 0 && rb >= 0) {
+          this.rimLists(ra, rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
+          continue;
+        }
         // the left rim [L, b) runs |dx| from cx - L down, the right rim [e, R) from e - cx up
         if (ra >= 0) this.rimSpans(ra, L, b, e, R, dist + cx - L, dist + e - cx);
         if (rb >= 0) this.rimSpans(rb, L, b, e, R, dist + cx - L, dist + e - cx);
@@ -475,9 +490,71 @@ export class TexturePixelUtil {
       // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
       this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
     }
-    if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
+    if (rimFn) this.flushRims();
     if (x1 > x0 && y1 > y0 && this.uploads) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
     return c;
+  }
+
+  /** Runs the listed rim spans and quads in WebAssembly (they never share a pixel, so in any order). */
+  private flushRims(): void {
+    if (this.spanCount > 0) this.rimFn!(this.spansAt, this.spanCount, this.blendAt);
+    if (this.quadCount > 0) this.quadFn!(this.quadsAt, this.quadCount, this.blendAt);
+    this.spanCount = 0;
+    this.quadCount = 0;
+  }
+
+  /**
+   * Lists the rims of rows `ra` and `rb` (pixel indices of their starts) for WebAssembly as `rim`
+   * draws them in JS: |dx| in [aL, zL) left of the centre and [aR, zR) right of it, the range
+   * both sides share as quads of mirrored pixels, the rest as spans.
+   */
+  private rimLists(
+    ra: number,
+    rb: number,
+    cx: number,
+    dist: number,
+    aL: number,
+    zL: number,
+    aR: number,
+    zR: number,
+  ): void {
+    // a row pair lists at most eight spans and one quad
+    if ((this.spanCount + 8) * 4 > this.spans.length || (this.quadCount + 1) * 5 > this.quads.length) this.flushRims();
+    const lo = Math.max(aL, aR),
+      hi = Math.min(zL, zR);
+    if (lo >= hi) {
+      this.sideSpans(ra, rb, cx, dist, -1, aL, zL);
+      this.sideSpans(ra, rb, cx, dist, 1, aR, zR);
+      return;
+    }
+    this.sideSpans(ra, rb, cx, dist, -1, aL, lo);
+    this.sideSpans(ra, rb, cx, dist, 1, aR, lo);
+    this.sideSpans(ra, rb, cx, dist, -1, hi, zL);
+    this.sideSpans(ra, rb, cx, dist, 1, hi, zR);
+    const q = this.quads,
+      n = this.quadCount * 5;
+    q[n] = (ra + cx - lo) << 2;
+    q[n + 1] = (ra + cx + lo) << 2;
+    q[n + 2] = (rb - ra) << 2;
+    q[n + 3] = hi - lo;
+    q[n + 4] = this.distAt + ((dist + lo) << 1);
+    this.quadCount++;
+  }
+
+  /** Spans of one side (`step` -1 left, 1 right) of rows `ra` and `rb`, |dx| in [from, to). */
+  private sideSpans(ra: number, rb: number, cx: number, dist: number, step: number, from: number, to: number): void {
+    if (from >= to) return;
+    const s = this.spans;
+    // left: from the leftmost pixel, |dx| = to - 1, towards the centre
+    const x = step > 0 ? cx + from : cx - to + 1,
+      d = this.distAt + ((dist + (step > 0 ? from : to - 1)) << 1);
+    const n = this.spanCount << 2;
+    s[n] = (ra + x) << 2;
+    s[n + 4] = (rb + x) << 2;
+    s[n + 1] = s[n + 5] = to - from;
+    s[n + 2] = s[n + 6] = d;
+    s[n + 3] = s[n + 7] = step << 1;
+    this.spanCount += 2;
   }
 
   /**
