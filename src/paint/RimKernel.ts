@@ -43,14 +43,7 @@ const LIST = 0,
   STEP = 7,
   E = 8;
 // the quad function's own locals after the same parameters
-const QA = 3,
-  QB = 4,
-  QC = 5,
-  QD = 6,
-  QN = 7,
-  QDP = 8,
-  QE = 9,
-  QEND = 10;
+const [QA, QB, QC, QD, QN, QDP, QE, QEND] = [3, 4, 5, 6, 7, 8, 9, 10];
 
 const get = (i: number) => [LOCAL_GET, i];
 const set = (i: number) => [LOCAL_SET, i];
@@ -84,7 +77,7 @@ const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCo
 const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
 
 /** One channel: byte `ch` of the pixel at local `q` becomes table[e + ch * 256 + that byte]. */
-const channel = (ch: number, q = Q, e = E) => [
+const channel = (ch: number, q: number, e: number) => [
   ...get(q),
   ...get(e),
   ...get(q),
@@ -97,12 +90,26 @@ const channel = (ch: number, q = Q, e = E) => [
   ...at(0, ch),
 ];
 
-/*
- * rim(list, count, table):
- *   for each span (q, n, dp, dstep), n > 0:
- *     repeat n times: e = table + (u16 at dp) << 10; the four channels of the pixel at q; q += 4; dp += dstep
+/** e = table + (u16 at dp) << 10: the table line of the distance listed at dp */
+const tableLine = (dp: number, e: number) => [
+  ...get(TABLE),
+  ...get(dp),
+  I32_LOAD16_U,
+  ...at(1, 0),
+  ...i32(10),
+  I32_SHL,
+  I32_ADD,
+  ...set(e),
+];
+const pixel = (q: number, e: number) => [0, 1, 2, 3].flatMap((ch) => channel(ch, q, e));
+const step = (local: number, by: number) => [...get(local), ...i32(by), I32_ADD, ...set(local)];
+const field = (offset: number, local: number) => [...get(LIST), I32_LOAD, ...at(2, offset), ...set(local)];
+
+/**
+ * For each of `count` entries of `bytes` bytes from `list`: `start` reads the entry, then `inner`
+ * runs until local `n` (which `start` sets, > 0) counts down to 0. `end` is a free local.
  */
-const body = [
+const listLoop = (bytes: number, end: number, start: number[], inner: number[], n: number) => [
   BLOCK,
   VOID,
   ...get(COUNT),
@@ -111,76 +118,50 @@ const body = [
   0,
   ...get(LIST),
   ...get(COUNT),
-  ...i32(4),
-  I32_SHL,
+  ...i32(bytes),
+  I32_MUL,
   I32_ADD,
-  ...set(END_AT),
+  ...set(end),
   LOOP,
   VOID,
-  ...get(LIST),
-  I32_LOAD,
-  ...at(2, 0),
-  ...set(Q),
-  ...get(LIST),
-  I32_LOAD,
-  ...at(2, 4),
-  ...set(N),
-  ...get(LIST),
-  I32_LOAD,
-  ...at(2, 8),
-  ...set(DP),
-  ...get(LIST),
-  I32_LOAD,
-  ...at(2, 12),
-  ...set(STEP),
+  ...start,
   LOOP,
   VOID,
-  ...get(TABLE),
-  ...get(DP),
-  I32_LOAD16_U,
-  ...at(1, 0),
-  ...i32(10),
-  I32_SHL,
-  I32_ADD,
-  ...set(E),
-  ...channel(0),
-  ...channel(1),
-  ...channel(2),
-  ...channel(3),
-  ...get(Q),
-  ...i32(4),
-  I32_ADD,
-  ...set(Q),
-  ...get(DP),
-  ...get(STEP),
-  I32_ADD,
-  ...set(DP),
-  ...get(N),
+  ...inner,
+  ...get(n),
   ...i32(1),
   I32_SUB,
   LOCAL_TEE,
-  N,
+  n,
   BR_IF,
   0,
   END,
   ...get(LIST),
-  ...i32(16),
+  ...i32(bytes),
   I32_ADD,
   LOCAL_TEE,
   LIST,
-  ...get(END_AT),
+  ...get(end),
   I32_NE,
   BR_IF,
   0,
   END,
   END,
-  END,
 ];
-const code = [...vec([[6, I32]]), ...body];
 
-const pixel = (q: number) => [0, 1, 2, 3].flatMap((ch) => channel(ch, q, QE));
-const step = (q: number, by: number) => [...get(q), ...i32(by), I32_ADD, ...set(q)];
-const field = (offset: number, local: number) => [...get(LIST), I32_LOAD, ...at(2, offset), ...set(local)];
+/*
+ * rim(list, count, table):
+ *   for each span (q, n, dp, dstep), n > 0:
+ *     repeat n times: e = table + (u16 at dp) << 10; the four channels of the pixel at q; q += 4; dp += dstep
+ */
+const body = listLoop(
+  16,
+  END_AT,
+  [...field(0, Q), ...field(4, N), ...field(8, DP), ...field(12, STEP)],
+  [...tableLine(DP, E), ...pixel(Q, E), ...step(Q, 4), ...get(DP), ...get(STEP), I32_ADD, ...set(DP)],
+  N,
+);
+const code = [...vec([[6, I32]]), ...body, END];
 
 /*
  * quad(list, count, table): the four pixels mirrored about a dab's centre share a distance, so one
@@ -188,79 +169,38 @@ const field = (offset: number, local: number) => [...get(LIST), I32_LOAD, ...at(
  *   qc = qa + delta, qd = qb + delta; repeat n times: e = table + (u16 at dp) << 10; the pixels
  *   at qa, qb, qc, qd; qa and qc step left, qb and qd right; dp += 2
  */
-const quadBody = [
-  BLOCK,
-  VOID,
-  ...get(COUNT),
-  I32_EQZ,
-  BR_IF,
-  0,
-  ...get(LIST),
-  ...get(COUNT),
-  ...i32(20),
-  I32_MUL,
-  I32_ADD,
-  ...set(QEND),
-  LOOP,
-  VOID,
-  ...field(0, QA),
-  ...field(4, QB),
-  ...field(8, QC),
-  ...get(QA),
-  ...get(QC),
-  I32_ADD,
-  ...set(QC),
-  ...get(QB),
-  ...get(LIST),
-  I32_LOAD,
-  ...at(2, 8),
-  I32_ADD,
-  ...set(QD),
-  ...field(12, QN),
-  ...field(16, QDP),
-  LOOP,
-  VOID,
-  ...get(TABLE),
-  ...get(QDP),
-  I32_LOAD16_U,
-  ...at(1, 0),
-  ...i32(10),
-  I32_SHL,
-  I32_ADD,
-  ...set(QE),
-  ...pixel(QA),
-  ...pixel(QB),
-  ...pixel(QC),
-  ...pixel(QD),
-  ...step(QA, -4),
-  ...step(QB, 4),
-  ...step(QC, -4),
-  ...step(QD, 4),
-  ...step(QDP, 2),
-  ...get(QN),
-  ...i32(1),
-  I32_SUB,
-  LOCAL_TEE,
+const quadBody = listLoop(
+  20,
+  QEND,
+  [
+    ...field(0, QA),
+    ...field(4, QB),
+    ...field(8, QC),
+    ...get(QA),
+    ...get(QC),
+    I32_ADD,
+    ...set(QC),
+    ...field(8, QD),
+    ...get(QB),
+    ...get(QD),
+    I32_ADD,
+    ...set(QD),
+    ...field(12, QN),
+    ...field(16, QDP),
+  ],
+  [
+    ...tableLine(QDP, QE),
+    ...[QA, QB, QC, QD].flatMap((q) => pixel(q, QE)),
+    ...step(QA, -4),
+    ...step(QB, 4),
+    ...step(QC, -4),
+    ...step(QD, 4),
+    ...step(QDP, 2),
+  ],
   QN,
-  BR_IF,
-  0,
-  END,
-  ...get(LIST),
-  ...i32(20),
-  I32_ADD,
-  LOCAL_TEE,
-  LIST,
-  ...get(QEND),
-  I32_NE,
-  BR_IF,
-  0,
-  END,
-  END,
-  END,
-];
-const quadCode = [...vec([[8, I32]]), ...quadBody];
+);
+const quadCode = [...vec([[8, I32]]), ...quadBody, END];
 
-/** The module: imports memory "paint"."memory", exports "rim". */
 export const RIM_WASM = new Uint8Array([
   0x00,
   0x61,

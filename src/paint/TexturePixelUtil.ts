@@ -477,16 +477,6 @@ export class TexturePixelUtil {
       if (ra >= 0) this.solidSpan(top, ra, L, b, e, R, solid);
       if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
       const dist = dy * this.distWidth;
-      if (rimFn) {
-        if (ra >= 0 && rb >= 0) {
-          this.rimLists(ra, rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
-          continue;
-        }
-        // the left rim [L, b) runs |dx| from cx - L down, the right rim [e, R) from e - cx up
-        if (ra >= 0) this.rimSpans(ra, L, b, e, R, dist + cx - L, dist + e - cx);
-        if (rb >= 0) this.rimSpans(rb, L, b, e, R, dist + cx - L, dist + e - cx);
-        continue;
-      }
       // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
       this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
     }
@@ -503,58 +493,19 @@ export class TexturePixelUtil {
     this.quadCount = 0;
   }
 
-  /**
-   * Lists the rims of rows `ra` and `rb` (pixel indices of their starts) for WebAssembly as `rim`
-   * draws them in JS: |dx| in [aL, zL) left of the centre and [aR, zR) right of it, the range
-   * both sides share as quads of mirrored pixels, the rest as spans.
-   */
-  private rimLists(
-    ra: number,
-    rb: number,
-    cx: number,
-    dist: number,
-    aL: number,
-    zL: number,
-    aR: number,
-    zR: number,
-  ): void {
-    // a row pair lists at most eight spans and one quad
-    if ((this.spanCount + 8) * 4 > this.spans.length || (this.quadCount + 1) * 5 > this.quads.length) this.flushRims();
-    const lo = Math.max(aL, aR),
-      hi = Math.min(zL, zR);
-    if (lo >= hi) {
-      this.sideSpans(ra, rb, cx, dist, -1, aL, zL);
-      this.sideSpans(ra, rb, cx, dist, 1, aR, zR);
-      return;
-    }
-    this.sideSpans(ra, rb, cx, dist, -1, aL, lo);
-    this.sideSpans(ra, rb, cx, dist, 1, aR, lo);
-    this.sideSpans(ra, rb, cx, dist, -1, hi, zL);
-    this.sideSpans(ra, rb, cx, dist, 1, hi, zR);
-    const q = this.quads,
-      n = this.quadCount * 5;
-    q[n] = (ra + cx - lo) << 2;
-    q[n + 1] = (ra + cx + lo) << 2;
-    q[n + 2] = (rb - ra) << 2;
-    q[n + 3] = hi - lo;
-    q[n + 4] = this.distAt + ((dist + lo) << 1);
-    this.quadCount++;
-  }
-
-  /** Spans of one side (`step` -1 left, 1 right) of rows `ra` and `rb`, |dx| in [from, to). */
+  /** Lists for WebAssembly one side (`step` -1 left, 1 right) of row `ra`, and of `rb` unless below 0, |dx| in [from, to). */
   private sideSpans(ra: number, rb: number, cx: number, dist: number, step: number, from: number, to: number): void {
-    if (from >= to) return;
     const s = this.spans;
     // left: from the leftmost pixel, |dx| = to - 1, towards the centre
     const x = step > 0 ? cx + from : cx - to + 1,
       d = this.distAt + ((dist + (step > 0 ? from : to - 1)) << 1);
-    const n = this.spanCount << 2;
-    s[n] = (ra + x) << 2;
-    s[n + 4] = (rb + x) << 2;
-    s[n + 1] = s[n + 5] = to - from;
-    s[n + 2] = s[n + 6] = d;
-    s[n + 3] = s[n + 7] = step << 1;
-    this.spanCount += 2;
+    for (let row = ra, n = this.spanCount << 2; row >= 0; row = row === ra ? rb : -1, n += 4) {
+      s[n] = (row + x) << 2;
+      s[n + 1] = to - from;
+      s[n + 2] = d;
+      s[n + 3] = step << 1;
+      this.spanCount++;
+    }
   }
 
   /**
@@ -807,6 +758,9 @@ export class TexturePixelUtil {
    * mirrored pixels share one distance lookup and the same lines of the blend table.
    */
   private rim(ra: number, rb: number, cx: number, dist: number, aL: number, zL: number, aR: number, zR: number): void {
+    // for WebAssembly a row pair lists at most six spans and one quad
+    if (this.rimFn && ((this.spanCount + 6) * 4 > this.spans.length || (this.quadCount + 1) * 5 > this.quads.length))
+      this.flushRims();
     const lo = Math.max(aL, aR),
       hi = Math.min(zL, zR);
     if (lo >= hi) {
@@ -819,13 +773,17 @@ export class TexturePixelUtil {
     this.rimSide(ra, rb, cx, dist, -1, hi, zL);
     this.rimSide(ra, rb, cx, dist, 1, hi, zR);
     if (rb >= 0) this.rimQuad(ra + cx, rb + cx, dist, lo, hi);
-    else this.rimPair(ra + cx, -1, ra + cx, 1, dist, lo, hi);
+    else if (this.rimFn) {
+      this.sideSpans(ra, -1, cx, dist, -1, lo, hi);
+      this.sideSpans(ra, -1, cx, dist, 1, lo, hi);
+    } else this.rimPair(ra + cx, -1, ra + cx, 1, dist, lo, hi);
   }
 
   /** One side (`step` -1 left, 1 right) of the rows, |dx| in [from, to). */
   private rimSide(ra: number, rb: number, cx: number, dist: number, step: number, from: number, to: number): void {
     if (from >= to) return;
-    if (rb >= 0) this.rimPair(ra + cx, step, rb + cx, step, dist, from, to);
+    if (this.rimFn) this.sideSpans(ra, rb, cx, dist, step, from, to);
+    else if (rb >= 0) this.rimPair(ra + cx, step, rb + cx, step, dist, from, to);
     else this.rimRun(ra + cx, step, dist, from, to);
   }
 
@@ -855,6 +813,17 @@ export class TexturePixelUtil {
 
   /** Both sides of rows oa - cx and ob - cx. */
   private rimQuad(oa: number, ob: number, dist: number, from: number, to: number): void {
+    if (this.rimFn) {
+      // listed for WebAssembly's quad: one distance lookup for the four
+      const q = this.quads,
+        n = this.quadCount++ * 5;
+      q[n] = (oa - from) << 2;
+      q[n + 1] = (oa + from) << 2;
+      q[n + 2] = (ob - oa) << 2;
+      q[n + 3] = to - from;
+      q[n + 4] = this.distAt + ((dist + from) << 1);
+      return;
+    }
     const cur = this.cur32,
       t = this.blendTable,
       dt = this.distTable;
