@@ -626,15 +626,19 @@ export class TexturePixelUtil {
         if (start >= 0) this.limitedRun(j, row, start, from, cx, dy, b, e, pattern, solid);
         start = -1;
       } else {
-        const inside = bits[(k << 1) | (j & ((1 << SurfaceMap.BLOCK_SHIFT) - 1))],
-          col = segs[k];
-        for (let i = from; i < to; i++) {
-          if ((inside >> (i - col)) & 1) {
-            if (start < 0) start = i;
-          } else if (start >= 0) {
-            this.limitedRun(j, row, start, i, cx, dy, b, e, pattern, solid);
+        // bit n of `inside` is texel from + n; runs end and begin at its changes
+        const n = to - from,
+          all = (1 << n) - 1;
+        const inside = (bits[(k << 1) | (j & ((1 << SurfaceMap.BLOCK_SHIFT) - 1))] >> (from - segs[k])) & all;
+        for (let at = 0; at < n; ) {
+          const ahead = all & (all << at);
+          const change = (start >= 0 ? ~inside : inside) & ahead;
+          if (change === 0) break;
+          at = 31 - Math.clz32(change & -change);
+          if (start >= 0) {
+            this.limitedRun(j, row, start, from + at, cx, dy, b, e, pattern, solid);
             start = -1;
-          }
+          } else start = from + at;
         }
       }
     }
@@ -643,9 +647,10 @@ export class TexturePixelUtil {
 
   /**
    * The texels of a block the sphere's surface cuts, rows [y0, y1) and columns [x0, x1) of the
-   * dab only, tested against the sphere into `cutBits` at segment `seg`. Done for each cut block
-   * as it is found, apart from the drawing, so the map's rows load side by side (a test among the
-   * drawing waits for each row of the map to come from memory).
+   * dab only, tested against the sphere into `cutBits` at segment `seg`, apart from the drawing
+   * and without a branch per texel: where the sphere's surface crosses a row a branch on each
+   * texel's side was mispredicted, and that was most of what the limit cost. The drawing takes
+   * its runs from where the bits change.
    */
   private testBlock(
     map: SurfaceMap,
@@ -675,7 +680,7 @@ export class TexturePixelUtil {
           const dx = pts[q] - hx,
             ey = pts[q + 1] - hy,
             dz = pts[q + 2] - hz;
-          if (dx * dx + ey * ey + dz * dz <= reach2) inside |= 1 << (i - col);
+          inside |= (dx * dx + ey * ey + dz * dz <= reach2 ? 1 : 0) << (i - col);
         }
       }
       bits[(seg << 1) | jj] = inside;
