@@ -450,7 +450,7 @@ export class TexturePixelUtil {
     const surface = this.map;
     if (surface && this.reach > 0) {
       this.limitedRows(surface, cx, cy, r, x0, x1, y0, y1, pattern, wf, solid);
-      if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
+      if (rimFn) this.flushRims();
       if (x1 > x0 && y1 > y0 && this.uploads) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
       return c;
     }
@@ -474,11 +474,7 @@ export class TexturePixelUtil {
       const hi = wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      if (ra >= 0) this.solidSpan(top, ra, L, b, e, R, solid);
-      if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
-      const dist = dy * this.distWidth;
-      // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
-      this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
+      this.colourRows(top, ra, bottom, rb, L, b, e, R, cx, dy, solid);
     }
     if (rimFn) this.flushRims();
     if (x1 > x0 && y1 > y0 && this.uploads) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
@@ -592,9 +588,50 @@ export class TexturePixelUtil {
       const hi = !pattern && wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      if (hasTop) this.limitedRow(top, (top >> S) - by0, L, R, cx, dy, b, e, pattern, solid);
-      if (hasBottom) this.limitedRow(bottom, (bottom >> S) - by0, L, R, cx, dy, b, e, pattern, solid);
+      const brTop = (top >> S) - by0,
+        brBottom = (bottom >> S) - by0;
+      // rows wholly inside the sphere are drawn as the unlimited dab draws them, mirrored pixels together
+      const wholeTop = hasTop && !pattern && this.wholeInside(brTop, L, R),
+        wholeBottom = hasBottom && !pattern && this.wholeInside(brBottom, L, R);
+      if (wholeTop || wholeBottom) {
+        const ra = wholeTop ? top * this.Width : -1,
+          rb = wholeBottom ? bottom * this.Width : -1;
+        this.colourRows(top, ra, bottom, rb, L, b, e, R, cx, dy, solid);
+      }
+      if (hasTop && !wholeTop) this.limitedRow(top, brTop, L, R, cx, dy, b, e, pattern, solid);
+      if (hasBottom && !wholeBottom) this.limitedRow(bottom, brBottom, L, R, cx, dy, b, e, pattern, solid);
     }
+  }
+
+  /**
+   * Rows `top` and `bottom` of the colour dab (`ra`, `rb` their first pixels, below 0 for a row
+   * left out): coverage of [L, R), the solid centre [b, e) and the rims around it.
+   */
+  private colourRows(
+    top: number,
+    ra: number,
+    bottom: number,
+    rb: number,
+    L: number,
+    b: number,
+    e: number,
+    R: number,
+    cx: number,
+    dy: number,
+    solid: number,
+  ): void {
+    if (ra >= 0) this.solidSpan(top, ra, L, b, e, R, solid);
+    if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
+    // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
+    this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dy * this.distWidth, cx - b + 1, cx - L + 1, e - cx, R - cx);
+  }
+
+  /** Whether columns [L, R) of a row in block row `br` all lie in one segment wholly inside the sphere. */
+  private wholeInside(br: number, L: number, R: number): boolean {
+    const segs = this.segments;
+    for (let k = this.segmentRows[br], kEnd = this.segmentRows[br + 1]; k < kEnd; k += 4)
+      if (segs[k + 1] > L) return segs[k] <= L && segs[k + 1] >= R && segs[k + 2] === INSIDE;
+    return false;
   }
 
   /** Row j's span [L, R) cut into runs by its block row's segments (`br`), each run drawn. */
@@ -714,8 +751,7 @@ export class TexturePixelUtil {
     if (this.rimFn) {
       // room for both rims; a full list is drawn first
       if ((this.spanCount + 2) * 4 > this.spans.length) {
-        this.rimFn(this.spansAt, this.spanCount, this.blendAt);
-        this.spanCount = 0;
+        this.flushRims();
       }
       this.rimSpans(row, from, lz, ra, to, dist + cx - from, dist + ra - cx);
       return;
