@@ -32,9 +32,10 @@ function list(dir: string, root: string, out: Map<string, number>): void {
 }
 
 /** Builds the game as shipped into a temporary folder (the shared dist/ is left alone). */
-export async function buildGame(): Promise<BuiltGame> {
+/** `sourcemap`: maps written beside the scripts (the scripts themselves stay as players get them) */
+export async function buildGame(sourcemap = false): Promise<BuiltGame> {
   const dir = mkdtempSync(join(tmpdir(), "dye-budget-"));
-  await build({ logLevel: "warn", build: { outDir: dir, emptyOutDir: true } });
+  await build({ logLevel: "warn", build: { outDir: dir, emptyOutDir: true, sourcemap: sourcemap ? "hidden" : false } });
   const files = new Map<string, number>();
   list(dir, dir, files);
   return { dir, files, dispose: () => rmSync(dir, { recursive: true, force: true }) };

@@ -7,6 +7,8 @@ import { buildGame, ORIGIN, phone, serveBuild } from "../budget/support";
 
 export interface WorkPlace {
   page: Page;
+  /** the build folder served */
+  dir: string;
   close(): Promise<void>;
 }
 
@@ -14,8 +16,9 @@ export interface WorkPlace {
 export async function openWorkPlace(
   atMainScreen?: (page: Page) => Promise<void>,
   beforeStart?: (page: Page) => Promise<void>,
+  sourcemap = false,
 ): Promise<WorkPlace> {
-  const game = await buildGame();
+  const game = await buildGame(sourcemap);
   const server = await serveBuild(game.dir);
   const browser = await phone();
   const close = async (): Promise<void> => {
@@ -37,7 +40,7 @@ export async function openWorkPlace(
     await page.waitForTimeout(1000);
     await slotsUp(page);
     await tap(page, child(HUD, "mod1"));
-    return { page, close };
+    return { page, dir: game.dir, close };
   } catch (e) {
     await close();
     throw e;

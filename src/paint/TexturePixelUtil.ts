@@ -81,8 +81,13 @@ export class TexturePixelUtil {
   private readonly touch = new Float64Array(3);
   /** 0 until the first touch: dabs are not limited before one */
   private reach = 0;
-  /** a dab's surface blocks as runs of one kind per block row: first column, end column, kind */
+  /** a dab's surface blocks as runs of one kind per block row: first column, end column, kind, unused */
   private segments = new Int32Array(0);
+  /**
+   * per segment of kind CUT (at its index in `segments` × 2): for each of its block's rows, a bit
+   * per texel whose point lies in the sphere
+   */
+  private cutBits = new Uint8Array(0);
   /** per block row under a dab: where its runs start in `segments` */
   private segmentRows = new Int32Array(0);
   private readonly cur32: Uint32Array;
@@ -121,6 +126,11 @@ export class TexturePixelUtil {
   private readonly spans: Int32Array;
   private readonly spansAt: number;
   private spanCount = 0;
+  /** mirrored rim pixels of the unlimited dab, five numbers each (see RimKernel's quad) */
+  private readonly quadFn: RimFunction | null;
+  private readonly quads: Int32Array;
+  private readonly quadsAt: number;
+  private quadCount = 0;
   /** off while warming up: the dabs then leave the GPU texture alone */
   private uploads = true;
   private readonly pack8 = new Uint8Array(4);
@@ -143,12 +153,16 @@ export class TexturePixelUtil {
     this.distAt = align16(this.blendAt + blendBytes);
     const distEntries = (W + 1) * (H + 1);
     this.spansAt = align16(this.distAt + distEntries * 2);
-    const spanCount = 2 * (H + 1);
+    // up to three spans a row where the rims of mirrored rows are listed as quads
+    const spanCount = 3 * (H + 1);
+    this.quadsAt = align16(this.spansAt + spanCount * RimKernel.SPAN_BYTES);
+    const quadCount = H + 1;
     // and the pattern layer, so a pattern dab's rows are moves inside the one buffer
-    this.patternAt = align16(this.spansAt + spanCount * RimKernel.SPAN_BYTES);
+    this.patternAt = align16(this.quadsAt + quadCount * RimKernel.QUAD_BYTES);
     const bytes = this.patternAt + count * 4;
     const kernel = LITTLE_ENDIAN ? RimKernel.create(bytes) : null;
     this.rimFn = kernel?.rim ?? null;
+    this.quadFn = kernel?.quad ?? null;
     const buffer = kernel?.buffer ?? new ArrayBuffer(bytes);
     this.cur = new Uint8Array(buffer, 0, count * 4);
     this.cur.set(this.original);
@@ -156,6 +170,7 @@ export class TexturePixelUtil {
     this.blendTable = new Uint8Array(buffer, this.blendAt, blendBytes);
     this.distTable = new Uint16Array(buffer, this.distAt, distEntries);
     this.spans = new Int32Array(buffer, this.spansAt, spanCount * 4);
+    this.quads = new Int32Array(buffer, this.quadsAt, quadCount * 5);
     this.words = new Uint32Array(buffer, 0, bytes >> 2);
     this.patterned = new Uint8Array(buffer, this.patternAt, count * 4);
     // padded to whole words so coverage can be checked four pixels at a time
@@ -184,8 +199,9 @@ export class TexturePixelUtil {
       map = null;
     }
     this.map = map;
-    if (map && this.segments.length < map.blocksX * map.blocksY * 3) {
-      this.segments = new Int32Array(map.blocksX * map.blocksY * 3);
+    if (map && this.segments.length < map.blocksX * map.blocksY * 4) {
+      this.segments = new Int32Array(map.blocksX * map.blocksY * 4);
+      this.cutBits = new Uint8Array(map.blocksX * map.blocksY * 8);
       this.segmentRows = new Int32Array(map.blocksY + 1);
     }
   }
@@ -430,10 +446,11 @@ export class TexturePixelUtil {
     const inner2 = (wf + 1) * (wf + 1) - 1;
     const rimFn = pattern ? null : this.rimFn;
     this.spanCount = 0;
+    this.quadCount = 0;
     const surface = this.map;
     if (surface && this.reach > 0) {
       this.limitedRows(surface, cx, cy, r, x0, x1, y0, y1, pattern, wf, solid);
-      if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
+      if (rimFn) this.flushRims();
       if (x1 > x0 && y1 > y0 && this.uploads) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
       return c;
     }
@@ -457,21 +474,34 @@ export class TexturePixelUtil {
       const hi = wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      if (ra >= 0) this.solidSpan(top, ra, L, b, e, R, solid);
-      if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
-      const dist = dy * this.distWidth;
-      if (rimFn) {
-        // the left rim [L, b) runs |dx| from cx - L down, the right rim [e, R) from e - cx up
-        if (ra >= 0) this.rimSpans(ra, L, b, e, R, dist + cx - L, dist + e - cx);
-        if (rb >= 0) this.rimSpans(rb, L, b, e, R, dist + cx - L, dist + e - cx);
-        continue;
-      }
-      // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
-      this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dist, cx - b + 1, cx - L + 1, e - cx, R - cx);
+      this.colourRows(top, ra, bottom, rb, L, b, e, R, cx, dy, solid);
     }
-    if (rimFn && this.spanCount > 0) rimFn(this.spansAt, this.spanCount, this.blendAt);
+    if (rimFn) this.flushRims();
     if (x1 > x0 && y1 > y0 && this.uploads) this.texture.setSubPixels(x0, y0, x1 - x0, y1 - y0, this.cur, W, x0, y0);
     return c;
+  }
+
+  /** Runs the listed rim spans and quads in WebAssembly (they never share a pixel, so in any order). */
+  private flushRims(): void {
+    if (this.spanCount > 0) this.rimFn!(this.spansAt, this.spanCount, this.blendAt);
+    if (this.quadCount > 0) this.quadFn!(this.quadsAt, this.quadCount, this.blendAt);
+    this.spanCount = 0;
+    this.quadCount = 0;
+  }
+
+  /** Lists for WebAssembly one side (`step` -1 left, 1 right) of row `ra`, and of `rb` unless below 0, |dx| in [from, to). */
+  private sideSpans(ra: number, rb: number, cx: number, dist: number, step: number, from: number, to: number): void {
+    const s = this.spans;
+    // left: from the leftmost pixel, |dx| = to - 1, towards the centre
+    const x = step > 0 ? cx + from : cx - to + 1,
+      d = this.distAt + ((dist + (step > 0 ? from : to - 1)) << 1);
+    for (let row = ra, n = this.spanCount << 2; row >= 0; row = row === ra ? rb : -1, n += 4) {
+      s[n] = (row + x) << 2;
+      s[n + 1] = to - from;
+      s[n + 2] = d;
+      s[n + 3] = step << 1;
+      this.spanCount++;
+    }
   }
 
   /**
@@ -503,7 +533,7 @@ export class TexturePixelUtil {
     const bw = ((x1 - 1) >> S) - bx0 + 1,
       bh = ((y1 - 1) >> S) - by0 + 1;
     if (bw <= 0 || bh <= 0) return;
-    // per block row, its blocks as segments of one kind: [first column, end column, kind] each
+    // per block row, its blocks as segments of one kind: [first column, end column, kind, -] each
     const segs = this.segments,
       segAt = this.segmentRows;
     const balls = map.balls;
@@ -529,12 +559,13 @@ export class TexturePixelUtil {
           kind = d2 > out * out ? OUTSIDE : inn >= 0 && d2 <= inn * inn ? INSIDE : CUT;
         }
         const col = (bx0 + bx) << S;
-        if (kind === last && kind !== CUT) segs[n - 2] = col + (1 << S);
+        if (kind === last && kind !== CUT) segs[n - 3] = col + (1 << S);
         else {
           segs[n] = col;
           segs[n + 1] = col + (1 << S);
           segs[n + 2] = kind;
-          n += 3;
+          if (kind === CUT) this.testBlock(map, n, col, (by0 + by) << S, x0, x1, y0, y1, reach2);
+          n += 4;
         }
         last = kind;
       }
@@ -557,14 +588,54 @@ export class TexturePixelUtil {
       const hi = !pattern && wf >= 0 && inner2 >= dy2 ? TexturePixelUtil.isqrt(inner2 - dy2) : -1;
       const b = Math.min(Math.max(hi < 0 ? cx : cx - hi, L), R);
       const e = Math.min(Math.max(hi < 0 ? cx : cx + hi + 1, b), R);
-      if (hasTop) this.limitedRow(map, top, (top >> S) - by0, L, R, cx, dy, b, e, pattern, solid, reach2);
-      if (hasBottom) this.limitedRow(map, bottom, (bottom >> S) - by0, L, R, cx, dy, b, e, pattern, solid, reach2);
+      const brTop = (top >> S) - by0,
+        brBottom = (bottom >> S) - by0;
+      // rows wholly inside the sphere are drawn as the unlimited dab draws them, mirrored pixels together
+      const wholeTop = hasTop && !pattern && this.wholeInside(brTop, L, R),
+        wholeBottom = hasBottom && !pattern && this.wholeInside(brBottom, L, R);
+      if (wholeTop || wholeBottom) {
+        const ra = wholeTop ? top * this.Width : -1,
+          rb = wholeBottom ? bottom * this.Width : -1;
+        this.colourRows(top, ra, bottom, rb, L, b, e, R, cx, dy, solid);
+      }
+      if (hasTop && !wholeTop) this.limitedRow(top, brTop, L, R, cx, dy, b, e, pattern, solid);
+      if (hasBottom && !wholeBottom) this.limitedRow(bottom, brBottom, L, R, cx, dy, b, e, pattern, solid);
     }
+  }
+
+  /**
+   * Rows `top` and `bottom` of the colour dab (`ra`, `rb` their first pixels, below 0 for a row
+   * left out): coverage of [L, R), the solid centre [b, e) and the rims around it.
+   */
+  private colourRows(
+    top: number,
+    ra: number,
+    bottom: number,
+    rb: number,
+    L: number,
+    b: number,
+    e: number,
+    R: number,
+    cx: number,
+    dy: number,
+    solid: number,
+  ): void {
+    if (ra >= 0) this.solidSpan(top, ra, L, b, e, R, solid);
+    if (rb >= 0) this.solidSpan(bottom, rb, L, b, e, R, solid);
+    // the left rim [L, b) is |dx| from cx - b + 1 to cx - L, the right rim [e, R) from e - cx
+    this.rim(ra < 0 ? rb : ra, ra < 0 ? -1 : rb, cx, dy * this.distWidth, cx - b + 1, cx - L + 1, e - cx, R - cx);
+  }
+
+  /** Whether columns [L, R) of a row in block row `br` all lie in one segment wholly inside the sphere. */
+  private wholeInside(br: number, L: number, R: number): boolean {
+    const segs = this.segments;
+    for (let k = this.segmentRows[br], kEnd = this.segmentRows[br + 1]; k < kEnd; k += 4)
+      if (segs[k + 1] > L) return segs[k] <= L && segs[k + 1] >= R && segs[k + 2] === INSIDE;
+    return false;
   }
 
   /** Row j's span [L, R) cut into runs by its block row's segments (`br`), each run drawn. */
   private limitedRow(
-    map: SurfaceMap,
     j: number,
     br: number,
     L: number,
@@ -575,17 +646,13 @@ export class TexturePixelUtil {
     e: number,
     pattern: boolean,
     solid: number,
-    reach2: number,
   ): void {
     const segs = this.segments,
       segAt = this.segmentRows,
-      pts = map.points;
-    const hx = this.touch[0],
-      hy = this.touch[1],
-      hz = this.touch[2];
+      bits = this.cutBits;
     const row = j * this.Width;
     let start = -1;
-    for (let k = segAt[br], kEnd = segAt[br + 1]; k < kEnd; k += 3) {
+    for (let k = segAt[br], kEnd = segAt[br + 1]; k < kEnd; k += 4) {
       const from = segs[k] > L ? segs[k] : L,
         to = segs[k + 1] < R ? segs[k + 1] : R;
       if (from >= to) continue;
@@ -596,20 +663,65 @@ export class TexturePixelUtil {
         if (start >= 0) this.limitedRun(j, row, start, from, cx, dy, b, e, pattern, solid);
         start = -1;
       } else {
-        for (let i = from, q = (row + from) * 3; i < to; i++, q += 3) {
-          const dx = pts[q] - hx,
-            ey = pts[q + 1] - hy,
-            dz = pts[q + 2] - hz;
-          if (dx * dx + ey * ey + dz * dz <= reach2) {
-            if (start < 0) start = i;
-          } else if (start >= 0) {
-            this.limitedRun(j, row, start, i, cx, dy, b, e, pattern, solid);
+        // bit n of `inside` is texel from + n; runs end and begin at its changes
+        const n = to - from,
+          all = (1 << n) - 1;
+        const inside = (bits[(k << 1) | (j & ((1 << SurfaceMap.BLOCK_SHIFT) - 1))] >> (from - segs[k])) & all;
+        for (let at = 0; at < n; ) {
+          const ahead = all & (all << at);
+          const change = (start >= 0 ? ~inside : inside) & ahead;
+          if (change === 0) break;
+          at = 31 - Math.clz32(change & -change);
+          if (start >= 0) {
+            this.limitedRun(j, row, start, from + at, cx, dy, b, e, pattern, solid);
             start = -1;
-          }
+          } else start = from + at;
         }
       }
     }
     if (start >= 0) this.limitedRun(j, row, start, R, cx, dy, b, e, pattern, solid);
+  }
+
+  /**
+   * The texels of a block the sphere's surface cuts, rows [y0, y1) and columns [x0, x1) of the
+   * dab only, tested against the sphere into `cutBits` at segment `seg`, apart from the drawing
+   * and without a branch per texel: where the sphere's surface crosses a row a branch on each
+   * texel's side was mispredicted, and that was most of what the limit cost. The drawing takes
+   * its runs from where the bits change.
+   */
+  private testBlock(
+    map: SurfaceMap,
+    seg: number,
+    col: number,
+    top: number,
+    x0: number,
+    x1: number,
+    y0: number,
+    y1: number,
+    reach2: number,
+  ): void {
+    const B = SurfaceMap.BLOCK,
+      W = this.Width,
+      pts = map.points,
+      bits = this.cutBits;
+    const hx = this.touch[0],
+      hy = this.touch[1],
+      hz = this.touch[2];
+    const i0 = col > x0 ? col : x0,
+      i1 = col + B < x1 ? col + B : x1;
+    for (let jj = 0; jj < B; jj++) {
+      const j = top + jj;
+      let inside = 0;
+      if (j >= y0 && j < y1) {
+        for (let i = i0, q = (j * W + i0) * 3; i < i1; i++, q += 3) {
+          const dx = pts[q] - hx,
+            ey = pts[q + 1] - hy,
+            dz = pts[q + 2] - hz;
+          inside |= (dx * dx + ey * ey + dz * dz <= reach2 ? 1 : 0) << (i - col);
+        }
+      }
+      bits[(seg << 1) | jj] = inside;
+    }
   }
 
   /** Columns [from, to) of row j, inside the dab's span whose solid centre is [b, e). */
@@ -639,8 +751,7 @@ export class TexturePixelUtil {
     if (this.rimFn) {
       // room for both rims; a full list is drawn first
       if ((this.spanCount + 2) * 4 > this.spans.length) {
-        this.rimFn(this.spansAt, this.spanCount, this.blendAt);
-        this.spanCount = 0;
+        this.flushRims();
       }
       this.rimSpans(row, from, lz, ra, to, dist + cx - from, dist + ra - cx);
       return;
@@ -688,6 +799,9 @@ export class TexturePixelUtil {
    * mirrored pixels share one distance lookup and the same lines of the blend table.
    */
   private rim(ra: number, rb: number, cx: number, dist: number, aL: number, zL: number, aR: number, zR: number): void {
+    // for WebAssembly a row pair lists at most six spans and one quad
+    if (this.rimFn && ((this.spanCount + 6) * 4 > this.spans.length || (this.quadCount + 1) * 5 > this.quads.length))
+      this.flushRims();
     const lo = Math.max(aL, aR),
       hi = Math.min(zL, zR);
     if (lo >= hi) {
@@ -700,13 +814,17 @@ export class TexturePixelUtil {
     this.rimSide(ra, rb, cx, dist, -1, hi, zL);
     this.rimSide(ra, rb, cx, dist, 1, hi, zR);
     if (rb >= 0) this.rimQuad(ra + cx, rb + cx, dist, lo, hi);
-    else this.rimPair(ra + cx, -1, ra + cx, 1, dist, lo, hi);
+    else if (this.rimFn) {
+      this.sideSpans(ra, -1, cx, dist, -1, lo, hi);
+      this.sideSpans(ra, -1, cx, dist, 1, lo, hi);
+    } else this.rimPair(ra + cx, -1, ra + cx, 1, dist, lo, hi);
   }
 
   /** One side (`step` -1 left, 1 right) of the rows, |dx| in [from, to). */
   private rimSide(ra: number, rb: number, cx: number, dist: number, step: number, from: number, to: number): void {
     if (from >= to) return;
-    if (rb >= 0) this.rimPair(ra + cx, step, rb + cx, step, dist, from, to);
+    if (this.rimFn) this.sideSpans(ra, rb, cx, dist, step, from, to);
+    else if (rb >= 0) this.rimPair(ra + cx, step, rb + cx, step, dist, from, to);
     else this.rimRun(ra + cx, step, dist, from, to);
   }
 
@@ -736,6 +854,17 @@ export class TexturePixelUtil {
 
   /** Both sides of rows oa - cx and ob - cx. */
   private rimQuad(oa: number, ob: number, dist: number, from: number, to: number): void {
+    if (this.rimFn) {
+      // listed for WebAssembly's quad: one distance lookup for the four
+      const q = this.quads,
+        n = this.quadCount++ * 5;
+      q[n] = (oa - from) << 2;
+      q[n + 1] = (oa + from) << 2;
+      q[n + 2] = (ob - oa) << 2;
+      q[n + 3] = to - from;
+      q[n + 4] = this.distAt + ((dist + from) << 1);
+      return;
+    }
     const cur = this.cur32,
       t = this.blendTable,
       dt = this.distTable;

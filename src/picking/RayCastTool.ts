@@ -25,6 +25,9 @@ const DET_RELATIVE_SQ = DET_RELATIVE * DET_RELATIVE;
 /** picks made on a new garment before the finger comes: a browser compiles code it runs often, and
  * uncompiled code boxes every float it computes (kilobytes of garbage a pick) */
 const WARM_PICKS = 200;
+/** warm-up rays: x and y of the direction per unit of z, straight on and slanted */
+const HEAD_ON = [0, 0] as const,
+  OBLIQUE = [0.15, 0.1] as const;
 const f32 = Math.fround;
 
 export class RayCastTool {
@@ -93,9 +96,13 @@ export class RayCastTool {
       const a = idx[((i * 7919) % n) * 3];
       if (a >= raw.uvs.length) continue;
       hit.InitData();
-      // head-on through the vertex, in the picking frame (x mirrored)
-      hit.origin.SetXYZ(-w[a * 3], w[a * 3 + 1], w[a * 3 + 2] + 2);
-      hit.direction.SetXYZ(0, 0, -1);
+      // through the vertex in the picking frame (x mirrored): head-on, and every other one
+      // oblique, so the tree's box tests run their branches for a slanted ray too (a branch a
+      // warm-up never took sends the compiled pick back to slow code at the first real touch)
+      const [ox, oy] = i & 1 ? OBLIQUE : HEAD_ON;
+      hit.origin.SetXYZ(-w[a * 3] + ox * 2, w[a * 3 + 1] + oy * 2, w[a * 3 + 2] + 2);
+      const k = 1 / Math.hypot(ox, oy, 1);
+      hit.direction.SetXYZ(-ox * k, -oy * k, -k);
       if (!RayCastTool.testNear(hit, raw)) RayCastTool.testAll(hit, raw);
       RayCastTool.Recover();
     }

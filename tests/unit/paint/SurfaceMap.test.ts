@@ -128,22 +128,25 @@ describe("dabs limited to the touched surface", () => {
     RimKernel.enabled = true;
   });
 
+  /** The rules' test of a texel: its point within BRUSH_REACH brush radii (r) of `touch`. */
+  const sphere =
+    (m: SurfaceMap, touch: number[], r: number) =>
+    (i: number, j: number): boolean => {
+      const reach = BRUSH_REACH * r * m.texelSize;
+      const p = point(m, i, j);
+      const dx = p[0] - touch[0],
+        dy = p[1] - touch[1],
+        dz = p[2] - touch[2];
+      return dx * dx + dy * dy + dz * dz <= reach * reach;
+    };
+
   /** The painter and the pixel-by-pixel rules, both keeping to the sphere around `touch`. */
   function pair(m: SurfaceMap, touch: number[], r: number): { t: TexturePixelUtil; ref: ReferencePainter } {
     const t = new TexturePixelUtil(SIDE, SIDE, PINK);
     t.surface = m;
     t.touchAt(touch[0], touch[1], touch[2]);
     const ref = new ReferencePainter(SIDE, SIDE, PINK);
-    const reach = BRUSH_REACH * r * m.texelSize,
-      reach2 = reach * reach;
-    ref.keep = (i, j) => {
-      const k = (j * SIDE + i) * 3,
-        p = m.points;
-      const dx = p[k] - touch[0],
-        dy = p[k + 1] - touch[1],
-        dz = p[k + 2] - touch[2];
-      return dx * dx + dy * dy + dz * dz <= reach2;
-    };
+    ref.keep = sphere(m, touch, r);
     return { t, ref };
   }
 
@@ -232,12 +235,63 @@ describe("dabs limited to the touched surface", () => {
     expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
   });
 
+  it.each([
+    ["WebAssembly", true],
+    ["JS", false],
+  ])(
+    "on a curved tube, where the sphere cuts every disc through its blocks, paints as the rules do (%s rim)",
+    (_, wasm) => {
+      RimKernel.enabled = wasm;
+      // a tube whose texels are three times longer around it than up it, seam at u = 0
+      const positions: number[] = [];
+      const uvs: { x: number; y: number }[] = [];
+      const indices: number[] = [];
+      const seg = 48,
+        rings = 16;
+      for (let r = 0; r <= rings; r++)
+        for (let s = 0; s <= seg; s++) {
+          const a = (s / seg) * Math.PI * 2;
+          positions.push(Math.cos(a) * 0.3, r / rings / 3, Math.sin(a) * 0.2);
+          uvs.push({ x: s / seg, y: r / rings });
+        }
+      for (let r = 0; r < rings; r++)
+        for (let s = 0; s < seg; s++) {
+          const k = r * (seg + 1) + s;
+          indices.push(k, k + 1, k + seg + 1, k + 1, k + seg + 2, k + seg + 1);
+        }
+      const m = SurfaceMap.build(SIDE, SIDE, positions, uvs, indices)!;
+      const t = new TexturePixelUtil(SIDE, SIDE, PINK);
+      t.surface = m;
+      const ref = new ReferencePainter(SIDE, SIDE, PINK);
+      // over graded pixels, centres off the block grid, clipped by borders, two colours, a small solid centre
+      for (const [k, [i, j]] of [
+        [37, 53],
+        [41, 60],
+        [130, 121],
+        [3, 190],
+        [199, 4],
+        [97, 99],
+        [150, 170],
+      ].entries()) {
+        const h = point(m, i, j);
+        const r = k % 2 ? 45 : 60;
+        t.touchAt(h[0], h[1], h[2]);
+        ref.keep = sphere(m, h, r);
+        const colour = k % 3 ? BLUE : { r: 250, g: 10, b: 90, a: 128 };
+        t.setCircleColor({ x: i, y: j }, r, colour, 7);
+        ref.colourDab(i, j, r, colour, 7);
+      }
+      expect(t.nownum).toBe(ref.nownum);
+      expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+      expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+    },
+  );
+
   it("stroke after stroke, each dab keeps to the sphere of its own touch", () => {
     const m = map(true);
     const t = new TexturePixelUtil(SIDE, SIDE, PINK);
     t.surface = m;
     const ref = new ReferencePainter(SIDE, SIDE, PINK);
-    const reach = BRUSH_REACH * 30 * m.texelSize;
     for (const [i, j] of [
       [20, 20],
       [60, 40],
@@ -248,13 +302,7 @@ describe("dabs limited to the touched surface", () => {
     ]) {
       const h = point(m, i, j);
       t.touchAt(h[0], h[1], h[2]);
-      ref.keep = (a, b) => {
-        const p = point(m, a, b);
-        const dx = p[0] - h[0],
-          dy = p[1] - h[1],
-          dz = p[2] - h[2];
-        return dx * dx + dy * dy + dz * dz <= reach * reach;
-      };
+      ref.keep = sphere(m, h, 30);
       t.setCircleColor({ x: i, y: j }, 30, BLUE, 10);
       ref.colourDab(i, j, 30, BLUE, 10);
     }
