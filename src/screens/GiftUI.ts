@@ -6,7 +6,7 @@ import { GameData, type SkinInfo } from "../data";
 import { Log } from "../engine";
 import { SingleWindow, WindowManager } from "../framework";
 import { SDKMgr, SoundManager } from "../services";
-import { UIObjectFactory, UIPackage, type GButton, type GLoader } from "../ui";
+import { CoinFlight, UIObjectFactory, UIPackage, type GButton, type GLoader } from "../ui";
 import { GiftButton } from "./GiftButton";
 import { NewSkinUI } from "./NewSkinUI";
 import { OfferFlow } from "./OfferFlow";
@@ -107,15 +107,17 @@ export class GiftUI extends SingleWindow(ScreenDefs.GiftUI) {
       NewSkinUI.announce(skin);
       return;
     }
+    const shown = CoinFlight.shownOn(this.moneyBtn, GameData.Money);
     GameData.UpdateMoney(this.rewardMoney);
-    this.showMoney();
     box.openMoney(this.rewardMoney);
     SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+    // from the coins the box shows into the counter
+    CoinFlight.payIn(this.moneyBtn, box.priceTxt ?? box, shown, GameData.Money);
   }
 
-  private readonly onMoney = (): void => VideoReward.coins(() => this.showMoney());
+  private readonly onMoney = (): void => VideoReward.coins(this.moneyBtn, this.contentPane);
 
   private showMoney(): void {
-    if (this.moneyBtn) this.moneyBtn.title = String(GameData.Money);
+    CoinFlight.show(this.moneyBtn, GameData.Money);
   }
 }

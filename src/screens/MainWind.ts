@@ -1,7 +1,7 @@
 // The shop's main screen while a guest waits at the counter: coins, the day with its levels, the
 // start of a visit and the ways into the other screens.
 
-import { Constants, EventDef, MainCtrl, ScreenDefs, uiAddress } from "../context";
+import { EventDef, MainCtrl, ScreenDefs, uiAddress } from "../context";
 import { GameData, JsonData } from "../data";
 import { Log, Timer } from "../engine";
 import { SingleWindow, WindowManager } from "../framework";
@@ -15,6 +15,7 @@ import { SettingUI } from "./SettingUI";
 import { SignInUI } from "./SignInUI";
 import { SkinUI } from "./SkinUI";
 import { TryUI } from "./TryUI";
+import { VideoReward } from "./VideoReward";
 
 /** a press right after the screen appears is most likely meant for what was there before */
 export const START_LOCK_MS = 1500;
@@ -152,13 +153,7 @@ export class MainWind extends SingleWindow(ScreenDefs.MainUI) {
 
   /** 500 coins for a rewarded video; nothing unless it is watched to the end. */
   lookvideo(): void {
-    MainCtrl.Inst.lookvideo(() => {
-      const shown = GameData.Money;
-      GameData.UpdateMoney(Constants.SkinUI_Watch_AD_Rewards);
-      SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
-      const pane = this.contentPane;
-      if (pane) CoinFlight.payIn(this.money, { x: pane.width / 2, y: pane.height / 2 }, shown, GameData.Money);
-    });
+    VideoReward.coins(this.money, this.contentPane);
   }
 
   /** the level being played, as the play controller keeps it */

@@ -31,6 +31,8 @@ export class SignInUI extends SingleWindow(ScreenDefs.SignInUI) {
   signDays = 0;
   /** early rewards the regular order has not reached yet */
   advanceDays = 0;
+  /** the balance above the dim, over the main screen's counter, so the day's coins are seen landing */
+  private money: GLabel | null = null;
 
   constructor() {
     super();
@@ -53,6 +55,7 @@ export class SignInUI extends SingleWindow(ScreenDefs.SignInUI) {
       this.days.push(item);
     }
     pane.getChild("backBtn")?.onClick(this, SignInUI.hide);
+    this.money = pane.getChild<GLabel>("Money");
     this.restore();
   }
 
@@ -60,6 +63,7 @@ export class SignInUI extends SingleWindow(ScreenDefs.SignInUI) {
     // today is read at every opening: a run that goes past midnight meets the new day
     this.signIned = GameData.curDay === GameData.dateText(Clock.date());
     this.initDays();
+    CoinFlight.show(this.money, GameData.Money);
     SDKMgr.Instance.hideBanner();
   }
 
@@ -144,10 +148,9 @@ export class SignInUI extends SingleWindow(ScreenDefs.SignInUI) {
       const shown = GameData.Money;
       GameData.UpdateMoney(this.rewardPrice[d]);
       SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
-      // the coins go to the main screen's counter, which shows beside this one
-      const counter = MainCtrl.Inst.mainUI?.contentPane?.getChild<GLabel>("Money") ?? null;
       const cell = this.days[d];
-      if (cell) CoinFlight.payIn(counter, cell, shown, GameData.Money);
+      if (cell) CoinFlight.payIn(this.money, cell, shown, GameData.Money);
+      else CoinFlight.show(this.money, GameData.Money);
     }
   }
 

@@ -8,7 +8,15 @@ import { Log, Timer, Tween, type TweenHandle } from "../engine";
 import { SingleWindow, WindowManager } from "../framework";
 import { SoundManager } from "../services";
 import { PlayCtrl } from "../visit";
-import { UIObjectFactory, type Controller, type GButton, type GList, type GLoader, type GObject } from "../ui";
+import {
+  CoinFlight,
+  UIObjectFactory,
+  type Controller,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../ui";
 import { SkinIcon } from "./SkinIcon";
 import { SkinItem, SkinTag } from "./SkinItem";
 import { VideoReward } from "./VideoReward";
@@ -256,9 +264,9 @@ export class SkinUI extends SingleWindow(ScreenDefs.SkinUI) {
     Timer.inst.once(LANDED_MS, f.cell, () => el.removeAttribute("data-landed"));
   }
 
-  private readonly onMoney = (): void => VideoReward.coins(() => this.showMoney());
+  private readonly onMoney = (): void => VideoReward.coins(this.moneyBtn, this.contentPane);
 
   private showMoney(): void {
-    if (this.moneyBtn) this.moneyBtn.title = String(GameData.Money);
+    CoinFlight.show(this.moneyBtn, GameData.Money);
   }
 }

@@ -4,6 +4,7 @@
 import { Constants, MainCtrl } from "../context";
 import { GameData } from "../data";
 import { SoundManager } from "../services";
+import { CoinFlight, type FlightEnd, type GLabel } from "../ui";
 
 export class VideoReward {
   static ask(reward: () => void): void {
@@ -15,12 +16,14 @@ export class VideoReward {
     });
   }
 
-  /** A coin button: 500 coins for a video, with the coin sound; `paid` redraws the balance. */
-  static coins(paid: () => void): void {
+  /** A coin button: 500 coins for a video, with the coin sound, flying from `from` into `counter`. */
+  static coins(counter: GLabel | null, from: FlightEnd | null): void {
     VideoReward.ask(() => {
+      const shown = CoinFlight.shownOn(counter, GameData.Money);
       GameData.UpdateMoney(Constants.SkinUI_Watch_AD_Rewards);
-      paid();
       SoundManager.Instance.playSound(SoundManager.Instance.moneyFly);
+      if (from) CoinFlight.payIn(counter, from, shown, GameData.Money);
+      else CoinFlight.show(counter, GameData.Money);
     });
   }
 }

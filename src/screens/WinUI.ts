@@ -2,7 +2,6 @@
 // Each showing is one result: it pays once, whatever is tapped and however often.
 
 import {
-  Constants,
   GameConfig,
   MainCtrl,
   SkinType,
@@ -38,6 +37,7 @@ import { ResultLinks, type ItemScreen } from "./ResultLinks";
 import { TryUI } from "./TryUI";
 import { BASE_REWARD, WinReward } from "./WinReward";
 import { WinProgress } from "./WinProgress";
+import { VideoReward } from "./VideoReward";
 import { WinShare } from "./WinShare";
 
 /** the free-design visit's salary */
@@ -284,11 +284,7 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
 
   /** 500 coins for a video. */
   moneyBtnClicked(): void {
-    MainCtrl.Inst.lookvideo(() => {
-      const shown = this.shownMoney();
-      GameData.UpdateMoney(Constants.SkinUI_Watch_AD_Rewards);
-      this.payIn(null, shown);
-    });
+    VideoReward.coins(this.moneyBtn, this.contentPane);
   }
 
   /** What follows a visit once the guest has left. */
@@ -397,8 +393,7 @@ export class WinUI extends SingleWindow(ScreenDefs.WinUI) {
 
   /** The balance the counter shows now (the stored one when it shows none). */
   private shownMoney(): number {
-    const n = Number(this.moneyBtn?.title);
-    return this.moneyBtn && Number.isSafeInteger(n) ? n : GameData.Money;
+    return CoinFlight.shownOn(this.moneyBtn, GameData.Money);
   }
 
   /** Coins fly from `from` (the middle of the screen without it) into the counter, up to the stored balance. */

@@ -76,6 +76,20 @@ export class BuildCtrl {
     }
   }
 
+  /** The middle of the first slot the upgrade goes into (world space), or null without one. */
+  slotCentre(row: JsonDataBuild): Vector3 | null {
+    const room = ShopVisit.room();
+    if (!room) return null;
+    for (const key of row.Model.split("|")) {
+      const pre = JsonData.Inst.getPreByKey(key);
+      const holder = pre ? SceneUtil.findChildByName(room, pre.Type) : null;
+      if (!holder) continue;
+      const box = new Box3().setFromObject(holder);
+      return box.isEmpty() ? holder.getWorldPosition(new Vector3()) : box.getCenter(new Vector3());
+    }
+    return null;
+  }
+
   /** A puff of dust where the object stands and a bounce from nothing to its size. */
   private popIn(obj: Object3D): void {
     const room = ShopVisit.room();

@@ -20,6 +20,8 @@ const FLIGHT_S = 0.8;
 const FOG_AT_MS = 500;
 const SWAP_AT_MS = 800;
 const FOG_HOLD_MS = 1000;
+/** coins paid for an upgrade land at least this far inside the screen's edge */
+const SLOT_MARGIN_PX = 80;
 
 const FLIGHT_STAGE: Record<string, CamStep> = {
   Carpet: CamStep.LevupCarpet,
@@ -190,7 +192,7 @@ export class DailyBuildUI extends SingleWindow(ScreenDefs.DailyBuildUI) {
     // the upgrade is stored before the coins go; full storage refuses both
     const balance = GameData.Money;
     if (!GameData.pay(row.Count, this.boughtValues(id, row))) return;
-    CoinFlight.payOut(this.moneyBtn, b.priceTag ?? b, balance, GameData.Money);
+    CoinFlight.payOut(this.moneyBtn, this.upgradeOnScreen(row), balance, GameData.Money);
     this.levelUp(id, row);
   }
 
@@ -218,6 +220,21 @@ export class DailyBuildUI extends SingleWindow(ScreenDefs.DailyBuildUI) {
     if (this.isShowing) this.lvUpCamMove(row);
     else BuildCtrl.Inst.changeBuild(row); // a video that ended after the screen closed: no flight
     this.initView();
+  }
+
+  /**
+   * Where the bought upgrade's slot will show once the camera has flown to it, kept inside the
+   * screen: the coins paid go there (the price tag they were paid from is gone by then).
+   */
+  private upgradeOnScreen(row: JsonDataBuild): Point {
+    const pane = this.contentPane;
+    const w = pane?.width ?? 0;
+    const h = pane?.height ?? 0;
+    const slot = BuildCtrl.Inst.slotCentre(row);
+    const at = slot && ShopVisit.onScreenAt(slot, FLIGHT_STAGE[row.Types] ?? CamStep.Zhuangxiu);
+    if (!at) return { x: w / 2, y: h / 2 };
+    const m = SLOT_MARGIN_PX;
+    return { x: Math.min(Math.max(at.x, m), w - m), y: Math.min(Math.max(at.y, m), h - m) };
   }
 
   /** The camera flies to the changed object; fog hides the swap; back again if the screen still shows. */

@@ -65,6 +65,12 @@ export class CoinFlight {
     else counter.title = String(value);
   }
 
+  /** The number the counter shows now (mid-flight, where it has got to); `fallback` when it shows none. */
+  static shownOn(counter: GLabel | null, fallback: number): number {
+    const n = Number(counter?.title);
+    return counter && counter.title !== "" && Number.isSafeInteger(n) ? n : fallback;
+  }
+
   /** Coins fly from `from` into the counter, which counts from `shown` up to `value` as they land. */
   static payIn(counter: GLabel | null, from: FlightEnd, shown: number, value: number, done?: () => void): void {
     CoinFlight.fly(counter, from, shown, value, "in", done);

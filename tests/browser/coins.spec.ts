@@ -1,12 +1,24 @@
-// Coins in the built game, by touch in the demo host on a 390 x 844 phone: a sign-in payout and a
-// result's payout fly coins into the counter, which ends on the stored balance; a shop purchase
-// flies them out to the card; the interstitial after a result waits until the coins have landed.
+// Coins in the built game, by touch in the demo host on a 390 x 844 phone: each payout (the
+// sign-in, the coin videos of the main screen, the wardrobe and the shop, a result) flies coins
+// into its counter, which ends on the balance stored at once; a shop purchase flies them out to
+// the upgrade in the room; the interstitial after a result waits until the coins have landed.
 // Frame runs of the flights and of the upgrade's pop go to shots/coins.
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { changes, expect, gameTime, gameWait, loaded, state, test, wall, watchErrors, withinGameTime } from "./support";
 import { install } from "./savedState";
-import { closeInterstitial, part, playVisit, pressUntil, showing, tap, toWinScreen, win } from "./play";
+import {
+  closeInterstitial,
+  part,
+  playVisit,
+  pressUntil,
+  showing,
+  tap,
+  toWinScreen,
+  VIDEO,
+  watchVideo,
+  win,
+} from "./play";
 
 const SHOTS = "shots/coins";
 mkdirSync(SHOTS, { recursive: true });
@@ -106,45 +118,109 @@ function checkFlight(seen: Sample[], from: number, to: number, way: "up" | "down
   expect(shown[0]).not.toBe(to);
 }
 
-test("the sign-in's coins fly into the main counter, which counts up to the stored balance", async ({ page }) => {
-  const watch = watchErrors(page);
-  await install(page, { xieyi: "1", Money: "590" });
-  await page.goto("/?host=demo&test=1");
-  await loaded(page, 60000);
-  const counter = `${part("MainUI", "Money")} [data-name="title"]`;
-  await pressUntil(page, part("MainUI", "signInBtn"), () => showing(page, "SignInUI"));
-  await gameWait(page, 600);
-  await watchCoins(page, counter);
-  await tap(page, part("SignInUI", "day0"));
-  // stored before a coin moves
-  expect(await page.evaluate(() => localStorage.getItem("Money"))).toBe("690");
-  await shootFlight(page, "signin");
-  expect(await landed(page, counter)).toBe(690);
-  checkFlight(await samples(page), 590, 690, "up");
-  await page.screenshot({ path: `${SHOTS}/signin-landed.png` });
-  watch.assertClean();
-});
+/** A payout reached from the main screen: how it is opened and paid, and the counter it lands on. */
+interface Payout {
+  name: string;
+  /** opens the screen with the payout; the main screen stands */
+  open(page: Page): Promise<void>;
+  /** the press that pays (a video watched to its end included) */
+  pay(page: Page): Promise<void>;
+  counter: string;
+  paid: number;
+}
 
-test("a purchase flies coins from the counter to the card; the new carpet pops in", async ({ page }) => {
-  const watch = watchErrors(page);
-  await install(page, { xieyi: "1", Money: "500" });
-  await page.goto("/?host=demo&test=1");
-  await loaded(page, 60000);
+const openSignIn = (page: Page): Promise<void> =>
+  pressUntil(page, part("MainUI", "signInBtn"), () => showing(page, "SignInUI"));
+async function openShop(page: Page): Promise<void> {
   await expect(page.locator(part("MainUI", "BtnRoom"))).toBeVisible({ timeout: wall(30000) });
   // the main screen's pane lets touches through to the scene: the button is clicked directly
   await page.locator(part("MainUI", "BtnRoom")).dispatchEvent("click");
   await expect(page.locator(win("DailyBuildUI"))).toBeVisible();
   await gameWait(page, 1500);
+}
+const coinVideo = (button: string) => async (page: Page) => {
+  await pressUntil(page, button, () => page.locator(VIDEO).isVisible());
+  await watchVideo(page);
+};
+
+const PAYOUTS: Payout[] = [
+  // above the sign-in's dim, where the main screen's counter sits
+  {
+    name: "sign-in",
+    open: openSignIn,
+    pay: (page) => tap(page, part("SignInUI", "day0")),
+    counter: part("SignInUI", "Money"),
+    paid: 100,
+  },
+  {
+    name: "main-video",
+    open: async () => {},
+    pay: coinVideo(part("MainUI", "Money")),
+    counter: part("MainUI", "Money"),
+    paid: 500,
+  },
+  {
+    name: "wardrobe-video",
+    open: (page) => pressUntil(page, part("MainUI", "BtnSkip"), () => showing(page, "SkinUI", "SkinPack")),
+    pay: coinVideo(part("SkinUI", "moneyBtn", "SkinPack")),
+    counter: part("SkinUI", "moneyBtn", "SkinPack"),
+    paid: 500,
+  },
+  {
+    name: "shop-video",
+    open: openShop,
+    pay: coinVideo(part("DailyBuildUI", "moneyBtn")),
+    counter: part("DailyBuildUI", "moneyBtn"),
+    paid: 500,
+  },
+];
+
+for (const p of PAYOUTS) {
+  test(`${p.name}: the coins fly into the counter, which counts up to the balance stored at once`, async ({ page }) => {
+    const watch = watchErrors(page);
+    await install(page, { xieyi: "1", Money: "590" });
+    await page.goto("/?host=demo&test=1");
+    await loaded(page, 60000);
+    await expect(page.locator(part("MainUI", "Money"))).toBeVisible({ timeout: wall(30000) });
+    await p.open(page);
+    await gameWait(page, 600);
+    const counter = `${p.counter} [data-name="title"]`;
+    await expect(page.locator(counter)).toHaveText("590");
+    await watchCoins(page, counter);
+    await p.pay(page);
+    // stored before the coins have landed
+    expect(await page.evaluate(() => localStorage.getItem("Money"))).toBe(String(590 + p.paid));
+    await shootFlight(page, p.name);
+    expect(await landed(page, counter)).toBe(590 + p.paid);
+    checkFlight(await samples(page), 590, 590 + p.paid, "up");
+    await page.screenshot({ path: `${SHOTS}/${p.name}-landed.png` });
+    watch.assertClean();
+  });
+}
+
+test("a purchase flies coins from the counter to the new carpet in the room, which pops in", async ({ page }) => {
+  const watch = watchErrors(page);
+  await install(page, { xieyi: "1", Money: "500" });
+  await page.goto("/?host=demo&test=1");
+  await loaded(page, 60000);
+  await openShop(page);
   const counter = `${part("DailyBuildUI", "moneyBtn")} [data-name="title"]`;
   await watchCoins(page, counter);
+  const price = `${part("DailyBuildUI", "build_A")} [data-name="priceNum"]`;
+  const tag = (await page.locator(price).boundingBox())!;
   const bought = await gameTime(page);
-  await tap(page, `${part("DailyBuildUI", "build_A")} [data-name="priceNum"]`);
+  await tap(page, price);
   expect(await page.evaluate(() => localStorage.getItem("build_A"))).toBe("A_002");
   // the coins leave, the camera reaches the carpet and the new one pops in with a puff of dust
   for (let at = 0; at < 2400; at = (await gameTime(page)) - bought)
     await page.screenshot({ path: `${SHOTS}/buy-${String(Math.round(at)).padStart(4, "0")}.png` });
   expect(await landed(page, counter)).toBe(400);
-  checkFlight(await samples(page), 500, 400, "down");
+  const seen = await samples(page);
+  checkFlight(seen, 500, 400, "down");
+  // into the room where the carpet lies (about 100 px above the tag on this phone), not to the
+  // tag, which has gone with its card
+  const end = seen.at(-1)!;
+  expect(Math.hypot(end.x - (tag.x + tag.width / 2), end.y - (tag.y + tag.height / 2))).toBeGreaterThan(60);
   watch.assertClean();
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
-import { changes, expect, gameTime, gameWait, state, test, wall, watchErrors } from "./support";
+import { changes, expect, gameTime, gameWait, state, test, wall, watchErrors, withinGameTime } from "./support";
 
 const win = (component: string): string => `[data-window="ui://MainPack/${component}"]`;
 const MAIN = win("MainUI");
@@ -94,8 +94,9 @@ test("the coin button pays 500 for a watched video and nothing for one closed ea
 
   await tap(page, named(MAIN, "Money"));
   await expect(page.locator('[data-demohost="video"]')).toBeHidden({ timeout: wall(30000) });
-  await expect(label).toHaveText("620");
   expect((await state(page)).money).toBe(620);
+  // the counter counts up as the coins land, on the game clock
+  await withinGameTime(page, 5000, async () => (await label.textContent())?.trim() === "620", "the coins land on 620");
   watch.assertClean();
 });
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SkinType } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { Log } from "../../../src/engine";
-import type { GComponent, GLoader } from "../../../src/ui";
+import { CoinFlight, type GComponent, type GLoader } from "../../../src/ui";
 import {
   AccessorationUnlockUI,
   ColorUnlockUI,
@@ -67,6 +67,10 @@ describe("the gift boxes", () => {
     await press(2, "watch");
     expect([1, 2].map(boxState)).toEqual([1, 2].map(() => ({ type: GiftState.Money, video: false, price: "100" })));
     expect(GameData.Money).toBe(200);
+    // the last box's coins are still on their way to the counter
+    expect(GiftUI.Instance.moneyBtn!.title).not.toBe("200");
+    expect(CoinFlight.inAir).toBeGreaterThanOrEqual(10);
+    await c.game.advance(1600);
     expect(GiftUI.Instance.moneyBtn!.title).toBe("200");
   });
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SkinType } from "../../../src/context";
 import { GameData } from "../../../src/data";
 import { NewSkinUI, SkinUI, type SkinItem } from "../../../src/screens";
+import { CoinFlight } from "../../../src/ui";
 import { cells, leaveLocked, OfferGame, owned, skin } from "./offerGame";
 
 let g: OfferGame | null = null;
@@ -81,6 +82,11 @@ describe("the skin screen opened from the main screen", () => {
     await g.click("SkinUI", "moneyBtn");
     await g.watchVideo(2);
     expect(GameData.Money).toBe(530);
+    // stored at once; the counter follows the coins as they land
+    expect(ui().moneyBtn!.title).toBe("30");
+    expect(CoinFlight.inAir).toBeGreaterThanOrEqual(10);
+    await g.game.advance(1600);
+    expect(CoinFlight.inAir).toBe(0);
     expect(ui().moneyBtn!.title).toBe("530");
     await g.click("SkinUI", "moneyBtn");
     g.failVideo();
