@@ -239,6 +239,7 @@ describe("prefabs and the guest", () => {
       "ani_Specially_01",
       "ani_Specially_02",
       "ani_Specially_06",
+      "ani_Stand",
       "ani_Talk_02",
       "ani_Talk_03",
       "ani_Talk_04",
