@@ -199,6 +199,7 @@ async function main(): Promise<void> {
       slot.remove(...slot.children);
       slot.add(await clothing(wear));
       if (wear.includes("Skirt")) g.getObjectByName("location_Shorts")!.removeFromParent();
+      if (params.get("top")) g.add(await clothing("PR_Top_01"));
     }
     const st = params.get("state") ?? "ani_Idle";
     animate(g, st, clips.get(st)!.duration * Number(params.get("t") ?? 0));
