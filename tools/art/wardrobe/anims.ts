@@ -258,7 +258,7 @@ export const CLIPS: ClipDef[] = [
     ],
   },
   {
-    name: "ani_Specially_01", // a disappointed slump
+    name: "ani_Specially_01", // a disappointed slump, the sulky face still up to the camera
     loop: true,
     keys: [
       [
@@ -266,9 +266,9 @@ export const CLIPS: ClipDef[] = [
         {
           ...arms([5, 0, -24]),
           ...both("Clavicle", [0, 0, -6]),
-          Bip001_Spine1: [14, 0, 0],
-          Bip001_Neck: [8, 0, 0],
-          Bip001_Head: [22, 0, 0],
+          Bip001_Spine1: [10, 0, 0],
+          Bip001_Neck: [2, 0, 0],
+          Bip001_Head: [-4, 0, 9],
         },
         [0, -0.015, 0],
       ],
@@ -277,9 +277,9 @@ export const CLIPS: ClipDef[] = [
         {
           ...arms([5, 0, -26]),
           ...both("Clavicle", [0, 0, -8]),
-          Bip001_Spine1: [16, 0, 0],
-          Bip001_Neck: [10, 0, 0],
-          Bip001_Head: [24, 8, 0],
+          Bip001_Spine1: [12, 0, 0],
+          Bip001_Neck: [3, 0, 0],
+          Bip001_Head: [-3, 10, 11],
         },
         [0, -0.02, 0],
       ],
@@ -288,9 +288,9 @@ export const CLIPS: ClipDef[] = [
         {
           ...arms([5, 0, -24]),
           ...both("Clavicle", [0, 0, -6]),
-          Bip001_Spine1: [14, 0, 0],
-          Bip001_Neck: [8, 0, 0],
-          Bip001_Head: [22, 0, 0],
+          Bip001_Spine1: [10, 0, 0],
+          Bip001_Neck: [2, 0, 0],
+          Bip001_Head: [-4, 0, 9],
         },
         [0, -0.015, 0],
       ],
