@@ -229,9 +229,12 @@ export function buildLashes(): MeshData {
   return b.computeNormals(false).build();
 }
 
-/** A flat disc on the floor under her feet for the soft contact shadow. */
+/**
+ * A flat disc under her feet for the soft contact shadow, just over the thickest rug of the shop
+ * so that no rug hides it.
+ */
 export function buildContactShadow(): MeshData {
   const b = new MeshBuilder();
-  disc(b, 0.24, [0, 0.004, 0.01], 16, [0, 0, 1, 1], [0, 1, 0]);
+  disc(b, 0.24, [0, 0.036, 0.01], 16, [0, 0, 1, 1], [0, 1, 0]);
   return b.build();
 }
