@@ -63,7 +63,7 @@ export function contactShadowTexture(): Canvas {
   c.each((x, y) => {
     const d = Math.hypot(x + 0.5 - S / 2, y + 0.5 - S / 2) / (S / 2);
     const a = d >= 1 ? 0 : (1 - d * d) ** 1.6;
-    return [70, 36, 52, Math.round(150 * a)];
+    return [70, 36, 52, Math.round(190 * a)];
   });
   return c;
 }
