@@ -180,7 +180,7 @@ export function buildSkin(): MeshData {
   sphere(b, HEAD_R, HEAD_C, 22, 14, SKIN_UV.head, HEAD_SQ);
   b.map((p, i) => (i >= head0 ? headShape(p) : p));
   // a small button nose and ears peeping under the hair: what makes her profile a face
-  const nose = onHead(0, 104, HEAD_R - 0.006);
+  const nose = onHead(0, 104, HEAD_R - 0.003);
   sphere(b, 0.015, nose, 8, 5, SKIN_UV.head, [0.72, 0.8, 1.15]);
   for (const sd of [1, -1]) sphere(b, 0.024, onHead(sd * 92, 101, HEAD_R - 0.006), 8, 5, SKIN_UV.head, [0.45, 1, 0.7]);
   b.computeNormals();
