@@ -69,6 +69,6 @@ export class ShopVisit {
 
   static playGuestIdle(): void {
     const pc = PlayCtrl.Inst;
-    pc.playAni("ani_Idle", pc.playerAnis);
+    pc.playAni(pc.standAni, pc.playerAnis);
   }
 }

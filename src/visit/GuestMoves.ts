@@ -64,7 +64,7 @@ export class GuestMoves {
       guest.position.x = x;
       if (turned || x - place.x >= ARRIVED) return;
       turned = true;
-      pc.playAni("ani_Idle", pc.playerAnis);
+      pc.playAni(pc.standAni, pc.playerAnis);
       pc.playerXuanZhuan(pc.player_rota, -180, () => {
         // a shop opened from the main screen during the walk-in brings it back when it closes;
         // shown over the shop, start would begin the visit with the shop still open
@@ -128,7 +128,7 @@ export class GuestMoves {
       pc.setCamViewport();
       pc.showOtherCam(true);
       pc.setPlayerActive(true);
-      pc.playAni("ani_Idle", pc.playerAnis);
+      pc.playAni(pc.standAni, pc.playerAnis);
       if (pc.targetobj) SceneUtil.setActive(pc.targetobj, true);
       callback?.();
     };
@@ -186,7 +186,7 @@ export class GuestMoves {
     if (group !== undefined) {
       pc.creatGuest(() => {
         pc.playerAnis = pc.setAnis(pc.player);
-        pc.playAni("ani_Idle", pc.playerAnis);
+        pc.playAni(pc.standAni, pc.playerAnis);
       }, group);
     }
     this.leaveType = type;

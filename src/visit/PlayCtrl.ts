@@ -118,6 +118,8 @@ export class PlayCtrl {
   playerAnis: Animator[] = [];
   playerFinishAnis: Animator[] = [];
   player_finish: Object3D | null = null;
+  /** waiting at ease at the counter and beside the work, not in the rest pose garments are held in */
+  readonly standAni = "ani_Stand";
   readonly goodAni = ["ani_Happy_01", "ani_Happy_02", "ani_Happy_03"];
   readonly badAni = ["ani_Specially_01", "ani_Specially_02", "ani_Specially_06"];
   ranliao: Object3D | null = null;

@@ -297,7 +297,7 @@ describe("opening and closing", () => {
     expect(atStage(CamStep.Zhuangxiu)).toBe(true);
     s.click(SHOP, "backBtn");
     expect(SceneUtil.isActive(PlayCtrl.Inst.player!)).toBe(true);
-    expect(PlayCtrl.Inst.playerAnis.every((a) => a.state === "ani_Idle")).toBe(true);
+    expect(PlayCtrl.Inst.playerAnis.every((a) => a.state === "ani_Stand")).toBe(true);
     await s.game.advance(1000);
     expect(atStage(CamStep.Kaishi)).toBe(true);
     expect(PlayCtrl.Inst.initnum).toBe(visits);

@@ -49,7 +49,7 @@ describe("a fresh install", () => {
     expect(guest.position.x).toBeCloseTo(pc().player_pos.x + 1, 1);
     expect(yaw(guest)).toBeCloseTo(-90, 3);
     await g.advance(1000); // 0.1 from her place she turns, before the walk ends
-    expect(pc().playerAnis.every((a) => a.state === "ani_Idle")).toBe(true);
+    expect(pc().playerAnis.every((a) => a.state === "ani_Stand")).toBe(true);
     expect(yaw(guest)).toBeLessThan(-90);
     await g.advance(500);
     expect(guest.position.x).toBeCloseTo(pc().player_pos.x, 5);

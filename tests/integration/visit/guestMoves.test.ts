@@ -176,7 +176,7 @@ describe("a visitor after the guest", () => {
     const garment = SceneUtil.findPath(pc().player!, "location_Skirt")!.children[0].name;
     const group1 = JsonData.Inst.getGuestByBelongto(1).flatMap((r) => r.Model.split("|"));
     expect(group1).toContain(garment);
-    expect(pc().playerAnis.every((a) => a.state === "ani_Idle")).toBe(true);
+    expect(pc().playerAnis.every((a) => a.state === "ani_Stand")).toBe(true);
     await g.advance(950);
     // she comes in from the door
     const guest = pc().player!;

@@ -58,6 +58,34 @@ function walk(): Key[] {
   ];
 }
 
+/**
+ * Waiting at ease: arms hang close with the elbows a little bent, the weight on one leg with the
+ * other knee soft, and a slow breath and sway. The idle's first frame must stay the rest pose (the
+ * pose garments are held in), so this is a state of its own.
+ */
+function stand(): Key[] {
+  const at = (k: number): Pose["rot"] => ({
+    Bip001_L_UpperArm: [4, 4, -15 - 2 * k],
+    Bip001_R_UpperArm: [4, -4, 15 + 2 * k],
+    Bip001_L_Forearm: [-14 - 3 * k, 0, 4],
+    Bip001_R_Forearm: [-12 - 3 * k, 0, -4],
+    ...both("Clavicle", [0, 0, -2 + 1.5 * k]),
+    Bip001_Pelvis: [0, 3, 3],
+    Bip001_Spine: [0, 0, -2],
+    Bip001_Spine1: [-1.5 * k, -2, -1.5],
+    Bip001_Head: [2 - k, 4, 3 + 2 * k],
+    Bip001_L_Thigh: [0, 0, -3],
+    Bip001_R_Thigh: [-6, 0, -2],
+    Bip001_R_Calf: [11, 0, 0],
+    Bip001_R_Foot: [-4, 0, 0],
+  });
+  return [
+    [0, at(0)],
+    [1.8, at(1), [0.004, 0.003, 0]],
+    [3.6, at(0)],
+  ];
+}
+
 const REST: Pose["rot"] = {};
 const crouch: Pose["rot"] = {
   ...both("Thigh", [-32, 0, 0]),
@@ -80,6 +108,7 @@ export const CLIPS: ClipDef[] = [
       [3, REST],
     ],
   },
+  { name: "ani_Stand", loop: true, keys: stand() },
   { name: "ani_Walk", loop: true, keys: walk() },
   {
     name: "ani_Change_01", // a twirl, then a wave
@@ -229,7 +258,7 @@ export const CLIPS: ClipDef[] = [
     ],
   },
   {
-    name: "ani_Specially_01", // a disappointed slump
+    name: "ani_Specially_01", // a disappointed slump, the sulky face still up to the camera
     loop: true,
     keys: [
       [
@@ -237,9 +266,9 @@ export const CLIPS: ClipDef[] = [
         {
           ...arms([5, 0, -24]),
           ...both("Clavicle", [0, 0, -6]),
-          Bip001_Spine1: [14, 0, 0],
-          Bip001_Neck: [8, 0, 0],
-          Bip001_Head: [22, 0, 0],
+          Bip001_Spine1: [10, 0, 0],
+          Bip001_Neck: [2, 0, 0],
+          Bip001_Head: [-4, 0, 9],
         },
         [0, -0.015, 0],
       ],
@@ -248,9 +277,9 @@ export const CLIPS: ClipDef[] = [
         {
           ...arms([5, 0, -26]),
           ...both("Clavicle", [0, 0, -8]),
-          Bip001_Spine1: [16, 0, 0],
-          Bip001_Neck: [10, 0, 0],
-          Bip001_Head: [24, 8, 0],
+          Bip001_Spine1: [12, 0, 0],
+          Bip001_Neck: [3, 0, 0],
+          Bip001_Head: [-3, 10, 11],
         },
         [0, -0.02, 0],
       ],
@@ -259,9 +288,9 @@ export const CLIPS: ClipDef[] = [
         {
           ...arms([5, 0, -24]),
           ...both("Clavicle", [0, 0, -6]),
-          Bip001_Spine1: [14, 0, 0],
-          Bip001_Neck: [8, 0, 0],
-          Bip001_Head: [22, 0, 0],
+          Bip001_Spine1: [10, 0, 0],
+          Bip001_Neck: [2, 0, 0],
+          Bip001_Head: [-4, 0, 9],
         },
         [0, -0.015, 0],
       ],

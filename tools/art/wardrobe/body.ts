@@ -1,6 +1,6 @@
 // The guest's skin meshes: trunk, arms, legs, hands, feet and head in one skinned mesh, plus the face
 // and eye decals over the head and the eyelash strip (a rigid child of the head).
-import { MeshBuilder, add, scale, sphere, tube, type MeshData, type UvRect, type V3 } from "../lib";
+import { MeshBuilder, add, disc, scale, sphere, tube, type MeshData, type UvRect, type V3 } from "../lib";
 import { J, mirror } from "./skeleton";
 import { ringAt, ringPoint } from "./trunk";
 import { armWeights, headWeights, legWeights, neckWeights, torsoWeights } from "./weights";
@@ -8,6 +8,32 @@ import { armWeights, headWeights, legWeights, neckWeights, torsoWeights } from "
 export const HEAD_C: V3 = [0, 1.548, 0.014];
 export const HEAD_R = 0.13;
 const HEAD_SQ: V3 = [1.04, 0.98, 0.97];
+
+/**
+ * The head's shape over its ellipsoid: the jaw narrows to a small chin and the face is a little
+ * flatter than the skull, so she reads as a face from the side. Offsets scale with the point, so the
+ * decals a hair's breadth over the head stay over it.
+ */
+export function headShape(p: V3): V3 {
+  const q: V3 = [p[0] - HEAD_C[0], p[1] - HEAD_C[1], p[2] - HEAD_C[2]];
+  const len = Math.hypot(q[0], q[1], q[2]) || 1;
+  const low = Math.max(0, -q[1] / len - 0.05) / 0.95;
+  const front = Math.max(0, q[2] / len);
+  const sx = 1 - 0.17 * low ** 1.4;
+  const sz = 1 - 0.05 * front ** 2 * (1 - low) + 0.03 * low * front;
+  const sy = 1 + 0.05 * low * front;
+  return [HEAD_C[0] + q[0] * sx, HEAD_C[1] + q[1] * sy, HEAD_C[2] + q[2] * sz];
+}
+
+/** The rest position of a point on the head's front: degrees around (+x left) and down from the top, r out. */
+export function onHead(th: number, ph: number, r = HEAD_R): V3 {
+  const d = Math.PI / 180;
+  return headShape([
+    HEAD_C[0] + r * HEAD_SQ[0] * Math.sin(ph * d) * Math.sin(th * d),
+    HEAD_C[1] + r * HEAD_SQ[1] * Math.cos(ph * d),
+    HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(ph * d) * Math.cos(th * d),
+  ]);
+}
 
 /** A patch of the head's ellipsoid, angles in degrees: th around from the front (+x left), ph down from the top. */
 export function headPatch(
@@ -19,16 +45,7 @@ export function headPatch(
   nu = 10,
   nv = 8,
 ): number {
-  const d = Math.PI / 180;
-  const f = (s: number, t: number): V3 => {
-    const a = (th[0] + (th[1] - th[0]) * s) * d;
-    const p = (ph[0] + (ph[1] - ph[0]) * t) * d;
-    return [
-      HEAD_C[0] + r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a),
-      HEAD_C[1] + r * HEAD_SQ[1] * Math.cos(p),
-      HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a),
-    ];
-  };
+  const f = (s: number, t: number): V3 => onHead(th[0] + (th[1] - th[0]) * s, ph[0] + (ph[1] - ph[0]) * t, r);
   return b.surface(nu, nv, f, rect, (s, t) => {
     const q = f(s, t);
     return [q[0] - HEAD_C[0], q[1] - HEAD_C[1], q[2] - HEAD_C[2]];
@@ -159,7 +176,13 @@ export function buildSkin(): MeshData {
     SKIN_UV.neck,
   );
   mark(headWeights);
+  const head0 = b.vertexCount;
   sphere(b, HEAD_R, HEAD_C, 22, 14, SKIN_UV.head, HEAD_SQ);
+  b.map((p, i) => (i >= head0 ? headShape(p) : p));
+  // a small button nose and ears peeping under the hair: what makes her profile a face
+  const nose = onHead(0, 104, HEAD_R - 0.003);
+  sphere(b, 0.015, nose, 8, 5, SKIN_UV.head, [0.72, 0.8, 1.15]);
+  for (const sd of [1, -1]) sphere(b, 0.024, onHead(sd * 92, 101, HEAD_R - 0.006), 8, 5, SKIN_UV.head, [0.45, 1, 0.7]);
   b.computeNormals();
   const ends = [...parts.map((p) => p.from), b.vertexCount];
   b.skin((p, i) => {
@@ -198,13 +221,20 @@ export function buildLashes(): MeshData {
       const a = (c - 18 + 36 * s) * d;
       const p = (EYE_PH[0] - 8 + 14 * t) * d;
       const r = HEAD_R + 0.0045 + (1 - t) * 0.004;
-      return [
-        r * HEAD_SQ[0] * Math.sin(p) * Math.sin(a),
-        HEAD_C[1] - J.head[1] + r * HEAD_SQ[1] * Math.cos(p),
-        HEAD_C[2] + r * HEAD_SQ[2] * Math.sin(p) * Math.cos(a),
-      ];
+      const q = onHead(a / d, p / d, r);
+      return [q[0] - J.head[0], q[1] - J.head[1], q[2] - J.head[2]];
     };
     b.grid(8, 3, f, [0, 0, 1, 1], { mirrorU });
   }
   return b.computeNormals(false).build();
+}
+
+/**
+ * A flat disc under her feet for the soft contact shadow, just over the thickest rug of the shop
+ * so that no rug hides it.
+ */
+export function buildContactShadow(): MeshData {
+  const b = new MeshBuilder();
+  disc(b, 0.24, [0, 0.036, 0.01], 16, [0, 0, 1, 1], [0, 1, 0]);
+  return b.build();
 }

@@ -54,6 +54,20 @@ export function skinTexture(tone: string): Canvas {
   return c;
 }
 
+export const CONTACT_SHADOW = "CH_Girl_shadow";
+
+/** A soft round shadow for under her feet: dark rose, densest in the middle, fading to nothing. */
+export function contactShadowTexture(): Canvas {
+  const S = 64;
+  const c = new Canvas(S, S);
+  c.each((x, y) => {
+    const d = Math.hypot(x + 0.5 - S / 2, y + 0.5 - S / 2) / (S / 2);
+    const a = d >= 1 ? 0 : (1 - d * d) ** 1.6;
+    return [70, 36, 52, Math.round(190 * a)];
+  });
+  return c;
+}
+
 const MOUTHS = ["smile", "open", "cat", "o", "grin", "tongue", "smirk"] as const;
 const BROWS = ["soft", "arched", "worried"] as const;
 

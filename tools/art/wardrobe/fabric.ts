@@ -169,7 +169,8 @@ export function underTopTexture(): Canvas {
   const c = new Canvas(size, size, hex("#fff7ef"));
   c.each((x, y, cur) => {
     const rib = x % 4 < 1 ? 0.06 : 0;
-    return mix(cur, [236, 214, 206, 255], rib + (noise((x / size) * 8, (y / size) * 8) - 0.5) * 0.08);
+    // never below 0: mixing away from the darker rib would push the red past 255, where it wraps to cyan
+    return mix(cur, [236, 214, 206, 255], Math.max(0, rib + (noise((x / size) * 8, (y / size) * 8) - 0.5) * 0.08));
   });
   return c;
 }

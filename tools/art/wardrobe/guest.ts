@@ -4,7 +4,8 @@ import type { Node } from "@gltf-transform/core";
 import type { Glb } from "../lib";
 import { quantizeMeshes, quantizePositions, quantizeSkinnedPositions, weldMeshes } from "../lib/quantize";
 import { stripMeshes } from "../lib/strips";
-import { buildFace, buildLashes, buildPupils, buildSkin } from "./body";
+import { buildContactShadow, buildFace, buildLashes, buildPupils, buildSkin } from "./body";
+import { CONTACT_SHADOW } from "./bodyTex";
 import { addClothing, ANIMATOR, tex } from "./clothing";
 import { buildHair, HAIR_STYLES } from "./hair";
 import { garmentArt, shoesArt, shoeShape, shortsArt, shortsShape } from "./parts";
@@ -84,6 +85,14 @@ export function addGuest(glb: Glb, parent: Node | null, look: GuestLook = FIRST_
     buildLashes(),
     { name: "Eyelash", roughness: 0.6, alpha: "MASK", doubleSided: true },
     { albedo: tex(look.eyelash) },
+  );
+  // a soft shadow that goes wherever she stands, on any floor
+  glb.mesh(
+    "contact_shadow",
+    root,
+    buildContactShadow(),
+    { name: "ContactShadow", roughness: 1, alpha: "BLEND" },
+    { albedo: tex(CONTACT_SHADOW), castShadow: false, receiveShadow: false },
   );
   glb.node("show", root, [0, 0.9, 0], {
     effect: { kind: "sparkle", color: [255, 236, 250, 255], size: 0.07, spread: 0.45 },

@@ -17,24 +17,36 @@ interface CapShape {
   locks: number;
 }
 
+/** Share of the cap's rows that fold the edge back under towards the head, giving the hair a thick lip. */
+const TUCK = 0.16;
+
 function cap(b: MeshBuilder, c: CapShape, rect: UvRect): void {
-  const f = (s: number, t: number): V3 => {
+  const f = (s: number, u: number): V3 => {
+    const t = Math.min(1, u / (1 - TUCK));
+    const tuck = Math.max(0, (u - (1 - TUCK)) / TUCK);
     const th = (s * 360 - 180) * D; // seam at the back
     const back = (1 - Math.cos(th)) / 2; // 0 front, 1 back
+    const front = Math.max(0, Math.cos(th));
     const scallop = Math.abs(Math.sin((th * c.locks) / 2)) ** 0.6;
     const side = Math.abs(Math.sin(th));
-    const reach = c.front + (c.back - c.front) * back ** 0.7 + side * 8 + scallop * 7;
-    const ph = t * reach * D;
-    const lump = 1 + 0.025 * Math.sin(th * c.locks) ** 2 * t;
+    // the fringe hangs in pointed locks; the sides and back in rounder ones
+    // and clears the temple and ear, so her profile shows cheek, eye and ear rather than a helmet
+    const reach = c.front + (c.back - c.front) * back ** 1.6 + side * 3 + scallop * (7 + 6 * front ** 2);
+    const ph = (t + 0.03 * tuck) * reach * D;
+    // chunky locks that stand out more towards their tips
+    const lump = 1 + (0.03 + 0.07 * t) * Math.sin(th * c.locks) ** 2 * t;
     const fl = 1 + c.flare * t ** 3 * (0.4 + 0.6 * side);
-    const r = HEAD_R * (1.085 + 0.015 * (1 - t)) * lump * fl;
+    // volume: a full crown, a rounded back and a fringe that stands off the forehead
+    const puff = 0.11 * (1 - t) ** 2 + 0.09 * back * Math.sin(Math.PI * Math.min(1, t * 1.1)) + 0.05 * front * t ** 2;
+    const outer = HEAD_R * (1.085 + 0.015 * (1 - t) + puff) * lump * fl;
+    const r = outer + (HEAD_R * 1.02 - outer) * tuck;
     return [
       HC[0] + r * 1.04 * Math.sin(ph) * Math.sin(th),
       HC[1] + 0.006 + r * Math.cos(ph),
       HC[2] - 0.004 + r * 0.98 * Math.sin(ph) * Math.cos(th),
     ];
   };
-  b.surface(26, 10, f, rect, (s, t) => {
+  b.surface(30, 12, f, rect, (s, t) => {
     const p = f(s, Math.max(t, 0.1));
     return [p[0] - HC[0], p[1] - HC[1], p[2] - HC[2]];
   });

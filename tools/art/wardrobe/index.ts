@@ -6,6 +6,8 @@ import { fileURLToPath } from "node:url";
 import { Glb, writeJson, writePng } from "../lib";
 import { writeAnimLib } from "./anims";
 import {
+  CONTACT_SHADOW,
+  contactShadowTexture,
   faceTexture,
   hairTexture,
   HAIR_COLOURS,
@@ -127,6 +129,7 @@ export async function generate(): Promise<void> {
     writePng(join(TEXS, `${key2("CH_Girl_pupil_", n)}.png`), 128, 128, pupilTexture(n - 1).data);
   for (let n = 1; n <= LASHES; n++)
     writePng(join(TEXS, `${key2("PR_Eyelash_", n)}.png`), 128, 64, lashTexture(n - 1).data);
+  writePng(join(TEXS, `${CONTACT_SHADOW}.png`), 64, 64, contactShadowTexture().data);
   for (const l of Object.keys(HAIR_COLOURS)) writePng(join(TEXS, `Hair_${l}.png`), 128, 128, hairTexture(l).data);
   for (let n = 1; n <= PATTERN_COUNT; n++) writePng(join(TEXS, `${patternName(n)}.png`), 128, 128, patternTile(n).data);
 

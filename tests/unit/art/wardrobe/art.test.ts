@@ -131,6 +131,16 @@ describe("skirts and the top under them", () => {
       expect(tucked).toBeGreaterThan(0);
     },
   );
+
+  it("ships the top in plain cream, with no channel wrapped into another colour", () => {
+    const png = decodePng(readFileSync(join(pub, `res/texs/${UNDER_TOP.name}.png`)));
+    const far: string[] = [];
+    for (let i = 0; i < png.data.length; i += 4) {
+      const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      if (r < 225 || g < 200 || b < 190) far.push(`pixel ${i / 4}: ${r},${g},${b}`);
+    }
+    expect(far.slice(0, 5)).toEqual([]);
+  });
 });
 
 describe("decoration placements", () => {
@@ -239,6 +249,7 @@ describe("prefabs and the guest", () => {
       "ani_Specially_01",
       "ani_Specially_02",
       "ani_Specially_06",
+      "ani_Stand",
       "ani_Talk_02",
       "ani_Talk_03",
       "ani_Talk_04",

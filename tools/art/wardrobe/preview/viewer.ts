@@ -199,11 +199,25 @@ async function main(): Promise<void> {
       slot.remove(...slot.children);
       slot.add(await clothing(wear));
       if (wear.includes("Skirt")) g.getObjectByName("location_Shorts")!.removeFromParent();
+      if (params.get("top")) g.add(await clothing("PR_Top_01"));
     }
     const st = params.get("state") ?? "ani_Idle";
     animate(g, st, clips.get(st)!.duration * Number(params.get("t") ?? 0));
     camera.position.set(0, 1.1, 2.6);
     camera.lookAt(0, 0.95, 0);
+  } else if (mode === "heads") {
+    // her head from the front round to the back, close, to judge the profile
+    const yaws = [0, 40, 90, 140, 180];
+    const hair = params.get("hair");
+    for (let i = 0; i < yaws.length; i++) {
+      const g = await guestAt((i - 2) * 0.36, 0, (yaws[i] * Math.PI) / 180);
+      if (hair) g.getObjectByName("location_hair")!.children.forEach((c) => (c.visible = c.name === hair));
+      animate(g, "ani_Idle", 0);
+    }
+    camera.fov = 13;
+    camera.updateProjectionMatrix();
+    camera.position.set(0, 1.6, 4.4);
+    camera.lookAt(0, 1.5, 0);
   } else if (mode === "fit") {
     // every garment worn by the guest, as the finished player wears it (no shorts under a skirt)
     const row = Number(params.get("row") ?? 0);
