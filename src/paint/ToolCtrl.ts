@@ -66,6 +66,8 @@ const RECOIL_HZ = 14;
 const SPLAT_MS = 120;
 const SPLAT_FRAMES = 3;
 const DRUM_RADIUS = 0.038;
+/** the drum's core is the dye at this share of its brightness: white print on a pale dye still shows */
+const CORE_DEPTH = 0.8;
 
 /** What the tools show while painting, for the browser tests. */
 export interface ToolFeedback {
@@ -200,6 +202,7 @@ export class ToolCtrl {
       this.setSprayEffectStatus(false);
     } else if (name === ToolName.Brush) {
       this.setBrushTex(this.play?.yinhua_tex ?? null);
+      if (this.play) this.setDrumCore(this.play.cur_color);
     }
     this.flyIn();
     Timer.inst.once(FLY_SOUND_MS, this, this.playFlyInSound);
@@ -332,6 +335,18 @@ export class ToolCtrl {
     mist.a = 128;
     fx?.setStartColor(mist);
     if (this.splat) ParticleEffect.of(this.splat)?.setStartColor(mist);
+  }
+
+  /** The drum's core in the dye, a little deeper, so the white print on the drum stands out as on the garment. */
+  setDrumCore(colour: RGBA): void {
+    const brush = this.toolsobj.get(ToolName.Brush);
+    const core = brush ? (SceneUtil.findChildByName(brush, "PR_Roller_01_c") as Mesh | null) : null;
+    if (!core?.material) {
+      Log.warn("roller has no core to tint");
+      return;
+    }
+    const k = CORE_DEPTH / 255;
+    for (const m of materialsOf(core)) m.color?.setRGB(colour.r * k, colour.g * k, colour.b * k, SRGBColorSpace);
   }
 
   setBrushTex(texture: Texture | null): void {

@@ -45,6 +45,7 @@ export class GarmentPlacer {
       holder.add(copy);
       callback?.();
       const mesh = MeshLook.clothingMesh(copy);
+      if (mesh) MeshLook.of(mesh).shadeInside();
       if (mesh && row.Texture) MeshLook.of(mesh).loadTexture(ResourceRoots.texture(row.Texture), "normal");
     });
   }

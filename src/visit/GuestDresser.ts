@@ -95,6 +95,7 @@ export class GuestDresser {
       placed();
       const mesh = MeshLook.clothingMesh(copy);
       if (!mesh) return;
+      MeshLook.of(mesh).shadeInside();
       const normalMapped = NORMAL_MAPPED.has(pre.Type);
       MeshLook.of(mesh).loadTexture(ResourceRoots.texture(pre.Texture), normalMapped ? "normal" : "albedo", (look) => {
         if (normalMapped) look.clearTexture("albedo");

@@ -2,7 +2,14 @@
 // belong to the mesh as a component, so destroying the garment (or re-texturing the guest) hands
 // every one of them back, GPU memory included.
 
-import { SRGBColorSpace, type Material, type Mesh, type Object3D } from "three";
+import {
+  DoubleSide,
+  SRGBColorSpace,
+  type Material,
+  type Mesh,
+  type Object3D,
+  type WebGLProgramParametersWithUniforms,
+} from "three";
 import {
   Log,
   NodeComponents,
@@ -26,6 +33,18 @@ type StdMaterial = Material & {
 };
 
 type CachedTexture = NonNullable<ReturnType<typeof TextureCache.acquire>>;
+
+/** How much light the inside of the cloth gets: a sleeve's or a hem's opening reads as cloth in shade. */
+const INSIDE_SHADE = 0.55;
+const INSIDE_KEY = "cloth-inside";
+
+/** The back faces of a two-sided cloth take the darker inside colour (the picture itself is unchanged). */
+function darkenInside(shader: WebGLProgramParametersWithUniforms): void {
+  shader.fragmentShader = shader.fragmentShader.replace(
+    "#include <map_fragment>",
+    `#include <map_fragment>\n\tif ( !gl_FrontFacing ) diffuseColor.rgb *= ${INSIDE_SHADE.toFixed(2)};`,
+  );
+}
 
 export class MeshLook implements NodeComponent {
   readonly mesh: Mesh;
@@ -116,6 +135,19 @@ export class MeshLook implements NodeComponent {
     for (const m of MeshLook.materials(this.mesh)) {
       m.transparent = false;
       m.alphaTest = 0.5;
+      m.needsUpdate = true;
+    }
+  }
+
+  /**
+   * Two-sided cloth drawn darker on its inside, so an open sleeve or hem shows the inner side of
+   * the cloth instead of a second copy of the outside (a hollow tube).
+   */
+  shadeInside(): void {
+    for (const m of MeshLook.materials(this.mesh)) {
+      if (m.side !== DoubleSide) continue;
+      m.onBeforeCompile = darkenInside;
+      m.customProgramCacheKey = () => INSIDE_KEY;
       m.needsUpdate = true;
     }
   }

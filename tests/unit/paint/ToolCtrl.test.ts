@@ -1,5 +1,6 @@
 import {
   BoxGeometry,
+  Color,
   DataTexture,
   Mesh,
   MeshStandardMaterial,
@@ -62,6 +63,7 @@ function scene(): {
   mist: Object3D;
   can: Mesh;
   roller: Mesh;
+  core: Mesh;
 } {
   const root = new Object3D();
   const tools = new Object3D();
@@ -85,10 +87,12 @@ function scene(): {
   const holder = new Object3D();
   const roller = new Mesh(new BoxGeometry(), new MeshStandardMaterial({ emissive: 0xffffff }));
   roller.name = "PR_Roller_01_a";
-  holder.add(roller);
+  const core = new Mesh(new BoxGeometry(), new MeshStandardMaterial());
+  core.name = "PR_Roller_01_c";
+  holder.add(roller, core);
   brush.add(bpoint, holder);
   tools.add(spray, brush);
-  return { root, tools, spray, brush, mist, can, roller };
+  return { root, tools, spray, brush, mist, can, roller, core };
 }
 
 interface Play extends ToolPlay {
@@ -185,7 +189,7 @@ describe("ToolCtrl", () => {
     expect(played).toContain(SoundManager.Instance.flyIn);
   });
 
-  it("shows the roller with the pattern, made see-through and unlit once, and leaves the mist alone", () => {
+  it("shows the roller with the pattern over a core in the dye, made see-through and unlit once, and leaves the mist alone", () => {
     const t = ToolCtrl.Inst;
     SceneUtil.setActive(s.mist, true);
     t.showTool("brush");
@@ -195,6 +199,9 @@ describe("ToolCtrl", () => {
     expect(mat.map).toBe(play.yinhua_tex);
     expect(mat.transparent).toBe(true);
     expect(mat.emissive.getHex()).toBe(0);
+    // the white print needs the dye behind it, a little deeper: (255, 0, 128) at 0.8
+    const core = (s.core.material as MeshStandardMaterial).color.getRGB(new Color(), SRGBColorSpace);
+    expect([core.r, core.g, core.b].map((c) => Math.round(c * 255))).toEqual([204, 0, 102]);
     expect(active(s.mist)).toBe(true);
     t.setSprayEffectStatus(false);
     expect(active(s.mist)).toBe(true);

@@ -17,7 +17,7 @@ import { FIRST_OBJECTS } from "./objects";
 import { ceilingMesh, floorMesh, wallMesh } from "./room/surfaces";
 import type { buildProps } from "./room/props";
 import { DYES_BRUSH, DYES_MASK, DYES_TEX } from "./room/dyes";
-import { diySign, hanger, rollerDrum, rollerHandle, sprayCan } from "./workplace";
+import { diySign, dressForm, hanger, rollerCore, rollerDrum, rollerHandle, sprayCan } from "./workplace";
 
 export const tex = (name: string) => `res/texs/${name}.png`;
 
@@ -116,8 +116,8 @@ export function workAtlas(): {
   const atlas = new Atlas(256, 32);
   return {
     atlas,
-    targetHanger: hanger(atlas, TARGET.t[1] - FLOOR_Y, true),
-    modleHanger: hanger(atlas, 0, false),
+    targetHanger: dressForm(atlas, TARGET.t[1] - FLOOR_Y),
+    modleHanger: hanger(atlas),
     diy: diySign(atlas),
     can: sprayCan(atlas),
     drum: rollerDrum(atlas),
@@ -213,6 +213,7 @@ export function buildGameScene(parts: SceneParts, work: ReturnType<typeof workAt
   const brush = setRot(glb.node("brush", tools), engineBrushRest());
   glb.node("Point", brush, [0.04, 0, 0]);
   meshNode(glb, brush, "PR_Roller_01_a", work.drum.build(), null, { castShadow: true });
+  meshNode(glb, brush, "PR_Roller_01_c", rollerCore().build(), null, { castShadow: true });
   meshNode(glb, brush, "PR_Roller_01_b", work.handle.b.build(), tex(WORK_TEX), { castShadow: true });
 
   // the shop room

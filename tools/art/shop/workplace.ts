@@ -1,6 +1,7 @@
-// The work place and the preview corner: the hanger on its stand, the free-design sign, the
+// The work place and the preview corner: the dress form on its stand, the preview's hanger, the free-design sign, the
 // tools (spray can and roller) and the invisible plane the tools slide on.
-import { MeshBuilder, lathe, tube, type Canvas, type V3 } from "../lib";
+import { MeshBuilder, lathe, tileNoise, tube, type Canvas, type V3 } from "../lib";
+import { ringAt, ringPoint } from "../wardrobe/trunk";
 import { type Atlas, shade, vgrad } from "./kit/Atlas";
 import { Furnisher } from "./kit/Furnisher";
 import { P } from "./palette";
@@ -8,8 +9,8 @@ import { P } from "./palette";
 /** Shoulder height of the garments above their holder (the guest's bind pose). */
 export const HANGER_Y = 1.38;
 
-/** A padded hanger on a tall stand whose foot reaches the floor `standDrop` below the holder. */
-export function hanger(atlas: Atlas, standDrop: number, withStand: boolean): Furnisher {
+/** A padded hanger for the preview corner, its hook curled as if over a rail. */
+export function hanger(atlas: Atlas): Furnisher {
   const f = new Furnisher(atlas);
   const y = HANGER_Y;
   // shoulders of the hanger, just inside the garment's shoulders
@@ -19,7 +20,6 @@ export function hanger(atlas: Atlas, standDrop: number, withStand: boolean): Fur
     arm.push([s * 0.2, y - 0.015 - 0.07 * Math.abs(s), -0.02]);
   }
   f.rod(arm, 0.014, P.wood, 8);
-  // the hook curls over a knob on top of the stand
   f.rod(
     [
       [0, y - 0.02, -0.02],
@@ -32,23 +32,95 @@ export function hanger(atlas: Atlas, standDrop: number, withStand: boolean): Fur
     P.brass,
     6,
   );
-  if (withStand) {
-    // the pole runs up inside the garment, in the hanger's plane, so a turned garment still hides it
-    f.ball(0.022, [0, y + 0.075, -0.02], P.gold);
-    f.cyl(0.018, y + 0.07 + standDrop, [0, -standDrop, -0.02], P.white, 10);
-    f.turned(
-      [
-        [0, 0.05],
-        [0.2, 0.05],
-        [0.24, 0.02],
-        [0.23, 0],
-        [0, 0],
-      ],
-      [0, -standDrop, -0.02],
-      P.blush,
-      20,
-    );
-  }
+  return f;
+}
+
+/** How far the form stays inside the body's skin: every garment's ease is larger. */
+const FORM_INSET = 0.008;
+const FORM_TOP = 1.41;
+const FORM_BOTTOM = 0.835;
+
+/**
+ * A linen dress form on a brass pole whose round foot reaches the floor `standDrop` below the
+ * holder. It is the guest's trunk a little smaller, so every garment sits on it as on her: a top
+ * over its shoulders, a skirt on its hips; before a choice it stands there waiting to be dressed.
+ */
+export function dressForm(atlas: Atlas, standDrop: number): Furnisher {
+  const f = new Furnisher(atlas);
+  const linen = atlas.paint((c, x, y, s) => {
+    const weave = tileNoise(7, 8);
+    vgrad(c, x, y, s, s, shade(P.cream, 0.99), shade(P.peach, 1.02));
+    c.each((px, py, cur) => {
+      if (px < x || px >= x + s || py < y || py >= y + s) return null;
+      const n = weave(((px - x) / s) * 8, ((py - y) / s) * 8) - 0.5;
+      return shade(cur, 1 + n * 0.06 + ((px + py) % 2 ? 0.012 : -0.012));
+    });
+    // princess seams and the side seams, as piping on the cover (u runs round from the back)
+    for (const u of [0.25, 0.41, 0.59, 0.75]) {
+      const cx = x + Math.round(u * s);
+      c.rect(cx - 1, y, cx + 1, y + s, shade(P.terracotta, 1.25), false);
+    }
+  }, 2);
+  const ring = (s: number, t: number): V3 => {
+    const th = -Math.PI + 2 * Math.PI * s;
+    const y = FORM_TOP + (FORM_BOTTOM - FORM_TOP) * t;
+    const r = ringAt(y);
+    return ringPoint(th, y, r.rx - FORM_INSET, r.rz - FORM_INSET, r.cz);
+  };
+  f.custom([0, 0, 0], [0, 0, 0], (b) =>
+    b.surface(24, 20, ring, linen, (s, t) => {
+      const p = ring(s, t);
+      return [p[0], 0, p[2] - ringAt(p[1]).cz];
+    }),
+  );
+  const base = ringAt(FORM_BOTTOM);
+  const cz = base.cz;
+  // a turned wooden cap on the neck and a wooden plate closing the form at the hips
+  f.turned(
+    [
+      [0, 0.04],
+      [0.018, 0.038],
+      [0.03, 0.022],
+      [0.034, 0.008],
+      [0.031, 0],
+      [0, 0],
+    ],
+    [0, FORM_TOP - 0.012, cz],
+    P.woodDark,
+    14,
+  );
+  const rx = base.rx - FORM_INSET + 0.004;
+  f.turned(
+    [
+      [0, 0.004],
+      [rx, 0.004],
+      [rx, -0.012],
+      [rx - 0.01, -0.016],
+      [0, -0.016],
+    ],
+    [0, FORM_BOTTOM, cz],
+    P.woodDark,
+    24,
+    [0, 0, 0],
+    [1, (base.rz - FORM_INSET + 0.004) / rx],
+  );
+  // the pole, a collar where it meets the plate, and the round foot on the floor
+  const foot = -standDrop;
+  f.cyl(0.03, 0.03, [0, FORM_BOTTOM - 0.045, cz], P.brass, 14);
+  f.cyl(0.013, FORM_BOTTOM - 0.02 - foot, [0, foot, cz], P.gold, 10);
+  f.turned(
+    [
+      [0, 0.05],
+      [0.05, 0.05],
+      [0.2, 0.03],
+      [0.24, 0.015],
+      [0.23, 0],
+      [0, 0],
+    ],
+    [0, foot, cz],
+    P.blush,
+    24,
+  );
   return f;
 }
 
@@ -239,18 +311,23 @@ export function rollerHandle(atlas: Atlas): Furnisher {
       atlas.solid(P.rose),
     ),
   );
-  // a solid core inside the drum: the pattern on the see-through drum reads as a printed sleeve
-  f.custom([0, 0, 0], [0, 0, 0], (b) =>
-    tube(
-      b,
-      [
-        [0, 0, -0.079],
-        [0, 0, 0.079],
-      ],
-      [0.035, 0.035],
-      20,
-      atlas.solid(P.cream),
-    ),
-  );
   return f;
+}
+
+/**
+ * The solid core inside the see-through drum, its own white mesh: the game tints it with the dye,
+ * so the white print on the drum shows as it will on the garment.
+ */
+export function rollerCore(): MeshBuilder {
+  const b = new MeshBuilder();
+  tube(
+    b,
+    [
+      [0, 0, -0.079],
+      [0, 0, 0.079],
+    ],
+    [0.035, 0.035],
+    20,
+  );
+  return b.computeNormals(true);
 }

@@ -170,11 +170,17 @@ function addTop(
   }
 }
 
+/** Soft folds round a skirt: few enough that each spans several columns of the mesh. */
+const FOLDS = 8;
+/** 1 where the skirt falls in soft folds, 0 where deep pleats give it its shape. */
+const softFolds = (sk: SkirtSpec): number => ((sk.pleatDepth ?? 0.01) >= 0.01 && sk.pleats ? 0 : 1);
+
 export function skirtRadius(sk: SkirtSpec, th: number, y: number): { rx: number; rz: number } {
   const hips = ringAt(Math.max(y, 0.86));
   const k = smooth(sk.waist - 0.06, sk.hem, y);
-  // the waistband sits on the body, over the top tucked under it
-  let grow = sk.flare * k ** 1.2 + 0.02;
+  // the waistband sits on the body, over the top tucked under it; below the hips the cloth falls
+  // more steeply than a cone (a straight flare reads as a lampshade)
+  let grow = sk.flare * (0.5 * k ** 1.2 + 0.5 * (1 - (1 - k) ** 2)) + 0.02;
   if (sk.tiers) {
     const tier = Math.floor(k * sk.tiers * 0.999);
     grow += tier * 0.018 + ((k * sk.tiers) % 1) * 0.012;
@@ -182,15 +188,19 @@ export function skirtRadius(sk: SkirtSpec, th: number, y: number): { rx: number;
   const pleat = sk.pleats
     ? (sk.pleatDepth ?? 0.01) * Math.abs(Math.sin((th * sk.pleats) / 2)) * smooth(sk.waist, sk.waist - 0.12, y)
     : 0;
+  // soft folds that open towards the hem, unless deep pleats shape it; they only add room
+  const folds = softFolds(sk) * sk.flare * 0.3 * k ** 1.5 * (0.5 + 0.5 * Math.cos(th * FOLDS + 0.4));
   // clear the legs however narrow the skirt, from the hips down only, so the waist stays fitted
   const legs = smooth(sk.waist - 0.03, 0.86, y);
-  const rx = Math.max(hips.rx + grow, (0.17 + grow * 0.5) * legs) + pleat;
-  const rz = Math.max(hips.rz + grow * 0.9, (0.105 + grow * 0.5) * legs) + pleat;
+  const rx = Math.max(hips.rx + grow, (0.17 + grow * 0.5) * legs) + pleat + folds;
+  const rz = Math.max(hips.rz + grow * 0.9, (0.105 + grow * 0.5) * legs) + pleat + folds;
   return { rx, rz };
 }
 
 function skirtPoint(sk: SkirtSpec, th: number, t: number): V3 {
-  const hem = sk.hem + (sk.asym ? sk.asym * (0.5 + 0.5 * Math.sin(th)) : 0);
+  // the hem dips a little where a fold swings out, so it is no ruled circle
+  const dip = softFolds(sk) * 0.012 * (0.5 + 0.5 * Math.cos(th * FOLDS + 0.4));
+  const hem = sk.hem - dip + (sk.asym ? sk.asym * (0.5 + 0.5 * Math.sin(th)) : 0);
   const y = sk.waist + (hem - sk.waist) * t;
   const { rx, rz } = skirtRadius(sk, th, y);
   const r = ringAt(Math.max(y, 0.86));
