@@ -35,6 +35,8 @@ interface Look {
 export class BrowserMonkey {
   events = 0;
   reloads = 0;
+  /** pages the game opened beside its own */
+  opened = 0;
   readonly counts = new Map<Act, number>();
   /** wall ms spent on each kind of event, the check after it included */
   readonly spent = new Map<Act, number>();
@@ -52,6 +54,16 @@ export class BrowserMonkey {
 
   async run(events: number): Promise<void> {
     this.cdp = await this.page.context().newCDPSession(this.page);
+    // a page the game opens (the agreement, the privacy policy) is read and closed, as a player
+    // comes back from it; left open it stays in front and the browser backgrounds the game's page,
+    // which then gets a fraction of the CPU
+    this.page.context().on("page", (opened) => {
+      this.opened++;
+      void opened
+        .close()
+        .then(() => this.page.bringToFront())
+        .catch(() => undefined);
+    });
     await this.loaded();
     let look = await this.look();
     const started = Date.now();
@@ -66,7 +78,7 @@ export class BrowserMonkey {
       this.spent.set(act, (this.spent.get(act) ?? 0) + Date.now() - begun);
       if (this.events % 250 === 0 || this.events === events)
         console.log(
-          `monkey: ${this.events} events in ${Math.round((Date.now() - started) / 1000)} s, ms each: ${this.costs()}`,
+          `monkey: ${this.events} events in ${Math.round((Date.now() - started) / 1000)} s, ${this.opened} pages closed, ms each: ${this.costs()}`,
         );
     }
   }

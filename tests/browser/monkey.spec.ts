@@ -25,6 +25,7 @@ test(`${EVENTS} seeded touches, keys and page changes leave the game sound and w
   expect(monkey.events).toBeGreaterThanOrEqual(EVENTS);
   test.info().annotations.push({ type: "events", description: JSON.stringify(Object.fromEntries(monkey.counts)) });
   test.info().annotations.push({ type: "ms per event", description: monkey.costs() });
+  test.info().annotations.push({ type: "pages opened and closed", description: String(monkey.opened) });
 
   // the scripted player starts the app again and wins a visit
   await page.reload();
