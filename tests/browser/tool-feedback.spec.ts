@@ -59,13 +59,14 @@ async function shootCheer(page: Page, shot: Shot, name: string): Promise<void> {
   await at(null);
 }
 
-/** The step painted to its end: one cheer more, photographed. Returns the cheers before it. */
-async function paintStep(page: Page, shot: Shot, name: string): Promise<number> {
-  const before = (await state(page)).cheers;
-  await paint(page);
+/**
+ * Step `step` painted to its end (unless the tool's own stroke already ended it: one stroke can cover
+ * a small garment): one cheer more than `before`, photographed.
+ */
+async function paintStep(page: Page, shot: Shot, name: string, step: number, before: number): Promise<void> {
+  if ((await state(page)).step === step) await paint(page);
   await withinGameTime(page, 3000, async () => (await state(page)).cheers > before, "the cheer");
   await shootCheer(page, shot, name);
-  return before;
 }
 
 /** Game time of the win: when the step went past the last one. */
@@ -92,6 +93,7 @@ async function visit(page: Page, shot: Shot, tools: boolean): Promise<void> {
   await expect.poll(async () => (await state(page)).garmentRect, { timeout: wall(40000) }).not.toBeNull();
   await gameWait(page, 500);
   await choose(page, true);
+  const cheers = (await state(page)).cheers;
   if (tools) {
     await withinGameTime(page, 3000, async () => (await state(page)).toolRect !== null, "the can");
     await gameWait(page, 1200);
@@ -103,7 +105,7 @@ async function visit(page: Page, shot: Shot, tools: boolean): Promise<void> {
     await gameWait(page, 600);
     expect((await state(page)).toolFx).toMatchObject({ mist: 0, splat: 0 });
   }
-  const cheers = await paintStep(page, shot, "2-dye-done");
+  await paintStep(page, shot, "2-dye-done", 1, cheers);
   // the pop has gone by, and came once
   await gameWait(page, 1500);
   expect((await state(page)).cheers).toBe(cheers + 1);
@@ -114,7 +116,7 @@ async function visit(page: Page, shot: Shot, tools: boolean): Promise<void> {
     const roll = await stroke(page, shot, "3-roll");
     expect(roll.turns).toBeGreaterThan(0.5);
   }
-  await paintStep(page, shot, "4-pattern-done");
+  await paintStep(page, shot, "4-pattern-done", 2, cheers + 1);
   // a level with a decoration step: the wish ends the visit
   if ((await state(page)).level === level && (await state(page)).step === 3) await choose(page, true);
   const won = await winTime(page);

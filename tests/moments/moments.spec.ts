@@ -53,11 +53,12 @@ for (const [w, h] of [
     await choose(page, true);
     await gameWait(page, 1200);
     await midStroke(page, () => shot("04-spraying"));
-    await paint(page);
+    // one stroke can end the step on a small garment
+    if ((await state(page)).step === 1) await paint(page);
     await choose(page, true);
     await gameWait(page, 1200);
     await midStroke(page, () => shot("05-pattern"));
-    await paint(page);
+    if ((await state(page)).step === 2) await paint(page);
     if ((await state(page)).level === level && (await state(page)).step === 3) await choose(page, true);
     await expect.poll(async () => (await state(page)).level, { timeout: wall(15000) }).toBe(level + 1);
     const won = (await changes(page)).filter((c) => c.what === "level").at(-1)!.time;
