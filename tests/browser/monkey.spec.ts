@@ -1,6 +1,6 @@
 // The seeded browser monkey, then the scripted player through one visit. PW_MONKEY_EVENTS makes the run
-// longer (100 by default: on a software GPU an event costs seconds, and the whole suite must fit CI;
-// 3000 and more for a full run on a real GPU); MONKEY_SEED replays a run.
+// longer (100 by default, so the whole suite fits CI; 3000 and more for a full run, about 25 minutes on
+// a software GPU); MONKEY_SEED replays a run.
 import { BrowserMonkey } from "./BrowserMonkey";
 import { install } from "./savedState";
 import { closeAnyInterstitial, playVisit, win } from "./play";
