@@ -1,9 +1,8 @@
 // Screenshots of the step prompts and of the win's confetti (at moments of game time after the
 // win: it flies in the 3D view, behind the guest) on two phone shapes, into shots/look, to be looked at.
 import { mkdirSync } from "node:fs";
-import { expect, gameWait, loaded, state, test, wall, watchErrors } from "./support";
-import { install } from "./paintDrive";
-import { choose, HUD, paint, part, startWork } from "./play";
+import { expect, gameWait, state, test, wall, watchErrors } from "./support";
+import { choose, HUD, openAt, paint, part, startWork } from "./play";
 
 const SHOTS = "shots/look";
 mkdirSync(SHOTS, { recursive: true });
@@ -17,10 +16,7 @@ for (const [w, h] of [
   test(`prompts and confetti at ${w}x${h}`, async ({ page }) => {
     test.setTimeout(wall(480000));
     const watch = watchErrors(page);
-    await page.setViewportSize({ width: w, height: h });
-    await install(page, { xieyi: "1" });
-    await page.goto("/?host=demo&test=1");
-    await loaded(page, 60000);
+    await openAt(page, { width: w, height: h }, { xieyi: "1" });
     await startWork(page);
     await expect(page.locator(PROMPT)).toHaveText("选一件衣服", { timeout: wall(20000) });
     await page.screenshot({ path: `${SHOTS}/${w}x${h}-1-garment-prompt.png` });

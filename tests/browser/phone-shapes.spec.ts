@@ -8,7 +8,19 @@ import { readFileSync, mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { install } from "./savedState";
 import { expect, gameWait, loaded, state, test, watchErrors, wall } from "./support";
-import { choose, HUD, part, playVisit, pressUntil, showing, startWork, tap, takeDeal, toWinScreen } from "./play";
+import {
+  choose,
+  HUD,
+  openAt,
+  part,
+  playVisit,
+  pressUntil,
+  showing,
+  startWork,
+  tap,
+  takeDeal,
+  toWinScreen,
+} from "./play";
 import { slotsUp } from "./paintDrive";
 
 const SHOTS = "shots/shapes";
@@ -193,10 +205,7 @@ for (const shape of SHAPES) {
     test.setTimeout(wall(600000));
     const watch = watchErrors(page);
     const shot = (what: string) => page.screenshot({ path: `${SHOTS}/${shape.name}-${what}.png` });
-    await page.setViewportSize({ width: shape.width, height: shape.height });
-    await install(page, { xieyi: "1" });
-    await page.goto("/?host=demo&test=1");
-    await loaded(page, 60000);
+    await openAt(page, { width: shape.width, height: shape.height }, { xieyi: "1" });
     await expect(page.locator(part("MainUI", "StartTips"))).toBeVisible({ timeout: wall(30000) });
     await shot("1-walk-in");
     const level = (await state(page)).level!;

@@ -2,10 +2,10 @@
 // interstitials, zigzag drags over the garment, a whole visit and the result screens up to the
 // deal. Shared by the specs that play levels.
 import { expect, type Page } from "@playwright/test";
-import { Finger, tap } from "./paintDrive";
+import { Finger, install, tap } from "./paintDrive";
 
 export { tap };
-import { gameWait, state, wall, withinGameTime } from "./support";
+import { gameWait, loaded, state, wall, withinGameTime } from "./support";
 
 export const win = (component: string, pkg = "MainPack"): string => `[data-window="ui://${pkg}/${component}"]`;
 export const part = (component: string, name: string, pkg = "MainPack"): string =>
@@ -79,6 +79,18 @@ export async function slotByHand(page: Page, wanted: boolean): Promise<string> {
   }
   const pick = wanted ? Math.min(...dist) : Math.max(...dist);
   return slots[dist.indexOf(pick)];
+}
+
+/** A phone of `size` opening the game in the demo host with `stored` saved before the first load, until it has loaded. */
+export async function openAt(
+  page: Page,
+  size: { width: number; height: number },
+  stored: Record<string, string>,
+): Promise<void> {
+  await page.setViewportSize(size);
+  await install(page, stored);
+  await page.goto("/?host=demo&test=1");
+  await loaded(page);
 }
 
 /** Rows of touch drags over the garment until the step (or the level) changes, by the button once it shows. */

@@ -6,9 +6,8 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { AFTER_BOX, BEFORE_BOX, CARD_H, CARD_W } from "../../src/screens/ShareCard";
-import { install } from "./savedState";
-import { gameWait, loaded, test, state, wall, watchErrors, withinGameTime, expect } from "./support";
-import { part, playVisit, press, takeDeal, toWinScreen, win } from "./play";
+import { gameWait, test, state, wall, watchErrors, withinGameTime, expect } from "./support";
+import { openAt, part, playVisit, press, takeDeal, toWinScreen, win } from "./play";
 
 const SHOTS = "shots/share";
 mkdirSync(SHOTS, { recursive: true });
@@ -51,11 +50,8 @@ async function boxOf(page: Page, selector: string) {
 test("share: clear of the payout, a card of both looks to the host's sheet, the deal after it", async ({ page }) => {
   test.setTimeout(wall(600000));
   const watch = watchErrors(page);
-  await page.setViewportSize({ width: 390, height: 844 });
   // level 3 and on: the deal opens the double offer
-  await install(page, { xieyi: "1", CurrentLevel: "3", Money: "0" });
-  await page.goto("/?host=demo&test=1");
-  await loaded(page, 60000);
+  await openAt(page, { width: 390, height: 844 }, { xieyi: "1", CurrentLevel: "3", Money: "0" });
   await playVisit(page, "wanted");
   // the reveal runs in game time, which a loaded machine stretches far beyond the wall's
   const results = page.locator(`${win("ErrorUI")}, ${win("GameWinBeforeUI")}`);

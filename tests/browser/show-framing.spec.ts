@@ -3,9 +3,8 @@
 // work place, reveal, win) and the win screen at each shape, into shots/show.
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { install } from "./savedState";
 import { expect, gameWait, loaded, state, test, wall, watchErrors } from "./support";
-import { choose, HUD, paint, part, slotByHand, startWork, toWinScreen } from "./play";
+import { choose, HUD, openAt, paint, part, slotByHand, startWork, toWinScreen } from "./play";
 
 const SHOTS = "shots/show";
 mkdirSync(SHOTS, { recursive: true });
@@ -89,10 +88,7 @@ for (const [stars, wanted] of [
     test.setTimeout(wall(600000));
     const watch = watchErrors(page);
     const shot = (what: string) => page.screenshot({ path: `${SHOTS}/${stars}star-${what}.png` });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await install(page, { xieyi: "1" });
-    await page.goto("/?host=demo&test=1");
-    await loaded(page, 60000);
+    await openAt(page, { width: 390, height: 844 }, { xieyi: "1" });
     await gameWait(page, 1500);
     await shot("1-walk-in");
     if (wanted) await skirtWanted(page);

@@ -3,9 +3,9 @@
 // step, and frame runs of each moment into shots/toolfx, to be looked at.
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { Finger, install } from "./paintDrive";
-import { choose, paint, startWork, toWinScreen } from "./play";
-import { changes, expect, gameTime, gameWait, loaded, state, test, wall, watchErrors, withinGameTime } from "./support";
+import { Finger } from "./paintDrive";
+import { choose, openAt, paint, startWork, toWinScreen } from "./play";
+import { changes, expect, gameTime, gameWait, state, test, wall, watchErrors, withinGameTime } from "./support";
 
 const SHOTS = "shots/toolfx";
 mkdirSync(SHOTS, { recursive: true });
@@ -131,17 +131,10 @@ async function visit(page: Page, shot: Shot, tools: boolean): Promise<void> {
   await toWinScreen(page, (which) => (which === "pictures" ? shot("6-pictures") : Promise.resolve()));
 }
 
-async function open(page: Page, w: number, h: number): Promise<void> {
-  await page.setViewportSize({ width: w, height: h });
-  await install(page, { xieyi: "1" });
-  await page.goto("/?host=demo&test=1");
-  await loaded(page);
-}
-
 test("tool feedback and the reveal, 390x844", async ({ page }) => {
   test.setTimeout(wall(600000));
   const watch = watchErrors(page);
-  await open(page, 390, 844);
+  await openAt(page, { width: 390, height: 844 }, { xieyi: "1" });
   let n = 0;
   await visit(
     page,
@@ -158,7 +151,7 @@ for (const [w, h] of [
   test(`the reveal at ${w}x${h}`, async ({ page }) => {
     test.setTimeout(wall(600000));
     const watch = watchErrors(page);
-    await open(page, w, h);
+    await openAt(page, { width: w, height: h }, { xieyi: "1" });
     await visit(
       page,
       (name) => (/^[56]-/.test(name) ? page.screenshot({ path: `${SHOTS}/${w}x${h}-${name}.png` }) : Promise.resolve()),

@@ -4,9 +4,21 @@
 // `npm run shots`, not by `npm test`: it asserts only that each moment is reached.
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { Finger, install } from "../browser/paintDrive";
-import { choose, paint, part, pressUntil, showing, startWork, takeDeal, tap, toWinScreen, win } from "../browser/play";
-import { changes, expect, gameTime, gameWait, loaded, state, test, wall, watchErrors } from "../browser/support";
+import { Finger } from "../browser/paintDrive";
+import {
+  choose,
+  openAt,
+  paint,
+  part,
+  pressUntil,
+  showing,
+  startWork,
+  takeDeal,
+  tap,
+  toWinScreen,
+  win,
+} from "../browser/play";
+import { changes, expect, gameTime, gameWait, state, test, wall, watchErrors } from "../browser/support";
 
 const SHOTS = "shots/moments";
 mkdirSync(SHOTS, { recursive: true });
@@ -31,10 +43,7 @@ for (const [w, h] of [
     test.setTimeout(wall(900000));
     const watch = watchErrors(page);
     const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${w}x${h}-${name}.png` });
-    await page.setViewportSize({ width: w, height: h });
-    await install(page, { xieyi: "1", Money: "1500" });
-    await page.goto("/?host=demo&test=1");
-    await loaded(page);
+    await openAt(page, { width: w, height: h }, { xieyi: "1", Money: "1500" });
 
     // she is on her way to the counter
     await gameWait(page, 1200);
