@@ -9,9 +9,19 @@
  */
 export type RimFunction = (list: number, count: number, table: number) => void;
 
+/**
+ * The rim four pixels at a time: spans as for `rim` but walking line addresses, each group of
+ * four pixels blended by the fixed-point lines (RimLines) and written unless a line flags one of
+ * its bytes, in which case the group goes through the byte table as `rim` does; the last one to
+ * three pixels of a span go through the table too. `table`: the byte table less 32 × the lines' byte.
+ */
+export type RimFunction4 = (list: number, count: number, table: number) => void;
+
 // opcodes (WebAssembly core binary format)
 const BLOCK = 0x02,
   LOOP = 0x03,
+  IF = 0x04,
+  ELSE = 0x05,
   END = 0x0b,
   BR_IF = 0x0d,
   VOID = 0x40;
@@ -25,12 +35,29 @@ const I32_LOAD = 0x28,
 const I32_CONST = 0x41,
   I32_EQZ = 0x45,
   I32_NE = 0x47,
+  I32_LT_U = 0x49,
+  I32_GE_U = 0x4f,
   I32_ADD = 0x6a,
   I32_SUB = 0x6b,
   I32_MUL = 0x6c,
   I32_SHL = 0x74;
 const I32 = 0x7f,
+  V128 = 0x7b,
   FUNC = 0x60;
+// vector opcodes, after their prefix
+const SIMD = 0xfd;
+const V128_LOAD = 0x00,
+  V128_STORE = 0x0b,
+  I8X16_SHUFFLE = 0x0d,
+  I8X16_ALL_TRUE = 0x63,
+  I16X8_NARROW_I32X4_U = 0x86,
+  I16X8_EXTEND_LOW_U = 0x89,
+  I16X8_EXTEND_HIGH_U = 0x8a,
+  I32X4_EXTEND_LOW_U = 0xa9,
+  I32X4_EXTEND_HIGH_U = 0xaa,
+  I32X4_SHR_U = 0xad,
+  I32X4_ADD = 0xae,
+  I32X4_MUL = 0xb5;
 
 // the function's parameters and locals
 const LIST = 0,
@@ -76,18 +103,21 @@ const vec = (items: number[][]) => [...uleb(items.length), ...items.flat()];
 const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCodeAt(0))];
 const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
 
-/** One channel: byte `ch` of the pixel at local `q` becomes table[e + ch * 256 + that byte]. */
-const channel = (ch: number, q: number, e: number) => [
+/**
+ * One channel: byte `ch` of the pixel `px` pixels on from local `q` becomes
+ * table[e + ch * 256 + that byte].
+ */
+const channel = (ch: number, q: number, e: number, px = 0) => [
   ...get(q),
   ...get(e),
   ...get(q),
   I32_LOAD8_U,
-  ...at(0, ch),
+  ...at(0, px * 4 + ch),
   I32_ADD,
   I32_LOAD8_U,
   ...at(0, ch * 256),
   I32_STORE8,
-  ...at(0, ch),
+  ...at(0, px * 4 + ch),
 ];
 
 /** e = table + (u16 at dp) << 10: the table line of the distance listed at dp */
@@ -101,7 +131,7 @@ const tableLine = (dp: number, e: number) => [
   I32_ADD,
   ...set(e),
 ];
-const pixel = (q: number, e: number) => [0, 1, 2, 3].flatMap((ch) => channel(ch, q, e));
+const pixel = (q: number, e: number, px = 0) => [0, 1, 2, 3].flatMap((ch) => channel(ch, q, e, px));
 const step = (local: number, by: number) => [...get(local), ...i32(by), I32_ADD, ...set(local)];
 const field = (offset: number, local: number) => [...get(LIST), I32_LOAD, ...at(2, offset), ...set(local)];
 
@@ -201,6 +231,192 @@ const quadBody = listLoop(
 );
 const quadCode = [...vec([[8, I32]]), ...quadBody, END];
 
+/*
+ * rim4(list, count, table, lines): for each span (q, n, dp, dstep) as for rim, except that dp
+ * walks a list of line addresses (i32: lines + distance * 32) and `table` is the byte table
+ * less lines * 32, so a line's table line is table + its address * 32:
+ *   while n >= 4: the four pixels at q, each byte v of pixel i to (v * S + A) >> 14 with the
+ *     line (S: i32x4, A: i32x4) of pixel i: high byte the new byte, low byte 0 where the line
+ *     flags v. All 16 unflagged: stored as one vector; else the four pixels go through the
+ *     table. q += 16, dp += 4 dstep, n -= 4
+ *   then the rest pixel by pixel through the table
+ */
+const [L4, END4, Q4, N4, DP4, STEP4, E4] = [0, 4, 5, 6, 7, 8, 9];
+const D4 = [10, 11, 12, 13];
+const [PX, LO, HI, N01, N23] = [14, 15, 16, 17, 18];
+const T = [19, 20, 21, 22];
+const simd = (op: number) => [SIMD, ...uleb(op)];
+const vload = (offset: number) => [...simd(V128_LOAD), ...at(4, offset)];
+/** T[i] = (bytes of pixel i widened from `half` by `widen`) * S + A of line D[i], >> 14 */
+const lineBlend = (i: number, half: number, widen: number) => [
+  ...get(half),
+  ...simd(widen),
+  ...get(D4[i]),
+  ...vload(0),
+  ...simd(I32X4_MUL),
+  ...get(D4[i]),
+  ...vload(16),
+  ...simd(I32X4_ADD),
+  ...i32(14),
+  ...simd(I32X4_SHR_U),
+  ...set(T[i]),
+];
+/** odd bytes (the new bytes) or even bytes (the flags) of the two narrowed pairs */
+const bytes = (odd: boolean) => [
+  ...get(N01),
+  ...get(N23),
+  ...simd(I8X16_SHUFFLE),
+  ...Array.from({ length: 16 }, (_, k) => 2 * k + (odd ? 1 : 0)),
+];
+/** e = table + (line address at local `a`) << 5: the table line of that line */
+const tableLineOf = (a: number[], e: number) => [...get(TABLE), ...a, ...i32(5), I32_SHL, I32_ADD, ...set(e)];
+const group = [
+  ...get(Q4),
+  ...vload(0),
+  LOCAL_TEE,
+  PX,
+  ...simd(I16X8_EXTEND_LOW_U),
+  ...set(LO),
+  ...get(PX),
+  ...simd(I16X8_EXTEND_HIGH_U),
+  ...set(HI),
+  ...D4.flatMap((d) => [
+    ...get(DP4),
+    I32_LOAD,
+    ...at(2, 0),
+    ...set(d),
+    ...get(DP4),
+    ...get(STEP4),
+    I32_ADD,
+    ...set(DP4),
+  ]),
+  ...lineBlend(0, LO, I32X4_EXTEND_LOW_U),
+  ...lineBlend(1, LO, I32X4_EXTEND_HIGH_U),
+  ...lineBlend(2, HI, I32X4_EXTEND_LOW_U),
+  ...lineBlend(3, HI, I32X4_EXTEND_HIGH_U),
+  ...get(T[0]),
+  ...get(T[1]),
+  ...simd(I16X8_NARROW_I32X4_U),
+  ...set(N01),
+  ...get(T[2]),
+  ...get(T[3]),
+  ...simd(I16X8_NARROW_I32X4_U),
+  ...set(N23),
+  ...bytes(false),
+  ...simd(I8X16_ALL_TRUE),
+  IF,
+  VOID,
+  ...get(Q4),
+  ...bytes(true),
+  ...simd(V128_STORE),
+  ...at(4, 0),
+  ELSE,
+  ...D4.flatMap((d, i) => [...tableLineOf(get(d), E4), ...pixel(Q4, E4, i)]),
+  END,
+  ...step(Q4, 16),
+];
+const rim4Body = [
+  BLOCK,
+  VOID,
+  ...get(COUNT),
+  I32_EQZ,
+  BR_IF,
+  0,
+  ...get(L4),
+  ...get(COUNT),
+  ...i32(16),
+  I32_MUL,
+  I32_ADD,
+  ...set(END4),
+  LOOP,
+  VOID,
+  ...[0, 4, 8, 12].flatMap((o, k) => [...get(L4), I32_LOAD, ...at(2, o), ...set([Q4, N4, DP4, STEP4][k])]),
+  // groups of four
+  BLOCK,
+  VOID,
+  ...get(N4),
+  ...i32(4),
+  I32_LT_U,
+  BR_IF,
+  0,
+  LOOP,
+  VOID,
+  ...group,
+  ...get(N4),
+  ...i32(4),
+  I32_SUB,
+  LOCAL_TEE,
+  N4,
+  ...i32(4),
+  I32_GE_U,
+  BR_IF,
+  0,
+  END,
+  END,
+  // the rest
+  BLOCK,
+  VOID,
+  ...get(N4),
+  I32_EQZ,
+  BR_IF,
+  0,
+  LOOP,
+  VOID,
+  ...tableLineOf([...get(DP4), I32_LOAD, ...at(2, 0)], E4),
+  ...pixel(Q4, E4),
+  ...step(Q4, 4),
+  ...get(DP4),
+  ...get(STEP4),
+  I32_ADD,
+  ...set(DP4),
+  ...get(N4),
+  ...i32(1),
+  I32_SUB,
+  LOCAL_TEE,
+  N4,
+  BR_IF,
+  0,
+  END,
+  END,
+  ...get(L4),
+  ...i32(16),
+  I32_ADD,
+  LOCAL_TEE,
+  L4,
+  ...get(END4),
+  I32_NE,
+  BR_IF,
+  0,
+  END,
+  END,
+];
+// locals 3-13 i32 (3 unused), 14-22 v128
+const rim4Code = [
+  ...vec([
+    [11, I32],
+    [9, V128],
+  ]),
+  ...rim4Body,
+  END,
+];
+
+/** the module of the four-pixel rim; engines without vector instructions refuse it */
+export const RIM4_WASM = new Uint8Array([
+  0x00,
+  0x61,
+  0x73,
+  0x6d,
+  0x01,
+  0x00,
+  0x00,
+  0x00,
+  ...section(1, vec([[FUNC, ...vec([[I32], [I32], [I32]]), 0]])),
+  ...section(2, vec([[...name("paint"), ...name("memory"), 0x02, 0x00, 0x00]])),
+  ...section(3, vec([[0]])),
+  ...section(7, vec([[...name("rim4"), 0x00, 0]])),
+  ...section(10, vec([[...uleb(rim4Code.length), ...rim4Code]])),
+]);
+
 export const RIM_WASM = new Uint8Array([
   0x00,
   0x61,
@@ -236,22 +452,36 @@ export class RimKernel {
   static readonly QUAD_BYTES = 20;
   /** off: painters use their JS loop (tests run both) */
   static enabled = true;
+  /** off: painters leave out the four-pixel rim (tests run with and without it) */
+  static vectors = true;
   private static module: WebAssembly.Module | null | undefined;
+  private static module4: WebAssembly.Module | null | undefined;
 
   /**
-   * A memory of at least `bytes` bytes with the rim function over it, or null where WebAssembly is
-   * off, missing or refused. The memory never grows, so views of its buffer stay valid.
+   * A memory of at least `bytes` bytes with the rim functions over it, or null where WebAssembly
+   * is off, missing or refused; `rim4` is null where vector instructions are. The memory never
+   * grows, so views of its buffer stay valid.
    */
-  static create(bytes: number): { buffer: ArrayBuffer; rim: RimFunction; quad: RimFunction } | null {
+  static create(
+    bytes: number,
+  ): { buffer: ArrayBuffer; rim: RimFunction; quad: RimFunction; rim4: RimFunction4 | null } | null {
     const module = RimKernel.enabled ? RimKernel.compile() : null;
     if (!module) return null;
     try {
       const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
       const instance = new WebAssembly.Instance(module, { paint: { memory } });
+      const module4 = RimKernel.vectors ? RimKernel.compile4() : null;
+      let rim4: RimFunction4 | null = null;
+      try {
+        if (module4) rim4 = new WebAssembly.Instance(module4, { paint: { memory } }).exports.rim4 as RimFunction4;
+      } catch {
+        rim4 = null;
+      }
       return {
         buffer: memory.buffer,
         rim: instance.exports.rim as RimFunction,
         quad: instance.exports.quad as RimFunction,
+        rim4,
       };
     } catch {
       return null;
@@ -260,12 +490,22 @@ export class RimKernel {
 
   private static compile(): WebAssembly.Module | null {
     if (RimKernel.module !== undefined) return RimKernel.module;
-    try {
-      RimKernel.module = typeof WebAssembly === "object" ? new WebAssembly.Module(RIM_WASM) : null;
-    } catch {
-      // a page policy without wasm-unsafe-eval, or an engine without WebAssembly
-      RimKernel.module = null;
-    }
+    RimKernel.module = RimKernel.load(RIM_WASM);
     return RimKernel.module;
+  }
+
+  private static compile4(): WebAssembly.Module | null {
+    if (RimKernel.module4 !== undefined) return RimKernel.module4;
+    RimKernel.module4 = RimKernel.load(RIM4_WASM);
+    return RimKernel.module4;
+  }
+
+  private static load(bytes: Uint8Array): WebAssembly.Module | null {
+    try {
+      return typeof WebAssembly === "object" ? new WebAssembly.Module(bytes) : null;
+    } catch {
+      // a page policy without wasm-unsafe-eval, or an engine without WebAssembly (or its vectors)
+      return null;
+    }
   }
 }

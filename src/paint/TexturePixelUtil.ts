@@ -2,12 +2,15 @@
 // current one at texture coordinates from the ray cast, coverage counting, and a sub-rectangle
 // upload after each dab. Dabs are drawn row by row as spans (rim, solid centre, rim), with the
 // rim blend read from a table per colour, so a dab costs a few copies of its rectangle. The rim,
-// most of a dab, runs in a small WebAssembly loop where there is one (RimKernel), else in JS.
+// most of a dab, runs in a small WebAssembly loop where there is one (RimKernel), else in JS;
+// where vector instructions are there too, four pixels at a time through fixed-point lines
+// checked against the table (RimLines).
 import { Log } from "../engine/core";
 import type { RGBA, Texture2D } from "../engine/core";
 import type { XYLike } from "../picking";
 import { RimKernel } from "./RimKernel";
-import type { RimFunction } from "./RimKernel";
+import type { RimFunction, RimFunction4 } from "./RimKernel";
+import { RimLines } from "./RimLines";
 import { SurfaceMap } from "./SurfaceMap";
 
 /** An RGBA image as the engine loads it. */
@@ -131,6 +134,15 @@ export class TexturePixelUtil {
   private readonly quads: Int32Array;
   private readonly quadsAt: number;
   private quadCount = 0;
+  /** the four-pixel rim and its lines, one per blend table line; null without vectors */
+  private readonly rim4Fn: RimFunction4 | null;
+  private readonly lines: Int32Array;
+  private readonly linesAt: number;
+  /** per distance entry, its line's byte (linesAt + distance × 32): what rim4's spans walk */
+  private readonly lineAddress: Int32Array;
+  private readonly lineAddressAt: number;
+  /** whether every line of the current colour fits: the rim then lists spans only, for rim4 */
+  private linesFit = false;
   /** off while warming up: the dabs then leave the GPU texture alone */
   private uploads = true;
   private readonly pack8 = new Uint8Array(4);
@@ -159,10 +171,15 @@ export class TexturePixelUtil {
     const quadCount = H + 1;
     // and the pattern layer, so a pattern dab's rows are moves inside the one buffer
     this.patternAt = align16(this.quadsAt + quadCount * RimKernel.QUAD_BYTES);
-    const bytes = this.patternAt + count * 4;
+    // and the four-pixel rim's lines
+    this.linesAt = align16(this.patternAt + count * 4);
+    const lineBytes = (blendBytes >> 10) * RimLines.BYTES;
+    this.lineAddressAt = align16(this.linesAt + lineBytes);
+    const bytes = this.lineAddressAt + distEntries * 4;
     const kernel = LITTLE_ENDIAN ? RimKernel.create(bytes) : null;
     this.rimFn = kernel?.rim ?? null;
     this.quadFn = kernel?.quad ?? null;
+    this.rim4Fn = kernel?.rim4 ?? null;
     const buffer = kernel?.buffer ?? new ArrayBuffer(bytes);
     this.cur = new Uint8Array(buffer, 0, count * 4);
     this.cur.set(this.original);
@@ -173,6 +190,8 @@ export class TexturePixelUtil {
     this.quads = new Int32Array(buffer, this.quadsAt, quadCount * 5);
     this.words = new Uint32Array(buffer, 0, bytes >> 2);
     this.patterned = new Uint8Array(buffer, this.patternAt, count * 4);
+    this.lines = new Int32Array(buffer, this.linesAt, lineBytes >> 2);
+    this.lineAddress = new Int32Array(buffer, this.lineAddressAt, distEntries);
     // padded to whole words so coverage can be checked four pixels at a time
     const flags = new ArrayBuffer(Math.ceil(count / 4) * 4);
     this.biaoji = new Uint8Array(flags, 0, count);
@@ -483,10 +502,18 @@ export class TexturePixelUtil {
 
   /** Runs the listed rim spans and quads in WebAssembly (they never share a pixel, so in any order). */
   private flushRims(): void {
-    if (this.spanCount > 0) this.rimFn!(this.spansAt, this.spanCount, this.blendAt);
+    if (this.spanCount > 0) {
+      if (this.linesFit) this.rim4Fn!(this.spansAt, this.spanCount, (this.blendAt - (this.linesAt << 5)) | 0);
+      else this.rimFn!(this.spansAt, this.spanCount, this.blendAt);
+    }
     if (this.quadCount > 0) this.quadFn!(this.quadsAt, this.quadCount, this.blendAt);
     this.spanCount = 0;
     this.quadCount = 0;
+  }
+
+  /** The byte of distance entry k for the rim's spans: its line address for rim4, else its distance. */
+  private entry(k: number): number {
+    return this.linesFit ? this.lineAddressAt + (k << 2) : this.distAt + (k << 1);
   }
 
   /** Lists for WebAssembly one side (`step` -1 left, 1 right) of row `ra`, and of `rb` unless below 0, |dx| in [from, to). */
@@ -494,12 +521,12 @@ export class TexturePixelUtil {
     const s = this.spans;
     // left: from the leftmost pixel, |dx| = to - 1, towards the centre
     const x = step > 0 ? cx + from : cx - to + 1,
-      d = this.distAt + ((dist + (step > 0 ? from : to - 1)) << 1);
+      d = this.entry(dist + (step > 0 ? from : to - 1));
     for (let row = ra, n = this.spanCount << 2; row >= 0; row = row === ra ? rb : -1, n += 4) {
       s[n] = (row + x) << 2;
       s[n + 1] = to - from;
       s[n + 2] = d;
-      s[n + 3] = step << 1;
+      s[n + 3] = this.linesFit ? step << 2 : step << 1;
       this.spanCount++;
     }
   }
@@ -774,20 +801,20 @@ export class TexturePixelUtil {
   /** Lists the rim spans [L, b) and [e, R) of the row at pixel `row`; kL and kR their first distance entries. */
   private rimSpans(row: number, L: number, b: number, e: number, R: number, kL: number, kR: number): void {
     const s = this.spans,
-      d = this.distAt;
+      bytes = this.linesFit ? 4 : 2;
     let n = this.spanCount << 2;
     if (b > L) {
       s[n] = (row + L) << 2;
       s[n + 1] = b - L;
-      s[n + 2] = d + (kL << 1);
-      s[n + 3] = -2;
+      s[n + 2] = this.entry(kL);
+      s[n + 3] = -bytes;
       n += 4;
     }
     if (R > e) {
       s[n] = (row + e) << 2;
       s[n + 1] = R - e;
-      s[n + 2] = d + (kR << 1);
-      s[n + 3] = 2;
+      s[n + 2] = this.entry(kR);
+      s[n + 3] = bytes;
       n += 4;
     }
     this.spanCount = n >> 2;
@@ -804,7 +831,8 @@ export class TexturePixelUtil {
       this.flushRims();
     const lo = Math.max(aL, aR),
       hi = Math.min(zL, zR);
-    if (lo >= hi) {
+    // four pixels at a time want long runs, not mirrored single pixels
+    if (lo >= hi || this.linesFit) {
       this.rimSide(ra, rb, cx, dist, -1, aL, zL);
       this.rimSide(ra, rb, cx, dist, 1, aR, zR);
       return;
@@ -896,7 +924,12 @@ export class TexturePixelUtil {
     this.distRadius = r;
     const w = (this.distWidth = Math.min(r, this.Width) + 1);
     const h = Math.min(r, this.Height) + 1;
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) this.distTable[y * w + x] = Math.sqrt(x * x + y * y);
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        const d = Math.sqrt(x * x + y * y);
+        this.distTable[y * w + x] = d;
+        this.lineAddress[y * w + x] = this.linesAt + (this.distTable[y * w + x] << 5);
+      }
   }
 
   /**
@@ -993,10 +1026,12 @@ export class TexturePixelUtil {
       ca = TexturePixelUtil.channel(colour.a);
     if (key[0] === cr && key[1] === cg && key[2] === cb && key[3] === ca && key[4] === r && key[5] === w) return;
     key.set([cr, cg, cb, ca, r, w]);
+    let fit = this.rim4Fn !== null;
     // no pixel of the texture lies farther from a clamped centre than the diagonal
     const dMax = Math.min(r, Math.ceil(Math.hypot(this.Width, this.Height)));
     const t = this.blendTable;
     const k = w < r ? 1 / (r - w) : 1;
+    const solidTo = w >= r ? r : Math.floor(w);
     const rgba = [cr, cg, cb, ca];
     // slot n is bits 8n to 8n + 7 of the pixel word; a byte store truncates (values stay in 0-255)
     for (let slot = 0; slot < 4; slot++) {
@@ -1006,8 +1041,11 @@ export class TexturePixelUtil {
         const base = (d << 10) | (slot << 8);
         const add = (1 - s) * channel;
         for (let v = 0; v < 256; v++) t[base | v] = v * s + add;
+        // the rim's pixels lie beyond the solid radius
+        if (d > solidTo) fit &&= RimLines.fit(this.lines, d, slot, t, base, s, add, Math.trunc(channel));
       }
     }
+    this.linesFit = fit;
   }
 
   private tileReady(): boolean {

@@ -126,6 +126,7 @@ describe("Islands", () => {
 describe("dabs limited to the touched surface", () => {
   afterEach(() => {
     RimKernel.enabled = true;
+    RimKernel.vectors = true;
   });
 
   /** The rules' test of a texel: its point within BRUSH_REACH brush radii (r) of `touch`. */
@@ -157,12 +158,14 @@ describe("dabs limited to the touched surface", () => {
   };
 
   it.each([
-    ["WebAssembly", true],
-    ["JS", false],
+    ["WebAssembly four-pixel", true, true],
+    ["WebAssembly", true, false],
+    ["JS", false, false],
   ])(
     "never reaches an island that lies near only in the texture, and paints the rest as the rules do (%s rim)",
-    (_, wasm) => {
+    (_, wasm, vectors) => {
       RimKernel.enabled = wasm;
+      RimKernel.vectors = vectors;
       const m = map(true);
       // a hit on the left island 6 texels from its edge: the disc spans the gap into the right island
       const hit = [84.5 / SIDE, 100.5 / SIDE, 0];
@@ -236,12 +239,14 @@ describe("dabs limited to the touched surface", () => {
   });
 
   it.each([
-    ["WebAssembly", true],
-    ["JS", false],
+    ["WebAssembly four-pixel", true, true],
+    ["WebAssembly", true, false],
+    ["JS", false, false],
   ])(
     "on a curved tube, where the sphere cuts every disc through its blocks, paints as the rules do (%s rim)",
-    (_, wasm) => {
+    (_, wasm, vectors) => {
       RimKernel.enabled = wasm;
+      RimKernel.vectors = vectors;
       // a tube whose texels are three times longer around it than up it, seam at u = 0
       const positions: number[] = [];
       const uvs: { x: number; y: number }[] = [];

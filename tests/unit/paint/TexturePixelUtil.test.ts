@@ -3,7 +3,7 @@ import { Log } from "../../../src/engine";
 import type { RGBA } from "../../../src/engine";
 import { TexturePixelUtil } from "../../../src/paint";
 import type { PixelImage } from "../../../src/paint";
-import { RIM_WASM, RimKernel } from "../../../src/paint/RimKernel";
+import { RIM4_WASM, RIM_WASM, RimKernel } from "../../../src/paint/RimKernel";
 import { Vertice2 } from "../../../src/picking";
 import { ReferencePainter } from "./ReferencePainter";
 
@@ -299,20 +299,26 @@ describe("TexturePixelUtil uploads", () => {
 describe("TexturePixelUtil rim loops", () => {
   afterEach(() => {
     RimKernel.enabled = true;
+    RimKernel.vectors = true;
   });
 
-  it("assembles a rim module this engine runs", () => {
+  it("assembles rim modules this engine runs, the four-pixel one only where vectors are wanted", () => {
     expect(WebAssembly.validate(RIM_WASM)).toBe(true);
-    expect(RimKernel.create(1 << 16)?.rim).toBeTypeOf("function");
+    expect(WebAssembly.validate(RIM4_WASM)).toBe(true);
+    expect(RimKernel.create(1 << 16)?.rim4).toBeTypeOf("function");
+    RimKernel.vectors = false;
+    expect(RimKernel.create(1 << 16)?.rim4).toBeNull();
     RimKernel.enabled = false;
     expect(RimKernel.create(1 << 16)).toBeNull();
   });
 
   it.each([
-    ["WebAssembly", true],
-    ["JS", false],
-  ])("paints the same bytes and coverage as the pixel-by-pixel rules with the %s rim", (_, wasm) => {
+    ["WebAssembly four-pixel", true, true],
+    ["WebAssembly", true, false],
+    ["JS", false, false],
+  ])("paints the same bytes and coverage as the pixel-by-pixel rules with the %s rim", (_, wasm, vectors) => {
     RimKernel.enabled = wasm;
+    RimKernel.vectors = vectors;
     const W = 300,
       H = 260;
     const t = new TexturePixelUtil(W, H, PINK);
@@ -320,7 +326,13 @@ describe("TexturePixelUtil rim loops", () => {
     const start = new Uint8Array(W * H * 4).map((_, i) => Math.imul(i + 3, 2654435761) >>> 24);
     t.cur.set(start);
     ref.cur.set(start);
-    const colours: RGBA[] = [BLUE, { r: 247, g: 208, b: 209, a: 255 }, { r: 250, g: 10, b: 90, a: 128 }];
+    // the last with channels between whole numbers, whose blends round off whole results
+    const colours: RGBA[] = [
+      BLUE,
+      { r: 247, g: 208, b: 209, a: 255 },
+      { r: 250, g: 10, b: 90, a: 128 },
+      { r: 127.5, g: 3.25, b: 200.75, a: 254.5 },
+    ];
     // a stroke over graded pixels, dabs clipped by every border, and odd radii
     const dabs: [number, number, number, number][] = [
       [150, 130, 100, 30],
