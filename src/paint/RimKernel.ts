@@ -2,6 +2,49 @@
 // loop, but without a bounds check on every load, which is where that loop spends its time (about
 // half the dab). The module is a few dozen instructions, assembled below from their opcodes so it
 // needs no toolchain; where WebAssembly is missing or refuses it, painters keep their JS loop.
+import {
+  BLOCK,
+  BR_IF,
+  ELSE,
+  END,
+  I8X16_ALL_TRUE,
+  I8X16_SHUFFLE,
+  I16X8_EXTEND_HIGH_U,
+  I16X8_EXTEND_LOW_U,
+  I16X8_NARROW_I32X4_U,
+  I32,
+  I32_ADD,
+  I32_EQZ,
+  I32_GE_U,
+  I32_LOAD,
+  I32_LOAD8_U,
+  I32_LOAD16_U,
+  I32_LT_U,
+  I32_MUL,
+  I32_NE,
+  I32_SHL,
+  I32_STORE8,
+  I32_SUB,
+  I32X4_ADD,
+  I32X4_EXTEND_HIGH_U,
+  I32X4_EXTEND_LOW_U,
+  I32X4_MUL,
+  I32X4_SHR_U,
+  IF,
+  LOCAL_TEE,
+  LOOP,
+  V128,
+  V128_LOAD,
+  V128_STORE,
+  VOID,
+  at,
+  get,
+  i32,
+  set,
+  simd,
+  step,
+  wasmModule,
+} from "./WasmCode";
 
 /**
  * Runs `count` entries listed at byte `list` through the table at byte `table`: spans (q, n, dp,
@@ -17,48 +60,6 @@ export type RimFunction = (list: number, count: number, table: number) => void;
  */
 export type RimFunction4 = (list: number, count: number, table: number) => void;
 
-// opcodes (WebAssembly core binary format)
-const BLOCK = 0x02,
-  LOOP = 0x03,
-  IF = 0x04,
-  ELSE = 0x05,
-  END = 0x0b,
-  BR_IF = 0x0d,
-  VOID = 0x40;
-const LOCAL_GET = 0x20,
-  LOCAL_SET = 0x21,
-  LOCAL_TEE = 0x22;
-const I32_LOAD = 0x28,
-  I32_LOAD8_U = 0x2d,
-  I32_LOAD16_U = 0x2f,
-  I32_STORE8 = 0x3a;
-const I32_CONST = 0x41,
-  I32_EQZ = 0x45,
-  I32_NE = 0x47,
-  I32_LT_U = 0x49,
-  I32_GE_U = 0x4f,
-  I32_ADD = 0x6a,
-  I32_SUB = 0x6b,
-  I32_MUL = 0x6c,
-  I32_SHL = 0x74;
-const I32 = 0x7f,
-  V128 = 0x7b,
-  FUNC = 0x60;
-// vector opcodes, after their prefix
-const SIMD = 0xfd;
-const V128_LOAD = 0x00,
-  V128_STORE = 0x0b,
-  I8X16_SHUFFLE = 0x0d,
-  I8X16_ALL_TRUE = 0x63,
-  I16X8_NARROW_I32X4_U = 0x86,
-  I16X8_EXTEND_LOW_U = 0x89,
-  I16X8_EXTEND_HIGH_U = 0x8a,
-  I32X4_EXTEND_LOW_U = 0xa9,
-  I32X4_EXTEND_HIGH_U = 0xaa,
-  I32X4_SHR_U = 0xad,
-  I32X4_ADD = 0xae,
-  I32X4_MUL = 0xb5;
-
 // the function's parameters and locals
 const LIST = 0,
   COUNT = 1,
@@ -71,37 +72,6 @@ const LIST = 0,
   E = 8;
 // the quad function's own locals after the same parameters
 const [QA, QB, QC, QD, QN, QDP, QE, QEND] = [3, 4, 5, 6, 7, 8, 9, 10];
-
-const get = (i: number) => [LOCAL_GET, i];
-const set = (i: number) => [LOCAL_SET, i];
-const i32 = (v: number) => [I32_CONST, ...sleb(v)];
-/** memory access immediates: alignment (log2 bytes) and constant offset */
-const at = (align: number, offset: number) => [align, ...uleb(offset)];
-
-function uleb(n: number): number[] {
-  const out: number[] = [];
-  do {
-    let b = n & 0x7f;
-    n >>>= 7;
-    if (n) b |= 0x80;
-    out.push(b);
-  } while (n);
-  return out;
-}
-
-function sleb(n: number): number[] {
-  const out: number[] = [];
-  for (;;) {
-    const b = n & 0x7f;
-    n >>= 7;
-    if ((n === 0 && !(b & 0x40)) || (n === -1 && b & 0x40)) return [...out, b];
-    out.push(b | 0x80);
-  }
-}
-
-const vec = (items: number[][]) => [...uleb(items.length), ...items.flat()];
-const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCodeAt(0))];
-const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
 
 /**
  * One channel: byte `ch` of the pixel `px` pixels on from local `q` becomes
@@ -132,7 +102,6 @@ const tableLine = (dp: number, e: number) => [
   ...set(e),
 ];
 const pixel = (q: number, e: number, px = 0) => [0, 1, 2, 3].flatMap((ch) => channel(ch, q, e, px));
-const step = (local: number, by: number) => [...get(local), ...i32(by), I32_ADD, ...set(local)];
 const field = (offset: number, local: number) => [...get(LIST), I32_LOAD, ...at(2, offset), ...set(local)];
 
 /**
@@ -191,7 +160,6 @@ const body = listLoop(
   [...tableLine(DP, E), ...pixel(Q, E), ...step(Q, 4), ...get(DP), ...get(STEP), I32_ADD, ...set(DP)],
   N,
 );
-const code = [...vec([[6, I32]]), ...body, END];
 
 /*
  * quad(list, count, table): the four pixels mirrored about a dab's centre share a distance, so one
@@ -229,7 +197,6 @@ const quadBody = listLoop(
   ],
   QN,
 );
-const quadCode = [...vec([[8, I32]]), ...quadBody, END];
 
 /*
  * rim4(list, count, table, lines): for each span (q, n, dp, dstep) as for rim, except that dp
@@ -245,7 +212,6 @@ const [L4, END4, Q4, N4, DP4, STEP4, E4] = [0, 4, 5, 6, 7, 8, 9];
 const D4 = [10, 11, 12, 13];
 const [PX, LO, HI, N01, N23] = [14, 15, 16, 17, 18];
 const T = [19, 20, 21, 22];
-const simd = (op: number) => [SIMD, ...uleb(op)];
 const vload = (offset: number) => [...simd(V128_LOAD), ...at(4, offset)];
 /** T[i] = (bytes of pixel i widened from `half` by `widen`) * S + A of line D[i], >> 14 */
 const lineBlend = (i: number, half: number, widen: number) => [
@@ -390,59 +356,23 @@ const rim4Body = [
   END,
   END,
 ];
-// locals 3-13 i32 (3 unused), 14-22 v128
-const rim4Code = [
-  ...vec([
-    [11, I32],
-    [9, V128],
-  ]),
-  ...rim4Body,
-  END,
-];
-
 /** the module of the four-pixel rim; engines without vector instructions refuse it */
-export const RIM4_WASM = new Uint8Array([
-  0x00,
-  0x61,
-  0x73,
-  0x6d,
-  0x01,
-  0x00,
-  0x00,
-  0x00,
-  ...section(1, vec([[FUNC, ...vec([[I32], [I32], [I32]]), 0]])),
-  ...section(2, vec([[...name("paint"), ...name("memory"), 0x02, 0x00, 0x00]])),
-  ...section(3, vec([[0]])),
-  ...section(7, vec([[...name("rim4"), 0x00, 0]])),
-  ...section(10, vec([[...uleb(rim4Code.length), ...rim4Code]])),
+export const RIM4_WASM = wasmModule([
+  // locals 3-13 i32 (3 unused), 14-22 v128
+  {
+    name: "rim4",
+    params: 3,
+    locals: [
+      [11, I32],
+      [9, V128],
+    ],
+    body: rim4Body,
+  },
 ]);
 
-export const RIM_WASM = new Uint8Array([
-  0x00,
-  0x61,
-  0x73,
-  0x6d,
-  0x01,
-  0x00,
-  0x00,
-  0x00,
-  ...section(1, vec([[FUNC, ...vec([[I32], [I32], [I32]]), 0]])),
-  ...section(2, vec([[...name("paint"), ...name("memory"), 0x02, 0x00, 0x00]])),
-  ...section(3, vec([[0], [0]])),
-  ...section(
-    7,
-    vec([
-      [...name("rim"), 0x00, 0],
-      [...name("quad"), 0x00, 1],
-    ]),
-  ),
-  ...section(
-    10,
-    vec([
-      [...uleb(code.length), ...code],
-      [...uleb(quadCode.length), ...quadCode],
-    ]),
-  ),
+export const RIM_WASM = wasmModule([
+  { name: "rim", params: 3, locals: [[6, I32]], body },
+  { name: "quad", params: 3, locals: [[8, I32]], body: quadBody },
 ]);
 
 export class RimKernel {
