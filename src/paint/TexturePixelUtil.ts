@@ -6,6 +6,7 @@
 // where vector instructions are there too, four pixels at a time through fixed-point lines
 // checked against the table (RimLines).
 import { Log } from "../engine/core";
+import { CutTester } from "./CutTester";
 import type { RGBA, Texture2D } from "../engine/core";
 import type { XYLike } from "../picking";
 import { RimKernel } from "./RimKernel";
@@ -90,7 +91,9 @@ export class TexturePixelUtil {
    * per segment of kind CUT (at its index in `segments` × 2): for each of its block's rows, a bit
    * per texel whose point lies in the sphere
    */
-  private cutBits = new Uint8Array(0);
+  private cutBits: Uint8Array = new Uint8Array(0);
+  /** the cut blocks' test in WebAssembly vectors, over this map's points; null: testBlock in JS */
+  private cuts: CutTester | null = null;
   /** per block row under a dab: where its runs start in `segments` */
   private segmentRows = new Int32Array(0);
   private readonly cur32: Uint32Array;
@@ -220,9 +223,12 @@ export class TexturePixelUtil {
     this.map = map;
     if (map && this.segments.length < map.blocksX * map.blocksY * 4) {
       this.segments = new Int32Array(map.blocksX * map.blocksY * 4);
-      this.cutBits = new Uint8Array(map.blocksX * map.blocksY * 8);
       this.segmentRows = new Int32Array(map.blocksY + 1);
     }
+    this.cuts = map ? CutTester.create(map) : null;
+    if (this.cuts) this.cutBits = this.cuts.bits;
+    else if (map && this.cutBits.length < map.blocksX * map.blocksY * 8)
+      this.cutBits = new Uint8Array(map.blocksX * map.blocksY * 8);
   }
 
   /**
@@ -565,6 +571,8 @@ export class TexturePixelUtil {
       segAt = this.segmentRows;
     const balls = map.balls;
     const rr = r + (1 << S);
+    const cuts = this.cuts;
+    cuts?.begin(hx, hy, hz, reach2);
     let n = 0;
     for (let by = 0; by < bh; by++) {
       segAt[by] = n;
@@ -591,13 +599,17 @@ export class TexturePixelUtil {
           segs[n] = col;
           segs[n + 1] = col + (1 << S);
           segs[n + 2] = kind;
-          if (kind === CUT) this.testBlock(map, n, col, (by0 + by) << S, x0, x1, y0, y1, reach2);
+          if (kind === CUT) {
+            if (cuts) cuts.add(n << 1, col, (by0 + by) << S, x0, x1, y0, y1);
+            else this.testBlock(map, n, col, (by0 + by) << S, x0, x1, y0, y1, reach2);
+          }
           n += 4;
         }
         last = kind;
       }
     }
     segAt[bh] = n;
+    cuts?.run();
     const outer2 = (r + 1) * (r + 1) - 1;
     const inner2 = (wf + 1) * (wf + 1) - 1;
     // rows cy - dy and cy + dy share their span and solid centre

@@ -220,6 +220,33 @@ describe("dabs limited to the touched surface", () => {
     expect([warmed.texture.wholeUploads, warmed.texture.subUploads]).toEqual([1, 3]);
   });
 
+  it.each([
+    ["WebAssembly four-pixel", true, true],
+    ["WebAssembly", true, false],
+    ["JS", false, false],
+  ])("decides texels lying on the sphere as the rules do, either way they round (%s rim)", (_, wasm, vectors) => {
+    RimKernel.enabled = wasm;
+    RimKernel.vectors = vectors;
+    const m = map(true);
+    // on the flat sheet a texel is 1 / SIDE long, so the sphere of radius 25 texels passes
+    // through the texels 25 away along the axes and at (15, 20), (7, 24) and their mirrors
+    const [i0, j0, r] = [84, 100, 25];
+    const hit = point(m, i0, j0);
+    const { t, ref } = pair(m, hit, r);
+    const onSphere: boolean[] = [];
+    for (let dj = -r; dj <= r; dj++)
+      for (let di = -r; di <= r; di++) if (di * di + dj * dj === r * r) onSphere.push(ref.keep!(i0 + di, j0 + dj));
+    // both sides occur, so neither "inside" nor "outside" for all of them passes
+    expect(onSphere.length).toBe(20);
+    expect(onSphere).toContain(true);
+    expect(onSphere).toContain(false);
+    t.setCircleColor({ x: i0, y: j0 }, r, BLUE, 5);
+    ref.colourDab(i0, j0, r, BLUE, 5);
+    expect(t.nownum).toBe(ref.nownum);
+    expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+  });
+
   it("limits the pattern brush and its coverage the same way", () => {
     const m = map(true);
     const { t, ref } = pair(m, [60.5 / SIDE, 50.5 / SIDE, 0], 45);
