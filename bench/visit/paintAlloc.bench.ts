@@ -26,7 +26,7 @@ interface ProfileNode {
 }
 
 /** the painting attempt's own code: the pick and the painter */
-const PAINTER = /^src\/(picking\/|paint\/(TexturePixelUtil|SurfaceMap|Islands|RimKernel)\.ts$)/;
+const PAINTER = /^src\/(picking\/|paint\/(TexturePixelUtil|SurfaceMap|Islands|RimKernel|RimLines|CutTester)\.ts$)/;
 
 const total = (n: ProfileNode): number => n.selfSize + n.children.reduce((a, c) => a + total(c), 0);
 
