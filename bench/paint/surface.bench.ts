@@ -5,9 +5,12 @@
 // brush radius on the garment: 100 texels at the garment's mean texel size), with the dab limited
 // to the surface against the unlimited disc of before, in the same run. Texel points come from a
 // lookup of its own here (the triangle under each texel centre), not from the painter's map.
-// Then it plays the dye step by the finger, one-second strokes, and counts the strokes to the
-// finish button and to the end of the step.
+// It times each hit's dab against a plain copy of the 200 x 200 rectangle under it, the two in
+// turn, so the cost of the game's dab on the real garments stands beside the synthetic figures
+// of dab.bench. Then it plays the dye step by the finger, one-second strokes, and counts the
+// strokes to the finish button and to the end of the step.
 import "../budget/headlessDom";
+import { performance } from "node:perf_hooks";
 import { JsonData } from "../../src/data";
 import { Log } from "../../src/engine";
 import { BRUSH_REACH, TexturePixelUtil, type SurfaceMap } from "../../src/paint";
@@ -65,7 +68,24 @@ interface Far {
   share: number;
   /** farthest coloured point from its hit, in brush radii */
   worst: number;
+  /** the median hit's dab against the median copy of its rectangle */
+  cost: number;
 }
+
+const copied = new Uint8Array(2 * BRUSH_RADIUS * 2 * BRUSH_RADIUS * 4);
+/** The peer: the dab's rectangle (clamped to the texture) copied row by row out of the layer. */
+function plainCopy(layer: Uint8Array, cx: number, cy: number): void {
+  const R = BRUSH_RADIUS,
+    x0 = Math.min(Math.max(cx - R, 0), SIDE - 2 * R),
+    y0 = Math.min(Math.max(cy - R, 0), SIDE - 2 * R),
+    rowBytes = 2 * R * 4;
+  for (let j = 0; j < 2 * R; j++) {
+    const s = ((y0 + j) * SIDE + x0) * 4;
+    copied.set(layer.subarray(s, s + rowBytes), j * rowBytes);
+  }
+}
+
+const middle = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
 
 /** Dabs at hits over the garment, each on a fresh pink layer, the way the game places them. */
 function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array, texelSize: number): Far {
@@ -81,6 +101,8 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
   let dabs = 0,
     far = 0,
     worst = 0;
+  const dabTimes: number[] = [],
+    copyTimes: number[] = [];
   for (let t = 0; t < tris; t += step) {
     const v = [idx[t * 3], idx[t * 3 + 1], idx[t * 3 + 2]];
     // the hit somewhere inside the triangle, its texture coordinate the centroid's (as the ray cast gives it)
@@ -96,7 +118,13 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
     };
     painter.showAllPoints(PINK);
     painter.touchAt(centre[0], centre[1], centre[2]);
-    painter.setCircleColor(painter.getPointByUV(uv), BRUSH_RADIUS, BLUE, 30);
+    const at = painter.getPointByUV(uv);
+    let t0 = performance.now();
+    plainCopy(painter.cur, at.x, at.y);
+    copyTimes.push(performance.now() - t0);
+    t0 = performance.now();
+    painter.setCircleColor(at, BRUSH_RADIUS, BLUE, 30);
+    dabTimes.push(performance.now() - t0);
     // and the dabs across seams, as the game adds them
     const n = map ? map.islands.across(t, centre[0], centre[1], centre[2], BRUSH_REACH * radius, across) : 0;
     for (let k = 0; k < n; k++) {
@@ -119,7 +147,7 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
     worst = Math.max(worst, most / radius);
   }
   painter.dispose();
-  return { share: far / dabs, worst };
+  return { share: far / dabs, worst, cost: middle(dabTimes) / middle(copyTimes) };
 }
 
 interface Strokes {
@@ -174,7 +202,18 @@ console.log(
   `far paint: dabs colouring a point more than ${FAR} brush radii from the hit (radius on the garment in cm), unlimited disc -> limited to the surface`,
 );
 console.log(
-  ["garment", "radius", "before", "worst", "after", "worst", "strokes to button / end, before", "after"].join("\t"),
+  [
+    "garment",
+    "radius",
+    "before",
+    "worst",
+    "after",
+    "worst",
+    "dab / copy before",
+    "after",
+    "strokes to button / end, before",
+    "after",
+  ].join("\t"),
 );
 const button: number[] = [],
   end: number[] = [],
@@ -195,12 +234,21 @@ for (const r of rows) {
       r.before.worst.toFixed(2),
       pct(r.after.share),
       r.after.worst.toFixed(2),
+      `${r.before.cost.toFixed(1)}x`,
+      `${r.after.cost.toFixed(1)}x`,
       `${was.toButton} / ${was.toEnd}`,
       `${s.toButton} / ${s.toEnd}`,
     ].join("\t"),
   );
 }
 const worstAfter = Math.max(...rows.map((r) => r.after.share));
+const costs = (pick: (r: (typeof rows)[number]) => number) => {
+  const v = rows.map(pick).sort((a, b) => a - b);
+  return `${v[0].toFixed(1)}-${v[v.length - 1].toFixed(1)}x (median ${v[v.length >> 1].toFixed(1)}x)`;
+};
+console.log(
+  `the game's dab kept to the surface on the real garments: ${costs((r) => r.after.cost)} a plain copy of its rectangle; the unlimited dab there: ${costs((r) => r.before.cost)}`,
+);
 const spread = (v: number[]) => {
   const s = [...v].sort((a, b) => a - b);
   return `min ${s[0]}, median ${s[s.length >> 1]}, max ${s[s.length - 1]}`;
