@@ -20,8 +20,6 @@ import {
   I32_LOAD8_U,
   I32_LOAD16_U,
   I32_LT_U,
-  I32_MUL,
-  I32_NE,
   I32_SHL,
   I32_STORE8,
   I32_SUB,
@@ -38,6 +36,8 @@ import {
   V128_STORE,
   VOID,
   at,
+  eachEntry,
+  field,
   get,
   i32,
   set,
@@ -102,51 +102,25 @@ const tableLine = (dp: number, e: number) => [
   ...set(e),
 ];
 const pixel = (q: number, e: number, px = 0) => [0, 1, 2, 3].flatMap((ch) => channel(ch, q, e, px));
-const field = (offset: number, local: number) => [...get(LIST), I32_LOAD, ...at(2, offset), ...set(local)];
-
 /**
  * For each of `count` entries of `bytes` bytes from `list`: `start` reads the entry, then `inner`
  * runs until local `n` (which `start` sets, > 0) counts down to 0. `end` is a free local.
  */
-const listLoop = (bytes: number, end: number, start: number[], inner: number[], n: number) => [
-  BLOCK,
-  VOID,
-  ...get(COUNT),
-  I32_EQZ,
-  BR_IF,
-  0,
-  ...get(LIST),
-  ...get(COUNT),
-  ...i32(bytes),
-  I32_MUL,
-  I32_ADD,
-  ...set(end),
-  LOOP,
-  VOID,
-  ...start,
-  LOOP,
-  VOID,
-  ...inner,
-  ...get(n),
-  ...i32(1),
-  I32_SUB,
-  LOCAL_TEE,
-  n,
-  BR_IF,
-  0,
-  END,
-  ...get(LIST),
-  ...i32(bytes),
-  I32_ADD,
-  LOCAL_TEE,
-  LIST,
-  ...get(end),
-  I32_NE,
-  BR_IF,
-  0,
-  END,
-  END,
-];
+const listLoop = (bytes: number, end: number, start: number[], inner: number[], n: number) =>
+  eachEntry(LIST, COUNT, end, bytes, [
+    ...start,
+    LOOP,
+    VOID,
+    ...inner,
+    ...get(n),
+    ...i32(1),
+    I32_SUB,
+    LOCAL_TEE,
+    n,
+    BR_IF,
+    0,
+    END,
+  ]);
 
 /*
  * rim(list, count, table):
@@ -156,7 +130,7 @@ const listLoop = (bytes: number, end: number, start: number[], inner: number[], 
 const body = listLoop(
   16,
   END_AT,
-  [...field(0, Q), ...field(4, N), ...field(8, DP), ...field(12, STEP)],
+  [...field(LIST, 0, Q), ...field(LIST, 4, N), ...field(LIST, 8, DP), ...field(LIST, 12, STEP)],
   [...tableLine(DP, E), ...pixel(Q, E), ...step(Q, 4), ...get(DP), ...get(STEP), I32_ADD, ...set(DP)],
   N,
 );
@@ -171,20 +145,20 @@ const quadBody = listLoop(
   20,
   QEND,
   [
-    ...field(0, QA),
-    ...field(4, QB),
-    ...field(8, QC),
+    ...field(LIST, 0, QA),
+    ...field(LIST, 4, QB),
+    ...field(LIST, 8, QC),
     ...get(QA),
     ...get(QC),
     I32_ADD,
     ...set(QC),
-    ...field(8, QD),
+    ...field(LIST, 8, QD),
     ...get(QB),
     ...get(QD),
     I32_ADD,
     ...set(QD),
-    ...field(12, QN),
-    ...field(16, QDP),
+    ...field(LIST, 12, QN),
+    ...field(LIST, 16, QDP),
   ],
   [
     ...tableLine(QDP, QE),
@@ -281,22 +255,8 @@ const group = [
   END,
   ...step(Q4, 16),
 ];
-const rim4Body = [
-  BLOCK,
-  VOID,
-  ...get(COUNT),
-  I32_EQZ,
-  BR_IF,
-  0,
-  ...get(L4),
-  ...get(COUNT),
-  ...i32(16),
-  I32_MUL,
-  I32_ADD,
-  ...set(END4),
-  LOOP,
-  VOID,
-  ...[0, 4, 8, 12].flatMap((o, k) => [...get(L4), I32_LOAD, ...at(2, o), ...set([Q4, N4, DP4, STEP4][k])]),
+const rim4Body = eachEntry(L4, COUNT, END4, 16, [
+  ...[0, 4, 8, 12].flatMap((o, k) => field(L4, o, [Q4, N4, DP4, STEP4][k])),
   // groups of four
   BLOCK,
   VOID,
@@ -344,18 +304,7 @@ const rim4Body = [
   0,
   END,
   END,
-  ...get(L4),
-  ...i32(16),
-  I32_ADD,
-  LOCAL_TEE,
-  L4,
-  ...get(END4),
-  I32_NE,
-  BR_IF,
-  0,
-  END,
-  END,
-];
+]);
 /** the module of the four-pixel rim; engines without vector instructions refuse it */
 export const RIM4_WASM = wasmModule([
   // locals 3-13 i32 (3 unused), 14-22 v128

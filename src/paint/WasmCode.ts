@@ -92,6 +92,47 @@ export const simd = (op: number) => [SIMD, ...uleb(op)];
 /** local = local + by */
 export const step = (local: number, by: number) => [...get(local), ...i32(by), I32_ADD, ...set(local)];
 
+/** local = the i32 at byte `offset` of the address in local `base` */
+export const field = (base: number, offset: number, local: number) => [
+  ...get(base),
+  I32_LOAD,
+  ...at(2, offset),
+  ...set(local),
+];
+
+/**
+ * Runs `body` once for each of the `count` entries of `bytes` bytes listed from the address in
+ * local `list` (which walks them; `end` is a free local), nothing for none.
+ */
+export const eachEntry = (list: number, count: number, end: number, bytes: number, body: number[]) => [
+  BLOCK,
+  VOID,
+  ...get(count),
+  I32_EQZ,
+  BR_IF,
+  0,
+  ...get(list),
+  ...get(count),
+  ...i32(bytes),
+  I32_MUL,
+  I32_ADD,
+  ...set(end),
+  LOOP,
+  VOID,
+  ...body,
+  ...get(list),
+  ...i32(bytes),
+  I32_ADD,
+  LOCAL_TEE,
+  list,
+  ...get(end),
+  I32_NE,
+  BR_IF,
+  0,
+  END,
+  END,
+];
+
 const vec = (items: number[][]) => [...uleb(items.length), ...items.flat()];
 const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCodeAt(0))];
 const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
