@@ -29,6 +29,9 @@ const OUTSIDE = 0,
 /** how far a dab may reach on the garment, in brush radii at the garment's mean texel size */
 export const BRUSH_REACH = 1;
 const ALL_COVERED = 0x01010101;
+/** the four-pixel rim's largest radius: its line addresses are kept for distances up to it only */
+const LINES_RADIUS = 255;
+const LINE_ENTRIES = (LINES_RADIUS + 1) * (LINES_RADIUS + 1);
 /** dabs a warm-up paints (and puts back): enough calls that a browser compiles the dab paths */
 const WARM_DABS = 24;
 const WARM_RADIUS = 100;
@@ -141,7 +144,7 @@ export class TexturePixelUtil {
   private readonly rim4Fn: RimFunction4 | null;
   private readonly lines: Int32Array;
   private readonly linesAt: number;
-  /** per distance entry, its line's byte (linesAt + distance × 32): what rim4's spans walk */
+  /** per distance entry up to LINES_RADIUS, its line's byte (linesAt + distance × 32): what rim4's spans walk */
   private readonly lineAddress: Int32Array;
   private readonly lineAddressAt: number;
   /** whether every line of the current colour fits: the rim then lists spans only, for rim4 */
@@ -178,7 +181,7 @@ export class TexturePixelUtil {
     this.linesAt = align16(this.patternAt + count * 4);
     const lineBytes = (blendBytes >> 10) * RimLines.BYTES;
     this.lineAddressAt = align16(this.linesAt + lineBytes);
-    const bytes = this.lineAddressAt + distEntries * 4;
+    const bytes = this.lineAddressAt + LINE_ENTRIES * 4;
     const kernel = LITTLE_ENDIAN ? RimKernel.create(bytes) : null;
     this.rimFn = kernel?.rim ?? null;
     this.quadFn = kernel?.quad ?? null;
@@ -194,7 +197,7 @@ export class TexturePixelUtil {
     this.words = new Uint32Array(buffer, 0, bytes >> 2);
     this.patterned = new Uint8Array(buffer, this.patternAt, count * 4);
     this.lines = new Int32Array(buffer, this.linesAt, lineBytes >> 2);
-    this.lineAddress = new Int32Array(buffer, this.lineAddressAt, distEntries);
+    this.lineAddress = new Int32Array(buffer, this.lineAddressAt, LINE_ENTRIES);
     // padded to whole words so coverage can be checked four pixels at a time
     const flags = new ArrayBuffer(Math.ceil(count / 4) * 4);
     this.biaoji = new Uint8Array(flags, 0, count);
@@ -940,7 +943,7 @@ export class TexturePixelUtil {
       for (let x = 0; x < w; x++) {
         const d = Math.sqrt(x * x + y * y);
         this.distTable[y * w + x] = d;
-        this.lineAddress[y * w + x] = this.linesAt + (this.distTable[y * w + x] << 5);
+        if (r <= LINES_RADIUS) this.lineAddress[y * w + x] = this.linesAt + (this.distTable[y * w + x] << 5);
       }
   }
 
@@ -1038,7 +1041,7 @@ export class TexturePixelUtil {
       ca = TexturePixelUtil.channel(colour.a);
     if (key[0] === cr && key[1] === cg && key[2] === cb && key[3] === ca && key[4] === r && key[5] === w) return;
     key.set([cr, cg, cb, ca, r, w]);
-    let fit = this.rim4Fn !== null;
+    let fit = this.rim4Fn !== null && r <= LINES_RADIUS;
     // no pixel of the texture lies farther from a clamped centre than the diagonal
     const dMax = Math.min(r, Math.ceil(Math.hypot(this.Width, this.Height)));
     const t = this.blendTable;

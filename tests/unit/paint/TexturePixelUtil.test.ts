@@ -345,6 +345,8 @@ describe("TexturePixelUtil rim loops", () => {
       [0, 260, 45, 12.5],
       [150, 5, 7, 0],
       [2, 130, 1, 0],
+      // beyond the four-pixel rim's largest radius: the plain rim
+      [150, 130, 280, 40],
     ];
     for (const [n, [x, y, r, w]] of dabs.entries()) {
       const c = colours[n % colours.length];
