@@ -36,6 +36,8 @@ const LINE_ENTRIES = (LINES_RADIUS + 1) * (LINES_RADIUS + 1);
 const WARM_DABS = 24;
 const WARM_RADIUS = 100;
 const WARM_SOFTNESS = 30;
+/** dabs of one colour in a row */
+const WARM_RUN = 6;
 const WARM_COLOURS: RGBA[] = [
   { r: 40, g: 120, b: 230, a: 255 },
   { r: 250, g: 90, b: 140, a: 255 },
@@ -417,7 +419,8 @@ export class TexturePixelUtil {
         }
         this.point.x = x;
         this.point.y = y;
-        this.setCircleColor(this.point, WARM_RADIUS, WARM_COLOURS[k & 1], WARM_SOFTNESS);
+        // a new colour fits its rim lines (about a millisecond), so the colours come in runs
+        this.setCircleColor(this.point, WARM_RADIUS, WARM_COLOURS[Math.floor(k / WARM_RUN) & 1], WARM_SOFTNESS);
       }
     } finally {
       this.uploads = true;
