@@ -1,6 +1,7 @@
 // The test of a dab's cut blocks in WebAssembly vectors: which texels of each 8 x 8 block the
 // brush's sphere cuts lie inside it, four texels at a time in single precision, with the
-// garment's points laid out in planes (all x, all y, all z) so four neighbours are one load.
+// garment's points laid out in planes (all x, all y, all z), block after block (a block's 64
+// texels row by row), so four neighbours are one load and a block's points are 3 x 256 bytes.
 // Single precision decides every texel farther from the sphere's surface than its rounding can
 // reach; the few nearer are decided in double precision exactly as the painter's own JS test
 // does, so the bits are the same. Without vector instructions the painter tests in JS.
@@ -59,8 +60,8 @@ import {
 const PARAM_BYTES = 64;
 /** bytes per listed block: bits byte, first texel's byte in the x plane, column mask, first and end row */
 const ENTRY_BYTES = 20;
-/** a plane's last block may read up to a block row past the texture */
-const PAD = 32;
+/** bytes of a block's texels in one plane */
+const BLOCK_BYTES = 64 * 4;
 
 // cuts(list, count, params)
 const [LIST, COUNT, PAR] = [0, 1, 2];
@@ -274,7 +275,7 @@ export class CutTester {
   private readonly listAt: number;
   private count = 0;
   private readonly xAt: number;
-  private readonly width: number;
+  private readonly blocksX: number;
   /** the largest coordinate of the garment's points: how far single precision may be off */
   private readonly bound: number;
 
@@ -284,36 +285,41 @@ export class CutTester {
     private readonly fn: CutFunction,
   ) {
     const W = map.width,
-      count = W * map.height,
+      H = map.height,
       blocks = map.blocksX * map.blocksY;
-    const planeBytes = count * 4;
-    this.width = W;
+    const planeBytes = blocks * BLOCK_BYTES,
+      plane = planeBytes >> 2;
+    this.blocksX = map.blocksX;
     this.xAt = PARAM_BYTES;
-    const bitsAt = this.xAt + 3 * planeBytes + PAD;
+    const bitsAt = this.xAt + 3 * planeBytes;
     this.listAt = bitsAt + blocks * 8;
     const buffer = memory.buffer;
     this.params64 = new Float64Array(buffer, 0, 4);
     this.params32 = new Float32Array(buffer, 0, PARAM_BYTES >> 2);
     const ints = new Int32Array(buffer, 0, PARAM_BYTES >> 2);
     ints[13] = planeBytes;
-    ints[14] = W * 4;
+    // a block's rows follow each other
+    ints[14] = 8 * 4;
     ints[15] = bitsAt;
     this.bits = new Uint8Array(buffer, bitsAt, blocks * 8);
     this.list = new Int32Array(buffer, this.listAt, (blocks * ENTRY_BYTES) >> 2);
-    const planes = new Float32Array(buffer, this.xAt, 3 * count);
+    const planes = new Float32Array(buffer, this.xAt, 3 * plane);
     const p = map.points;
     let bound = 0;
-    for (let i = 0; i < count; i++) {
-      const x = p[i * 3],
-        y = p[i * 3 + 1],
-        z = p[i * 3 + 2];
-      planes[i] = x;
-      planes[count + i] = y;
-      planes[2 * count + i] = z;
-      // NaN and infinities make every texel a near one, decided in double precision
-      bound = Math.max(bound, Math.abs(x), Math.abs(y), Math.abs(z));
-      if (!(bound < Infinity)) bound = Infinity;
-    }
+    for (let j = 0; j < H; j++)
+      for (let i = 0; i < W; i++) {
+        const q = (j * W + i) * 3,
+          o = ((j >> 3) * this.blocksX + (i >> 3)) * 64 + (j & 7) * 8 + (i & 7);
+        const x = p[q],
+          y = p[q + 1],
+          z = p[q + 2];
+        planes[o] = x;
+        planes[plane + o] = y;
+        planes[2 * plane + o] = z;
+        // NaN and infinities make every texel a near one, decided in double precision
+        bound = Math.max(bound, Math.abs(x), Math.abs(y), Math.abs(z));
+        if (!(bound < Infinity)) bound = Infinity;
+      }
     this.bound = bound;
   }
 
@@ -324,7 +330,7 @@ export class CutTester {
     if (!module) return null;
     try {
       const blocks = map.blocksX * map.blocksY;
-      const bytes = PARAM_BYTES + 3 * map.width * map.height * 4 + PAD + blocks * (8 + ENTRY_BYTES);
+      const bytes = PARAM_BYTES + 3 * blocks * BLOCK_BYTES + blocks * (8 + ENTRY_BYTES);
       const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
       const instance = new WebAssembly.Instance(module, { paint: { memory } });
       return new CutTester(map, memory, instance.exports.cuts as CutFunction);
@@ -367,7 +373,7 @@ export class CutTester {
     const from = Math.max(x0 - col, 0),
       to = Math.min(x1 - col, 8);
     l[n] = slot;
-    l[n + 1] = this.xAt + (top * this.width + col) * 4;
+    l[n + 1] = this.xAt + ((top >> 3) * this.blocksX + (col >> 3)) * BLOCK_BYTES;
     l[n + 2] = to > from ? ((1 << to) - 1) & ~((1 << from) - 1) : 0;
     l[n + 3] = Math.min(Math.max(y0 - top, 0), 8);
     l[n + 4] = Math.min(Math.max(y1 - top, 0), 8);
