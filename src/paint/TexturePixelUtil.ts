@@ -133,7 +133,7 @@ export class TexturePixelUtil {
   private readonly distAt: number;
   private distWidth = 0;
   private distRadius = -1;
-  /** rim spans of the dab being drawn, four numbers each: byte of the first pixel, pixel count, byte of its distance entry, entry step in bytes */
+  /** rim spans of the dab being drawn, four numbers each: byte of the first pixel, pixel count, byte of its distance entry (its line address for rim4), entry step in bytes */
   private readonly spans: Int32Array;
   private readonly spansAt: number;
   private spanCount = 0;
