@@ -56,9 +56,12 @@ import {
   wasmModule,
 } from "./WasmCode";
 
-/** bytes of the parameter block: hx, hy, hz, reach² (f64); lo, hi, hx, hy, hz (f32); plane, row, bits bytes (i32) */
+/**
+ * bytes of the parameter block: hx, hy, hz, reach² (f64); lo, hi, hx, hy, hz (f32); bytes from one
+ * plane to the next, bytes of a block's row, the bits' first byte (i32)
+ */
 const PARAM_BYTES = 64;
-/** bytes per listed block: bits byte, first texel's byte in the x plane, column mask, first and end row */
+/** bytes per listed block: its bits' byte, its first byte in the x plane, column mask, first and end row */
 const ENTRY_BYTES = 20;
 /** bytes of a block's texels in one plane */
 const BLOCK_BYTES = 64 * 4;
