@@ -13,6 +13,8 @@ const ONE = 2 ** BITS;
 const FLAG = 2 ** 14;
 /** how far a line's slope may lean from the table's: by up to one whole number over the 256 bytes */
 const LEAN = ONE / 256;
+/** where a byte's ranges of A start: flagged below its value, right, flagged above it */
+const STARTS = [0, FLAG, ONE, ONE + FLAG];
 /** a flag on the most common old byte costs more than flags on all the others */
 const COMMON_WEIGHT = 256;
 
@@ -41,80 +43,57 @@ export class RimLines {
   ): boolean {
     const S0 = Math.round(s * ONE);
     if (!(S0 >= 0 && S0 <= ONE && add >= 0 && add <= 255)) return false;
-    if (RimLines.fitUnflagged(lines, d, slot, table, from, S0)) return true;
-    // the room left for A is concave in the slope, so its widest is found by thirds
-    let lo = Math.max(S0 - LEAN, 0),
-      hi = Math.min(S0 + LEAN, ONE);
-    while (hi - lo > 2) {
-      const m1 = lo + Math.floor((hi - lo) / 3),
-        m2 = hi - Math.floor((hi - lo) / 3);
-      if (RimLines.room(table, from, m1) < RimLines.room(table, from, m2)) lo = m1 + 1;
-      else hi = m2;
+    let S = S0,
+      A = RimLines.unflagged(table, from, S0);
+    if (Number.isNaN(A)) {
+      // the room left for A is concave in the slope, so its widest is found by thirds
+      let lo = Math.max(S0 - LEAN, 0),
+        hi = Math.min(S0 + LEAN, ONE);
+      while (hi - lo > 2) {
+        const m1 = lo + Math.floor((hi - lo) / 3),
+          m2 = hi - Math.floor((hi - lo) / 3);
+        if (RimLines.room(table, from, m1) < RimLines.room(table, from, m2)) lo = m1 + 1;
+        else hi = m2;
+      }
+      for (let k = lo; k <= hi && Number.isNaN(A); k++) {
+        S = k;
+        A = RimLines.unflagged(table, from, k);
+      }
+      if (Number.isNaN(A)) A = RimLines.flagged(table, from, (S = lo), common);
+      if (Number.isNaN(A)) A = RimLines.flagged(table, from, (S = S0), common);
+      if (Number.isNaN(A)) return false;
     }
-    for (let S = lo; S <= hi; S++) if (RimLines.fitUnflagged(lines, d, slot, table, from, S)) return true;
-    return (
-      RimLines.fitFlagged(lines, d, slot, table, from, lo, common) ||
-      RimLines.fitFlagged(lines, d, slot, table, from, S0, common)
-    );
+    lines[d * 8 + slot] = S;
+    lines[d * 8 + 4 + slot] = A;
+    return true;
   }
 
-  /** Places a line of slope S in the middle of its room if it has one. */
-  private static fitUnflagged(
-    lines: Int32Array,
-    d: number,
-    slot: number,
-    table: Uint8Array,
-    from: number,
-    S: number,
-  ): boolean {
+  /** A for slope S in the middle of its room, giving every byte unflagged; NaN when there is no room. */
+  private static unflagged(table: Uint8Array, from: number, S: number): number {
     const room = RimLines.room(table, from, S);
-    return room >= 0 && RimLines.place(lines, d, slot, table, from, S, RimLines.lowestA + Math.floor(room / 2)) === 0;
+    if (room < 0) return Number.NaN;
+    const A = RimLines.lowestA + Math.floor(room / 2);
+    return RimLines.cost(table, from, S, A, -1) === 0 ? A : Number.NaN;
   }
 
   /**
-   * Places a line of slope S where it flags the fewest old bytes (weighed), every other byte
-   * right. A flag covers results from a whole number up; only starts of a byte's ranges can be best.
+   * A for slope S that flags the fewest old bytes (weighed), every other byte right; NaN when
+   * none does. A flag covers results from a whole number up; only starts of a byte's ranges can be best.
    */
-  private static fitFlagged(
-    lines: Int32Array,
-    d: number,
-    slot: number,
-    table: Uint8Array,
-    from: number,
-    S: number,
-    common: number,
-  ): boolean {
-    let best = -1,
+  private static flagged(table: Uint8Array, from: number, S: number, common: number): number {
+    let best = Number.NaN,
       bestCost = Infinity;
     for (let v = 0; v < 256; v++) {
       const a = table[from + v] * ONE - v * S;
-      for (const A of [a, a + FLAG, a + ONE, a + ONE + FLAG]) {
-        const cost = RimLines.cost(table, from, S, A, common);
+      for (const offset of STARTS) {
+        const cost = RimLines.cost(table, from, S, a + offset, common);
         if (cost >= 0 && cost < bestCost) {
           bestCost = cost;
-          best = A;
+          best = a + offset;
         }
       }
     }
-    return best >= 0 && RimLines.place(lines, d, slot, table, from, S, best) >= 0;
-  }
-
-  /** Stores the line if it gives every byte or a flag; how many it flags, or -1 (not stored). */
-  private static place(
-    lines: Int32Array,
-    d: number,
-    slot: number,
-    table: Uint8Array,
-    from: number,
-    S: number,
-    A: number,
-  ): number {
-    const flags = RimLines.cost(table, from, S, A, -1);
-    if (flags >= 0) {
-      lines[d * 8 + slot] = S;
-      lines[d * 8 + 4 + slot] = A;
-    }
-    return flags;
+    return best;
   }
 
   /** How wide the range of A is that gives every byte unflagged with slope S (below 0: none). */
