@@ -46,6 +46,7 @@ import {
   V128_LOAD32_SPLAT,
   VOID,
   at,
+  compiled,
   eachEntry,
   field,
   get,
@@ -268,8 +269,6 @@ export const CUTS_WASM = wasmModule([
 type CutFunction = (list: number, count: number, params: number) => void;
 
 export class CutTester {
-  private static module: WebAssembly.Module | null | undefined;
-
   /** per listed block slot, a byte per block row: bit n for column n inside the sphere */
   readonly bits: Uint8Array;
   private readonly params64: Float64Array;
@@ -329,7 +328,7 @@ export class CutTester {
   /** A tester over the map's points, or null where WebAssembly or its vectors are off or missing. */
   static create(map: SurfaceMap): CutTester | null {
     if (!(RimKernel.enabled && RimKernel.vectors)) return null;
-    const module = CutTester.compile();
+    const module = compiled(CUTS_WASM);
     if (!module) return null;
     try {
       const blocks = map.blocksX * map.blocksY;
@@ -386,15 +385,5 @@ export class CutTester {
   run(): void {
     if (this.count > 0) this.fn(this.listAt, this.count, 0);
     this.count = 0;
-  }
-
-  private static compile(): WebAssembly.Module | null {
-    if (CutTester.module !== undefined) return CutTester.module;
-    try {
-      CutTester.module = typeof WebAssembly === "object" ? new WebAssembly.Module(CUTS_WASM) : null;
-    } catch {
-      CutTester.module = null;
-    }
-    return CutTester.module;
   }
 }

@@ -36,6 +36,7 @@ import {
   V128_STORE,
   VOID,
   at,
+  compiled,
   eachEntry,
   field,
   get,
@@ -107,20 +108,21 @@ const pixel = (q: number, e: number, px = 0) => [0, 1, 2, 3].flatMap((ch) => cha
  * runs until local `n` (which `start` sets, > 0) counts down to 0. `end` is a free local.
  */
 const listLoop = (bytes: number, end: number, start: number[], inner: number[], n: number) =>
-  eachEntry(LIST, COUNT, end, bytes, [
-    ...start,
-    LOOP,
-    VOID,
-    ...inner,
-    ...get(n),
-    ...i32(1),
-    I32_SUB,
-    LOCAL_TEE,
-    n,
-    BR_IF,
-    0,
-    END,
-  ]);
+  eachEntry(LIST, COUNT, end, bytes, [...start, ...countDown(n, inner)]);
+/** `inner` until local `n` (> 0) counts down to 0 */
+const countDown = (n: number, inner: number[]) => [
+  LOOP,
+  VOID,
+  ...inner,
+  ...get(n),
+  ...i32(1),
+  I32_SUB,
+  LOCAL_TEE,
+  n,
+  BR_IF,
+  0,
+  END,
+];
 
 /*
  * rim(list, count, table):
@@ -286,23 +288,15 @@ const rim4Body = eachEntry(L4, COUNT, END4, 16, [
   I32_EQZ,
   BR_IF,
   0,
-  LOOP,
-  VOID,
-  ...tableLineOf([...get(DP4), I32_LOAD, ...at(2, 0)], E4),
-  ...pixel(Q4, E4),
-  ...step(Q4, 4),
-  ...get(DP4),
-  ...get(STEP4),
-  I32_ADD,
-  ...set(DP4),
-  ...get(N4),
-  ...i32(1),
-  I32_SUB,
-  LOCAL_TEE,
-  N4,
-  BR_IF,
-  0,
-  END,
+  ...countDown(N4, [
+    ...tableLineOf([...get(DP4), I32_LOAD, ...at(2, 0)], E4),
+    ...pixel(Q4, E4),
+    ...step(Q4, 4),
+    ...get(DP4),
+    ...get(STEP4),
+    I32_ADD,
+    ...set(DP4),
+  ]),
   END,
 ]);
 /** the module of the four-pixel rim; engines without vector instructions refuse it */
@@ -333,8 +327,6 @@ export class RimKernel {
   static enabled = true;
   /** off: painters leave out the four-pixel rim (tests run with and without it) */
   static vectors = true;
-  private static module: WebAssembly.Module | null | undefined;
-  private static module4: WebAssembly.Module | null | undefined;
 
   /**
    * A memory of at least `bytes` bytes with the rim functions over it, or null where WebAssembly
@@ -344,12 +336,12 @@ export class RimKernel {
   static create(
     bytes: number,
   ): { buffer: ArrayBuffer; rim: RimFunction; quad: RimFunction; rim4: RimFunction4 | null } | null {
-    const module = RimKernel.enabled ? RimKernel.compile() : null;
+    const module = RimKernel.enabled ? compiled(RIM_WASM) : null;
     if (!module) return null;
     try {
       const memory = new WebAssembly.Memory({ initial: Math.ceil(bytes / 65536) });
       const instance = new WebAssembly.Instance(module, { paint: { memory } });
-      const module4 = RimKernel.vectors ? RimKernel.compile4() : null;
+      const module4 = RimKernel.vectors ? compiled(RIM4_WASM) : null;
       let rim4: RimFunction4 | null = null;
       try {
         if (module4) rim4 = new WebAssembly.Instance(module4, { paint: { memory } }).exports.rim4 as RimFunction4;
@@ -363,27 +355,6 @@ export class RimKernel {
         rim4,
       };
     } catch {
-      return null;
-    }
-  }
-
-  private static compile(): WebAssembly.Module | null {
-    if (RimKernel.module !== undefined) return RimKernel.module;
-    RimKernel.module = RimKernel.load(RIM_WASM);
-    return RimKernel.module;
-  }
-
-  private static compile4(): WebAssembly.Module | null {
-    if (RimKernel.module4 !== undefined) return RimKernel.module4;
-    RimKernel.module4 = RimKernel.load(RIM4_WASM);
-    return RimKernel.module4;
-  }
-
-  private static load(bytes: Uint8Array): WebAssembly.Module | null {
-    try {
-      return typeof WebAssembly === "object" ? new WebAssembly.Module(bytes) : null;
-    } catch {
-      // a page policy without wasm-unsafe-eval, or an engine without WebAssembly (or its vectors)
       return null;
     }
   }

@@ -137,6 +137,25 @@ const vec = (items: number[][]) => [...uleb(items.length), ...items.flat()];
 const name = (s: string) => [...uleb(s.length), ...Array.from(s, (c) => c.charCodeAt(0))];
 const section = (id: number, body: number[]) => [id, ...uleb(body.length), ...body];
 
+const modules = new Map<Uint8Array, WebAssembly.Module | null>();
+
+/**
+ * The module of these bytes, compiled once; null where the engine has no WebAssembly or refuses
+ * the module (a page policy without wasm-unsafe-eval, an engine without the vector instructions).
+ */
+export function compiled(bytes: Uint8Array): WebAssembly.Module | null {
+  let module = modules.get(bytes);
+  if (module === undefined) {
+    try {
+      module = typeof WebAssembly === "object" ? new WebAssembly.Module(bytes) : null;
+    } catch {
+      module = null;
+    }
+    modules.set(bytes, module);
+  }
+  return module;
+}
+
 /** One exported function: its name, i32 parameter count, locals as (count, type) runs, body. */
 export interface WasmFunction {
   name: string;
