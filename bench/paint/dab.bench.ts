@@ -6,6 +6,7 @@ import type { RGBA } from "../../src/engine";
 import { SurfaceMap, TexturePixelUtil } from "../../src/paint";
 import { garmentMesh } from "../picking/GarmentMesh";
 import { median, report } from "../picking/BenchReport";
+import { RectCopy } from "./RectCopy";
 
 const SIZE = 512;
 const R = 100;
@@ -25,15 +26,8 @@ for (let p = 0; p < 128 * 128; p++) tile.set([(p * 7) & 255, (p * 13) & 255, (p 
 const noisy = new Uint8Array(SIZE * SIZE * 4).map((_, i) => Math.imul(i, 2654435761) >>> 24);
 
 // the peer: copy the dab's rectangle row by row into a packed buffer
-const packed = new Uint8Array(2 * R * 2 * R * 4);
-function plainCopy(cx: number, cy: number): void {
-  const src = painter.cur;
-  const rowBytes = 2 * R * 4;
-  for (let j = 0; j < 2 * R; j++) {
-    const s = ((cy - R + j) * SIZE + (cx - R)) * 4;
-    packed.set(src.subarray(s, s + rowBytes), j * rowBytes);
-  }
-}
+const peer = new RectCopy(SIZE, R);
+const plainCopy = (cx: number, cy: number) => peer.copy(painter.cur, cx, cy);
 
 /** centres along a stroke, all far enough from the border that nothing clips */
 const centres: number[][] = [];

@@ -20,6 +20,8 @@ import { HeadlessGame } from "../../tests/support/HeadlessGame";
 import { withPreviewCard } from "../../tests/support/PreviewCard";
 import { chooseOutfit, turnToWork, waitForCounter } from "../../tests/support/VisitSteps";
 import { dyeGarment, finishShowing, pc, stroke } from "../../tests/integration/visit/paintingSupport";
+import { median } from "../picking/BenchReport";
+import { RectCopy } from "./RectCopy";
 
 const SIDE = 512;
 const FAR = 1.5;
@@ -72,20 +74,7 @@ interface Far {
   cost: number;
 }
 
-const copied = new Uint8Array(2 * BRUSH_RADIUS * 2 * BRUSH_RADIUS * 4);
-/** The peer: the dab's rectangle (clamped to the texture) copied row by row out of the layer. */
-function plainCopy(layer: Uint8Array, cx: number, cy: number): void {
-  const R = BRUSH_RADIUS,
-    x0 = Math.min(Math.max(cx - R, 0), SIDE - 2 * R),
-    y0 = Math.min(Math.max(cy - R, 0), SIDE - 2 * R),
-    rowBytes = 2 * R * 4;
-  for (let j = 0; j < 2 * R; j++) {
-    const s = ((y0 + j) * SIDE + x0) * 4;
-    copied.set(layer.subarray(s, s + rowBytes), j * rowBytes);
-  }
-}
-
-const middle = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
+const peer = new RectCopy(SIDE, BRUSH_RADIUS);
 
 /** Dabs at hits over the garment, each on a fresh pink layer, the way the game places them. */
 function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array, texelSize: number): Far {
@@ -120,7 +109,7 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
     painter.touchAt(centre[0], centre[1], centre[2]);
     const at = painter.getPointByUV(uv);
     let t0 = performance.now();
-    plainCopy(painter.cur, at.x, at.y);
+    peer.copy(painter.cur, at.x, at.y);
     copyTimes.push(performance.now() - t0);
     t0 = performance.now();
     painter.setCircleColor(at, BRUSH_RADIUS, BLUE, 30);
@@ -147,7 +136,7 @@ function farPaint(raw: RawMeshData, map: SurfaceMap | null, points: Float32Array
     worst = Math.max(worst, most / radius);
   }
   painter.dispose();
-  return { share: far / dabs, worst, cost: middle(dabTimes) / middle(copyTimes) };
+  return { share: far / dabs, worst, cost: median(dabTimes) / median(copyTimes) };
 }
 
 interface Strokes {
