@@ -38,6 +38,9 @@ type CachedTexture = NonNullable<ReturnType<typeof TextureCache.acquire>>;
 const INSIDE_SHADE = 0.55;
 const INSIDE_KEY = "cloth-inside";
 
+/** materials whose inside is already darkened: a garment shown again keeps one darkening */
+const shadedInside = new WeakSet<Material>();
+
 /** The back faces of a two-sided cloth take the darker inside colour (the picture itself is unchanged). */
 function darkenInside(shader: WebGLProgramParametersWithUniforms): void {
   shader.fragmentShader = shader.fragmentShader.replace(
@@ -145,9 +148,16 @@ export class MeshLook implements NodeComponent {
    */
   shadeInside(): void {
     for (const m of MeshLook.materials(this.mesh)) {
-      if (m.side !== DoubleSide) continue;
-      m.onBeforeCompile = darkenInside;
-      m.customProgramCacheKey = () => INSIDE_KEY;
+      if (m.side !== DoubleSide || shadedInside.has(m)) continue;
+      shadedInside.add(m);
+      // after the material's own hook (a masked material patches its shader too), under both keys
+      const own = m.onBeforeCompile.bind(m),
+        ownKey = m.customProgramCacheKey.bind(m);
+      m.onBeforeCompile = (shader, renderer) => {
+        own(shader, renderer);
+        darkenInside(shader);
+      };
+      m.customProgramCacheKey = () => `${ownKey()}|${INSIDE_KEY}`;
       m.needsUpdate = true;
     }
   }

@@ -28,4 +28,19 @@ describe("the inside of the cloth", () => {
     expect(compiled(shoe)).toBe(ShaderLib.physical.fragmentShader);
     expect(cloth.customProgramCacheKey()).not.toBe(shoe.customProgramCacheKey());
   });
+
+  it("keeps a material's own shader hook and key, and darkens once however often it is asked", () => {
+    const masked = new MeshStandardMaterial({ side: DoubleSide });
+    masked.onBeforeCompile = (shader) => {
+      shader.fragmentShader = `// own patch\n${shader.fragmentShader}`;
+    };
+    masked.customProgramCacheKey = () => "masked";
+    const look = MeshLook.of(new Mesh(new BoxGeometry(), masked));
+    look.shadeInside();
+    look.shadeInside();
+    const text = compiled(masked);
+    expect(text.startsWith("// own patch\n")).toBe(true);
+    expect(text.match(/!gl_FrontFacing/g)).toHaveLength(1);
+    expect(masked.customProgramCacheKey()).toMatch(/^masked\|/);
+  });
 });
