@@ -69,8 +69,16 @@ export class FakeOperator {
     });
   }
 
+  /** Ends the server now: the page is still open and may hold a connection (a preconnect, a request in
+   * flight), which a plain close waits for until the test times out. */
   stop(): Promise<void> {
-    return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
+    const server = this.server;
+    this.server = null;
+    if (!server) return Promise.resolve();
+    return new Promise((ok) => {
+      server.close(() => ok());
+      server.closeAllConnections();
+    });
   }
 
   private handle(req: IncomingMessage, res: ServerResponse): void {
