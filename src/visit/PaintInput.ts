@@ -9,6 +9,7 @@ import { RayCastTool, type XYLike } from "../picking";
 import { BRUSH_REACH, ToolCtrl } from "../paint";
 import { MainCtrl } from "../context";
 import { SoundManager } from "../services";
+import { FigureHair } from "./FigureHair";
 import { GameingUI } from "./GameingUI";
 import type { PlayCtrl } from "./PlayCtrl";
 import { VisitLinks } from "./VisitLinks";
@@ -230,12 +231,7 @@ export class PaintInput {
   figureRect(figure: Object3D | null): Rect | null {
     if (!figure || !SceneUtil.isActiveInHierarchy(figure)) return null;
     const points: XYZLike[] = [SceneUtil.getPosition(figure)];
-    const hair = SceneUtil.findChildByName(figure, "location_hair");
-    for (const style of hair?.children ?? []) {
-      if (!SceneUtil.isActive(style)) continue;
-      toolBox.setFromObject(style);
-      if (!toolBox.isEmpty()) points.push(toolBox.min.clone(), toolBox.max.clone());
-    }
+    FigureHair.boxes(figure, (b) => points.push(b.min.clone(), b.max.clone()));
     for (const foot of ["Bip001_L_Foot", "Bip001_R_Foot"]) {
       const bone = SceneUtil.findChildByName(figure, foot);
       if (bone) points.push(SceneUtil.getPosition(bone));
