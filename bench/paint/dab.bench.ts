@@ -63,8 +63,14 @@ const at = (k: number) => centres[k % centres.length];
 const points = centres.map(([x, y]) => ({ x, y }));
 // one colour per step, as in play, over pixels earlier dabs left graded
 const colourDab = (k: number) => painter.setCircleColor(points[k % points.length], R, colours[0], 30);
-// the first dab after the player picks another colour also builds that colour's rim table
-const newColourDab = (k: number) => painter.setCircleColor(points[k % points.length], R, colours[k & 1], 30);
+// the first dab of a dye not used before also builds its rim table and lines; going back to a
+// dye used before takes them from the painter's few kept ones; a dye readied when the player
+// chooses it (the game does) has them ready before the finger comes
+const dye = (k: number): RGBA => ({ r: 20 + (k % 211), g: 240 - ((k * 7) % 200), b: 60 + ((k * 13) % 190), a: 255 });
+const newDyeDab = (k: number) => painter.setCircleColor(points[k % points.length], R, dye(k), 30);
+const dyeAgainDab = (k: number) => painter.setCircleColor(points[k % points.length], R, colours[k & 1], 30);
+const readyDye = (k: number) => painter.prepareColour(dye(k + 1000), R, 30);
+const readiedDab = (k: number) => painter.setCircleColor(points[k % points.length], R, dye(k + 1000), 30);
 const patternDab = (k: number) => painter.SetCycleTextByUV(points[k % points.length], R, 30);
 // a fresh garment: every pixel under the dab still has the garment's colour
 const freshDab = (k: number) => painter.setCircleColor(points[k % points.length], R, colours[1], 30);
@@ -96,7 +102,9 @@ const rows: [string, number[], number][] = [
   ["colour dab r = 100 on a fresh garment", [], GOAL_COLOUR],
   ["colour dab r = 100 on noise", [], Infinity],
   ["pattern dab r = 100 on uncovered pixels", [], Infinity],
-  ["first colour dab after a colour change", [], Infinity],
+  ["first colour dab of a new dye", [], Infinity],
+  ["first colour dab of a dye used before", [], Infinity],
+  ["first colour dab of a new dye readied when chosen", [], Infinity],
 ];
 painter.InitTexture({ width: 128, height: 128, data: tile });
 painter.UpdateOriginalDatas();
@@ -113,7 +121,9 @@ for (let round = 0; round < ROUNDS; round++) {
   rows[4][1].push(ratio(colourDab, noise, 100));
   painter.showAllPoints(PINK);
   rows[5][1].push(ratio(patternDab, () => painter.InitDrawPer()));
-  rows[6][1].push(ratio(newColourDab, undefined, 60));
+  rows[6][1].push(ratio(newDyeDab, undefined, 60));
+  rows[7][1].push(ratio(dyeAgainDab, undefined, 60));
+  rows[8][1].push(ratio(readiedDab, readyDye, 60));
 }
 const spread = (ratios: number[], digits: number) =>
   `${Math.min(...ratios).toFixed(digits)}-${Math.max(...ratios).toFixed(digits)} over ${ROUNDS} rounds`;

@@ -11,6 +11,7 @@ import type { RGBA, Texture2D } from "../engine/core";
 import type { XYLike } from "../picking";
 import { RimKernel } from "./RimKernel";
 import type { RimFunction, RimFunction4 } from "./RimKernel";
+import { BlendCache } from "./BlendCache";
 import { RimLines } from "./RimLines";
 import { SurfaceMap } from "./SurfaceMap";
 
@@ -128,6 +129,7 @@ export class TexturePixelUtil {
   private readonly blendTable: Uint8Array;
   private readonly blendAt: number;
   private readonly blendKey = new Float64Array(6).fill(NaN);
+  private readonly blends = new BlendCache();
   /** truncated distance of (|dx|, |dy|) at [|dy| * distWidth + |dx|], built for distRadius */
   private readonly distTable: Uint16Array;
   private readonly distAt: number;
@@ -440,10 +442,19 @@ export class TexturePixelUtil {
     this.texture.dispose();
   }
 
+  /**
+   * Builds what the colour brush needs for this dye and brush now, so the first dab after a dye
+   * is chosen costs no more than the others; a dab does it itself when it was not done.
+   */
+  prepareColour(colour: RGBA, radius: number, innerRadius = -1): void {
+    const r = TexturePixelUtil.whole(radius);
+    this.prepareBlend(colour, r, TexturePixelUtil.solidRadius(r, innerRadius));
+    this.prepareDistances(r);
+  }
+
   private colourDab(x: number, y: number, radius: number, colour: RGBA, innerRadius: number): XYLike {
     const r = TexturePixelUtil.whole(radius);
-    let w = Number.isFinite(innerRadius) ? innerRadius : -1;
-    if (w < 0) w = r;
+    const w = TexturePixelUtil.solidRadius(r, innerRadius);
     const solid = this.packColour(colour);
     this.prepareBlend(colour, r, w);
     this.prepareDistances(r);
@@ -1044,10 +1055,15 @@ export class TexturePixelUtil {
       ca = TexturePixelUtil.channel(colour.a);
     if (key[0] === cr && key[1] === cg && key[2] === cb && key[3] === ca && key[4] === r && key[5] === w) return;
     key.set([cr, cg, cb, ca, r, w]);
-    let fit = this.rim4Fn !== null && r <= LINES_RADIUS;
     // no pixel of the texture lies farther from a clamped centre than the diagonal
     const dMax = Math.min(r, Math.ceil(Math.hypot(this.Width, this.Height)));
     const t = this.blendTable;
+    const kept = this.blends.restore(key, t, this.lines, dMax + 1);
+    if (kept !== null) {
+      this.linesFit = kept;
+      return;
+    }
+    let fit = this.rim4Fn !== null && r <= LINES_RADIUS;
     const k = w < r ? 1 / (r - w) : 1;
     const solidTo = w >= r ? r : Math.floor(w);
     const rgba = [cr, cg, cb, ca];
@@ -1064,6 +1080,7 @@ export class TexturePixelUtil {
       }
     }
     this.linesFit = fit;
+    this.blends.keep(key, t, this.lines, dMax + 1, fit);
   }
 
   private tileReady(): boolean {
@@ -1101,6 +1118,12 @@ export class TexturePixelUtil {
 
   private static whole(v: number): number {
     return Number.isFinite(v) ? Math.trunc(v) : 0;
+  }
+
+  /** the radius inside which a dab of radius r takes the colour fully: r when none is given */
+  private static solidRadius(r: number, innerRadius: number): number {
+    const w = Number.isFinite(innerRadius) ? innerRadius : -1;
+    return w < 0 ? r : w;
   }
 
   private static side(v: number): number {

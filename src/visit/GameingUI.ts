@@ -229,8 +229,10 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
         break;
       case "Color": {
         const c = ItemText.colour(row.ResName);
-        if (c) pc.cur_color = c;
-        else Log.warn(`colour ${row.Key} has no channels: ${row.ResName}`);
+        if (c) {
+          pc.cur_color = c;
+          pc.paintInput.prepareDye(c);
+        } else Log.warn(`colour ${row.Key} has no channels: ${row.ResName}`);
         tools.showTool(ToolName.Spray);
         MainCtrl.Inst.GameStart = true;
         break;

@@ -3,7 +3,7 @@
 // so the paint and the visible tool stay together.
 
 import { Box3, Vector3, type Object3D } from "three";
-import { Log, SceneUtil, Stage, Timer, type StagePointer, type XYZLike } from "../engine";
+import { Log, SceneUtil, Stage, Timer, type RGBA, type StagePointer, type XYZLike } from "../engine";
 import { GRoot } from "../ui";
 import { RayCastTool, type XYLike } from "../picking";
 import { BRUSH_REACH, ToolCtrl } from "../paint";
@@ -161,6 +161,11 @@ export class PaintInput {
     }
     MainCtrl.Inst.setVibrate(0);
     this.applyCoverage();
+  }
+
+  /** Readies the colour brush for a dye just chosen, so the first stroke does not stall on it. */
+  prepareDye(colour: RGBA): void {
+    this.pc.colorTexture?.prepareColour(colour, BRUSH_RADIUS, BRUSH_SOFTNESS);
   }
 
   /** One dab of the step's brush at a pixel of the garment's texture. */

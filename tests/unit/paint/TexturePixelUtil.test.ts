@@ -359,6 +359,43 @@ describe("TexturePixelUtil rim loops", () => {
   });
 });
 
+describe("TexturePixelUtil dyes kept for a return", () => {
+  afterEach(() => {
+    RimKernel.enabled = true;
+    RimKernel.vectors = true;
+  });
+
+  it.each([
+    ["WebAssembly four-pixel", true, true],
+    ["JS", false, false],
+  ])("paints as the rules when dyes come back, are evicted or readied ahead (%s rim)", (_, wasm, vectors) => {
+    RimKernel.enabled = wasm;
+    RimKernel.vectors = vectors;
+    const t = new TexturePixelUtil(256, 256, PINK);
+    const ref = new ReferencePainter(256, 256, PINK);
+    // six dyes, more than are kept; the same dye at another softness or radius is another rim, and
+    // one too wide for the four-pixel rim comes back too
+    const dyes: RGBA[] = [BLUE, { r: 250, g: 10, b: 90, a: 128 }, { r: 127.5, g: 3.25, b: 200.75, a: 254.5 }];
+    for (let k = 0; k < 3; k++) dyes.push({ r: 30 + k * 70, g: 200 - k * 40, b: 90 + k, a: 255 });
+    const order = [0, 1, 0, 2, 3, 4, 5, 0, 1, 5, 5, 2, 5, 1, 5];
+    const radius = (n: number) => (n === 12 || n === 14 ? 280 : 80);
+    for (const [n, d] of order.entries()) {
+      const r = radius(n),
+        w = n === 9 ? 12 : 30;
+      // readied when chosen, or the dab does it; the warm-up paints its own dyes in between
+      if (n % 3 === 0) t.prepareColour(dyes[d], r, w);
+      if (n === 6) t.warmUp();
+      const x = 40 + ((n * 53) % 180),
+        y = 30 + ((n * 71) % 200);
+      t.setCircleColor({ x, y }, r, dyes[d], w);
+      ref.colourDab(x, y, r, dyes[d], w);
+      expect(t.nownum).toBe(ref.nownum);
+    }
+    expect(Buffer.compare(t.cur, ref.cur)).toBe(0);
+    expect(Buffer.compare(t.biaoji, ref.flags)).toBe(0);
+  });
+});
+
 describe("TexturePixelUtil coverage by rows", () => {
   it.each([
     // dabs apart in the same rows, then one bridging them; one inside a covered span; one sticking out of both ends
