@@ -9,7 +9,6 @@ interface Entry {
   key: Float64Array;
   table: Uint8Array;
   lines: Int32Array;
-  rows: number;
   fit: boolean;
   used: number;
 }
@@ -23,7 +22,7 @@ export class BlendCache {
    * whether its lines fit, or null when this dye is not kept.
    */
   restore(key: Float64Array, table: Uint8Array, lines: Int32Array, rows: number): boolean | null {
-    const e = this.find(key, rows);
+    const e = this.find(key);
     if (!e) return null;
     table.set(e.table.subarray(0, rows << 10));
     lines.set(e.lines.subarray(0, rows * 8));
@@ -33,10 +32,10 @@ export class BlendCache {
 
   /** Keeps the first `rows` distances of `table` and `lines` for `key`, in place of the least used. */
   keep(key: Float64Array, table: Uint8Array, lines: Int32Array, rows: number, fit: boolean): void {
-    let e = this.find(key, rows);
+    let e = this.find(key);
     if (!e) {
       if (this.entries.length < KEPT) {
-        e = { key: new Float64Array(6), table: new Uint8Array(0), lines: new Int32Array(0), rows: 0, fit, used: 0 };
+        e = { key: new Float64Array(6), table: new Uint8Array(0), lines: new Int32Array(0), fit, used: 0 };
         this.entries.push(e);
       } else e = this.entries.reduce((a, b) => (b.used < a.used ? b : a));
       // an evicted entry's arrays are reused unless this dye's radius needs more
@@ -46,14 +45,13 @@ export class BlendCache {
     e.key.set(key);
     e.table.set(table.subarray(0, rows << 10));
     e.lines.set(lines.subarray(0, rows * 8));
-    e.rows = rows;
     e.fit = fit;
     e.used = ++this.clock;
   }
 
-  private find(key: Float64Array, rows: number): Entry | null {
+  /** the entry of this key; the key holds the radius, so the rows kept are the rows asked for */
+  private find(key: Float64Array): Entry | null {
     for (const e of this.entries) {
-      if (e.rows !== rows) continue;
       let same = true;
       for (let i = 0; i < key.length && same; i++) same = e.key[i] === key[i];
       if (same) return e;
