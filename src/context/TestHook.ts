@@ -19,6 +19,8 @@ export interface GameStateView {
   canDraw: boolean | null;
   screens: string[];
   stars: number | null;
+  /** the offered slot (0-2) that holds the guest's wish, null when none does */
+  wantedSlot: number | null;
   garmentRect: { x: number; y: number; width: number; height: number } | null;
   /** the wanted-outfit preview on the page, null while hidden */
   preview: { x: number; width: number } | null;
@@ -78,6 +80,7 @@ export function gameState(): GameStateView {
     canDraw: p.canDraw ? p.canDraw() : null,
     screens: WindowManager.showingAddresses(),
     stars: p.stars ? p.stars() : null,
+    wantedSlot: p.wantedSlot ? p.wantedSlot() : null,
     garmentRect: p.garmentRect ? p.garmentRect() : null,
     preview: p.preview ? p.preview() : null,
     toolRect: p.toolRect ? p.toolRect() : null,

@@ -32,6 +32,8 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
   mod_y = 940;
   add_y = 600;
   cur_icon_index = 0;
+  /** whether the wish is among the offered slots at all */
+  private wantedShown = false;
   /** per step: 1 when the choice matched the wish, 0 when not, null while not chosen */
   seltrue: (number | null)[] = [];
 
@@ -51,6 +53,7 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
     super();
     UIPackage.loadPackage(UIPackages.Effect, () => undefined);
     TestHookProviders.stars = () => this.lastStars;
+    TestHookProviders.wantedSlot = () => (this.wantedShown ? this.cur_icon_index : null);
     TestHookProviders.cheers = () => this.cheer.count;
   }
 
@@ -100,6 +103,7 @@ export class GameingUI extends SingleWindow(ScreenDefs.GameingUI) {
     const wanted = pc.finishItemData[type]?.Key ?? null;
     const drawn = ChoiceDraw.draw(unlocked, wanted, SLOT_COUNT);
     this.cur_icon_index = Math.max(0, drawn.wantedIndex);
+    this.wantedShown = drawn.wantedIndex >= 0;
     this.modLoaders.forEach((loader, i) => {
       const row = JsonData.Inst.getItemBykey(drawn.keys[i] ?? "");
       loader.data = row;

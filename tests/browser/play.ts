@@ -60,7 +60,11 @@ export async function watchVideo(page: Page): Promise<void> {
   await withinGameTime(page, 30000, async () => !(await page.locator(VIDEO).isVisible()), "the video ends");
 }
 
-/** The slot of the HUD the hint hand points at (or the one farthest from it), once the slots stand still; mod1 without a hand. */
+/**
+ * The slot of the HUD the hint hand points at (or the one farthest from it), once the slots stand
+ * still. Without a hand: mod1 for the wish, which may miss it, and for a wrong choice a slot the
+ * game says does not hold the wish, so the visit surely ends under three stars.
+ */
 export async function slotByHand(page: Page, wanted: boolean): Promise<string> {
   await expect(async () => {
     const a = await page.locator(part(HUD, "mod1")).boundingBox();
@@ -71,7 +75,15 @@ export async function slotByHand(page: Page, wanted: boolean): Promise<string> {
   const slots = ["mod1", "mod2", "mod3"];
   const handShown = await page.locator(part(HUD, "hand")).isVisible();
   const hand = handShown ? await page.locator(part(HUD, "hand")).boundingBox() : null;
-  if (!hand) return slots[wanted ? 0 : 2];
+  if (!hand) {
+    if (wanted) return slots[0];
+    const wish = (await state(page)).wantedSlot;
+    const shown: string[] = [];
+    for (const [i, s] of slots.entries())
+      if (i !== wish && (await page.locator(part(HUD, s)).isVisible())) shown.push(s);
+    expect(shown.length, "a slot that does not hold the wish").toBeGreaterThan(0);
+    return shown[shown.length - 1];
+  }
   const dist: number[] = [];
   for (const s of slots) {
     const b = (await page.locator(part(HUD, s)).boundingBox())!;
